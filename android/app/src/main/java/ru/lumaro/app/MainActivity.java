@@ -1,0 +1,5 @@
+package ru.lumaro.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,15 @@
+import { modules } from './modules.ts';
+import { startStandin } from './server.ts';
+
+const port = Number(process.env.STANDIN_PORT ?? 8787);
+const standin = await startStandin({ port, modules });
+console.log(`stand-in listening on ${standin.url}`);
+
+const stop = (): void => {
+  standin.close().then(
+    () => process.exit(0),
+    () => process.exit(1),
+  );
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

@@ -1,0 +1,4 @@
+import type { RouteModule } from './server.ts';
+
+/** Every route module the stand-in serves, in registration order. */
+export const modules: RouteModule[] = [];
