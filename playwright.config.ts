@@ -14,9 +14,10 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 }
 
-// Fixed ports: .env.e2e points the built app at this stand-in.
-const standinPort = 8797;
-const appPort = 4183;
+// .env.e2e points the built app at 8797; another port (parallel runs) overrides the addresses.
+const standinPort = Number(process.env.E2E_STANDIN_PORT ?? 8797);
+const appPort = Number(process.env.E2E_APP_PORT ?? 4183);
+const standin = `http://127.0.0.1:${standinPort}`;
 
 export default defineConfig({
   testDir: './e2e',
@@ -55,8 +56,14 @@ export default defineConfig({
       reuseExistingServer: false,
     },
     {
-      command: `npx vite build --mode e2e && npx vite preview --port ${appPort} --strictPort`,
+      command: `npx vite build --mode e2e --outDir dist-e2e-${appPort} && npx vite preview --outDir dist-e2e-${appPort} --port ${appPort} --strictPort`,
       url: `http://127.0.0.1:${appPort}`,
+      env: {
+        VITE_API_URL: standin,
+        VITE_LEGACY_API_URL: standin,
+        VITE_AUTH_SERVER_URL: `${standin}/oidc`,
+        VITE_SUBSCRIPTION_URL: `${standin}/subscription`,
+      },
       reuseExistingServer: false,
       timeout: 180_000,
     },
