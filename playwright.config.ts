@@ -63,6 +63,7 @@ export default defineConfig({
         VITE_LEGACY_API_URL: standin,
         VITE_AUTH_SERVER_URL: `${standin}/oidc`,
         VITE_SUBSCRIPTION_URL: `${standin}/subscription`,
+        VITE_3DS_TERM_URL: `${standin}/acs/return`,
       },
       reuseExistingServer: false,
       timeout: 180_000,
