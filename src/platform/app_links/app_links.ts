@@ -1,0 +1,9 @@
+import type { Unsubscribe } from './buffered_stream';
+
+/**
+ * Incoming app links: the one that started the app and every one that arrives while it runs.
+ * Links wait until the first listener takes them, so none is lost during start-up.
+ */
+export abstract class AppLinks {
+  abstract subscribe(listener: (url: string) => void): Unsubscribe;
+}
