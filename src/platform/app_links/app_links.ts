@@ -7,3 +7,11 @@ import type { Unsubscribe } from './buffered_stream';
 export abstract class AppLinks {
   abstract subscribe(listener: (url: string) => void): Unsubscribe;
 }
+
+/** The app's own link scheme; the Android manifest registers it. */
+export const appLinkScheme = 'lumaro';
+
+/** The app's own link host (build setting `VITE_APP_LINK_HOST`). */
+export function appLinkHost(): string {
+  return import.meta.env.VITE_APP_LINK_HOST;
+}
