@@ -13,6 +13,7 @@ interface ImportMetaEnv {
   readonly VITE_MAP_API_KEY: string;
   readonly VITE_MAP_TILE_URL: string;
   readonly VITE_ANALYTICS_API_KEY: string;
+  readonly VITE_APP_LINK_HOST: string;
   readonly VITE_CARD_PAYMENTS_PUBLIC_KEY: string;
   readonly VITE_3DS_TERM_URL: string;
   readonly VITE_FIREBASE_API_KEY: string;

@@ -1,0 +1,177 @@
+import { InAppBrowser, type OpenWebViewOptions, ToolBarType } from '@capgo/inappbrowser';
+import type { Launcher } from '../launcher/launcher';
+import { describeError, devLog, type PlatformLog } from '../launcher/platform_log';
+import { classifyUrl } from './classify_url';
+import { WebViewController } from './web_view_controller';
+
+interface ListenerHandle {
+  remove(): Promise<void>;
+}
+
+interface ViewEvent {
+  id?: string;
+}
+
+/** The part of the in-app browser plugin this controller uses. */
+export interface InAppBrowserApi {
+  openWebView(options: OpenWebViewOptions): Promise<{ id: string }>;
+  setUrl(options: { url: string; id?: string }): Promise<unknown>;
+  executeScript(options: { code: string; id?: string }): Promise<void>;
+  close(options?: { id?: string }): Promise<unknown>;
+  addListener(eventName: 'browserPageLoaded', listener: (event: ViewEvent) => void): Promise<ListenerHandle>;
+  addListener(eventName: 'pageLoadError', listener: (event: ViewEvent) => void): Promise<ListenerHandle>;
+  addListener(eventName: 'urlChangeEvent', listener: (event: ViewEvent & { url: string }) => void): Promise<ListenerHandle>;
+  addListener(eventName: 'closeEvent', listener: (event: ViewEvent & { url: string }) => void): Promise<ListenerHandle>;
+  addListener(
+    eventName: 'messageFromWebview',
+    listener: (event: ViewEvent & { detail?: Record<string, unknown> }) => void,
+  ): Promise<ListenerHandle>;
+}
+
+/** The key under which the link script reports a tapped link. */
+export const linkMessageKey = 'lumaroNavigation';
+
+/**
+ * Injected after every load. The view itself opens no other app (it is opened with deep links
+ * prevented), so a tap on a link that is not a web page is stopped here and reported to the app,
+ * which decides. Links started by scripts rather than taps are simply not followed.
+ */
+export const linkInterceptorScript = `(function() {
+  if (window.__lumaroLinks) return;
+  window.__lumaroLinks = true;
+  document.addEventListener('click', function(event) {
+    var link = event.target && event.target.closest ? event.target.closest('a[href]') : null;
+    if (!link) return;
+    var scheme = link.protocol;
+    if (scheme === 'http:' || scheme === 'https:' || scheme === 'javascript:' || scheme === 'about:') return;
+    event.preventDefault();
+    if (window.mobileApp && window.mobileApp.postMessage) {
+      window.mobileApp.postMessage({ detail: { ${linkMessageKey}: link.href } });
+    }
+  }, true);
+})();`;
+
+export class NativeWebViewController extends WebViewController {
+  readonly embedded = false;
+  private _id: string | null = null;
+  private _handles: ListenerHandle[] = [];
+  private _open = false;
+
+  constructor(
+    launcher: Launcher,
+    private readonly _browser: InAppBrowserApi = InAppBrowser,
+    log: PlatformLog = devLog('WebView'),
+  ) {
+    super(launcher, log);
+  }
+
+  override async load(url: string): Promise<void> {
+    if (this.status === 'closed') return;
+    if ((await this.decideNavigation(url)) === 'prevent') {
+      if (!this._open) await this._finish(classifyUrl(url) === 'refused' ? 'failed' : 'closed');
+      return;
+    }
+    this._setState({ url, status: 'loading' });
+    if (this._open) {
+      await this._browser.setUrl({ url, ...this._target() });
+      return;
+    }
+    this._open = true;
+    await this._listen();
+    try {
+      const { id } = await this._browser.openWebView({
+        url,
+        preventDeeplink: true,
+        toolbarType: ToolBarType.COMPACT,
+        showArrow: true,
+        visibleTitle: false,
+        title: '',
+      });
+      this._id = id;
+    } catch (error) {
+      this._log.warn('The web view did not open', describeError(error));
+      await this._finish('failed');
+    }
+  }
+
+  override async close(): Promise<void> {
+    if (this._open) {
+      try {
+        await this._browser.close(this._target());
+      } catch (error) {
+        this._log.debug('Closing the web view failed', describeError(error));
+      }
+    }
+    await this._finish('closed');
+  }
+
+  private _target(): { id?: string } {
+    return this._id === null ? {} : { id: this._id };
+  }
+
+  // Only one web view is open at a time; before the plugin names its id every event is ours.
+  private _mine(event: ViewEvent): boolean {
+    return this._id === null || event.id === undefined || event.id === this._id;
+  }
+
+  private async _listen(): Promise<void> {
+    const b = this._browser;
+    this._handles = await Promise.all([
+      b.addListener('browserPageLoaded', (event) => {
+        if (this._mine(event)) void this._pageLoaded();
+      }),
+      b.addListener('pageLoadError', (event) => {
+        if (this._mine(event)) this._setState({ status: 'failed' });
+      }),
+      b.addListener('urlChangeEvent', (event) => {
+        if (this._mine(event)) void this._urlChanged(event.url);
+      }),
+      b.addListener('messageFromWebview', (event) => {
+        const link = event.detail?.[linkMessageKey];
+        if (this._mine(event) && typeof link === 'string') void this._linkTapped(link);
+      }),
+      b.addListener('closeEvent', (event) => {
+        if (this._mine(event)) void this._finish('closed');
+      }),
+    ]);
+  }
+
+  private async _pageLoaded(): Promise<void> {
+    this._setState({ status: 'loaded' });
+    try {
+      await this._browser.executeScript({ code: linkInterceptorScript, ...this._target() });
+      await this._browser.executeScript({ code: this._script, ...this._target() });
+      this._log.debug('Page finished loading Javascript');
+    } catch (error) {
+      this._log.debug('The page script failed', describeError(error));
+    }
+  }
+
+  private async _urlChanged(url: string): Promise<void> {
+    this._setState({ url });
+    // The page is already on its way; a hook that refuses the address ends the view.
+    if (this._hook && (await this.decideNavigation(url)) === 'prevent') await this.close();
+  }
+
+  private async _linkTapped(url: string): Promise<void> {
+    try {
+      if ((await this.decideNavigation(url)) === 'navigate') {
+        this._log.debug('No app takes this link; the page stays', url);
+      }
+    } catch (error) {
+      this._log.error('Handing a link to another app failed', describeError(error));
+    }
+  }
+
+  private async _finish(status: 'closed' | 'failed'): Promise<void> {
+    if (this.status === 'closed') return;
+    const wasOpen = this._open;
+    this._open = false;
+    this._id = null;
+    this._setState({ status });
+    const handles = this._handles;
+    this._handles = [];
+    await Promise.all(handles.map((handle) => handle.remove().catch(() => undefined)));
+    if (status === 'closed' || wasOpen) this._notifyClosed();
+  }
+}

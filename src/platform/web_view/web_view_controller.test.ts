@@ -1,0 +1,126 @@
+import { describe, expect, it } from 'vitest';
+import { FakePluginEvents } from '../app_links/fake_plugin_events';
+import { LauncherFake } from '../launcher/launcher_fake';
+import { silentLog } from '../launcher/platform_log';
+import { type InAppBrowserApi, linkInterceptorScript, linkMessageKey, NativeWebViewController } from './native_web_view_controller';
+import { WebViewControllerFake } from './web_view_controller_fake';
+
+describe('navigation decisions', () => {
+  it.each([
+    ['https://lumaro.example/next', [], 'navigate', []],
+    ['tel:+79001234567', ['tel:'], 'prevent', ['tel:+79001234567']],
+    ['mailto:a@b.test', ['mailto:'], 'prevent', ['mailto:a@b.test']],
+    ['tg://resolve?domain=x', ['tg:'], 'prevent', ['tg://resolve?domain=x']],
+    ['whatsapp://send?phone=1', [], 'navigate', []],
+    ['javascript:alert(1)', ['javascript:'], 'prevent', []],
+    ['market://details?id=x', ['market:'], 'prevent', []],
+  ])('%s with apps for %j: %s, opened outside %j', async (url, openable, decision, opened) => {
+    const view = new WebViewControllerFake(new LauncherFake(openable));
+    expect(await view.followLink(url)).toBe(decision);
+    expect(view.launcher.opened).toEqual(opened);
+  });
+
+  it('asks the hook first and falls back to the rules when it has no answer', async () => {
+    const view = new WebViewControllerFake();
+    view.setNavigationHook((url) => (url.includes('/return') ? 'prevent' : undefined));
+    expect(await view.followLink('https://bank.example/return?PaRes=1')).toBe('prevent');
+    expect(await view.followLink('https://bank.example/acs')).toBe('navigate');
+  });
+
+  it('runs the script after every load, the new one from the next load on', async () => {
+    const view = new WebViewControllerFake();
+    await view.load('https://lumaro.example/');
+    view.finishLoad();
+    view.setScript('dark();');
+    view.finishLoad();
+    expect(view.scriptsRun).toEqual(['', 'dark();']);
+  });
+
+  it('does not load a refused first address, and ends the view when the first address went to another app', async () => {
+    const refused = new WebViewControllerFake();
+    await refused.load('file:///data/x');
+    expect([refused.status, refused.loads]).toEqual(['failed', []]);
+
+    const dialled = new WebViewControllerFake(new LauncherFake(['tel:']));
+    let closed = 0;
+    dialled.onClosed(() => closed++);
+    await dialled.load('tel:+7900');
+    expect([dialled.status, closed, dialled.launcher.opened]).toEqual(['closed', 1, ['tel:+7900']]);
+  });
+});
+
+function nativeBrowser() {
+  const events = new FakePluginEvents();
+  const calls: { method: string; options: unknown }[] = [];
+  const browser: InAppBrowserApi = {
+    openWebView: async (options) => {
+      calls.push({ method: 'openWebView', options });
+      return { id: 'w1' };
+    },
+    setUrl: async (options) => calls.push({ method: 'setUrl', options }),
+    executeScript: async (options) => {
+      calls.push({ method: 'executeScript', options });
+    },
+    close: async (options) => calls.push({ method: 'close', options }),
+    addListener: events.addListener,
+  };
+  return { browser, events, calls };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('NativeWebViewController', () => {
+  it('opens the page with deep links prevented and runs the link script and the page script after each load', async () => {
+    const { browser, events, calls } = nativeBrowser();
+    const view = new NativeWebViewController(new LauncherFake(), browser, silentLog);
+    view.setScript('javascript:(function() {})()');
+    await view.load('https://lumaro.example/terms');
+    events.fire('browserPageLoaded', { id: 'w1' });
+    await flush();
+
+    expect(calls[0]).toMatchObject({ method: 'openWebView', options: { url: 'https://lumaro.example/terms', preventDeeplink: true } });
+    expect(calls.slice(1)).toEqual([
+      { method: 'executeScript', options: { code: linkInterceptorScript, id: 'w1' } },
+      { method: 'executeScript', options: { code: 'javascript:(function() {})()', id: 'w1' } },
+    ]);
+    expect(view.status).toBe('loaded');
+  });
+
+  it('hands a tapped phone link to the dialler and ignores events of other views', async () => {
+    const { browser, events } = nativeBrowser();
+    const launcher = new LauncherFake(['tel:']);
+    const view = new NativeWebViewController(launcher, browser, silentLog);
+    await view.load('https://lumaro.example/help');
+    events.fire('messageFromWebview', { id: 'w1', detail: { [linkMessageKey]: 'tel:+79001234567' } });
+    events.fire('messageFromWebview', { id: 'other', detail: { [linkMessageKey]: 'tel:+70000000000' } });
+    events.fire('messageFromWebview', { id: 'w1', detail: { [linkMessageKey]: 'market://details?id=x' } });
+    await flush();
+    expect(launcher.opened).toEqual(['tel:+79001234567']);
+  });
+
+  it('follows the address, ends on the close event once, and drops its listeners', async () => {
+    const { browser, events } = nativeBrowser();
+    const view = new NativeWebViewController(new LauncherFake(), browser, silentLog);
+    let closed = 0;
+    view.onClosed(() => closed++);
+    await view.load('https://lumaro.example/a');
+    events.fire('urlChangeEvent', { id: 'w1', url: 'https://lumaro.example/b' });
+    expect(view.url).toBe('https://lumaro.example/b');
+    events.fire('closeEvent', { id: 'w1', url: 'https://lumaro.example/b' });
+    await flush();
+    events.fire('closeEvent', { id: 'w1', url: 'https://lumaro.example/b' });
+    await view.close();
+    expect([view.status, closed, events.count('closeEvent'), events.count('browserPageLoaded')]).toEqual(['closed', 1, 0, 0]);
+  });
+
+  it('closes the view when the hook refuses an address the page went to', async () => {
+    const { browser, events, calls } = nativeBrowser();
+    const view = new NativeWebViewController(new LauncherFake(), browser, silentLog);
+    view.setNavigationHook((url) => (url.startsWith('https://shop.example/return') ? 'prevent' : undefined));
+    await view.load('https://bank.example/acs');
+    events.fire('urlChangeEvent', { id: 'w1', url: 'https://shop.example/return?ok=1' });
+    await flush();
+    expect(calls.at(-1)).toEqual({ method: 'close', options: { id: 'w1' } });
+    expect(view.status).toBe('closed');
+  });
+});
