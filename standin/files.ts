@@ -51,7 +51,7 @@ export function picture(kind: string, key: string): string | undefined {
       return `${head(1080, 1920)}<circle cx="900" cy="300" r="420" fill="#fff" opacity="0.1"/><circle cx="150" cy="1600" r="380" fill="#000" opacity="0.12"/></svg>`;
     case 'banner':
       return (
-        `${head(1200, 400)}<text x="60" y="220" ${font} font-size="54" font-weight="700" fill="#fff">` +
+        `${head(1200, 400)}<text x="60" y="220" ${font} font-size="46" font-weight="700" fill="#fff">` +
         `${escapeXml(BANNERS[key] ?? 'Лумаро')}</text></svg>`
       );
     default:

@@ -14,6 +14,8 @@ interface Task {
   outcome?: TaskOutcome;
 }
 
+const MAX_TASKS = 10_000;
+
 /** Server tasks: each answers Running for a few polls, then settles once and keeps answering the same. */
 export class TaskBook {
   private readonly _tasks = new Map<string, Task>();
@@ -23,6 +25,11 @@ export class TaskBook {
   create(kind: TaskKind, ownerId: number, settle: () => TaskOutcome): string {
     const uid = randomUUID();
     this._tasks.set(uid, { uid, kind, ownerId, pollsLeft: this.runningPolls[kind], settle });
+    // The state poll makes a task every few seconds; a long `npm start` session keeps only the recent ones.
+    if (this._tasks.size > MAX_TASKS) {
+      const oldest = this._tasks.keys().next().value;
+      if (oldest !== undefined) this._tasks.delete(oldest);
+    }
     return uid;
   }
 
