@@ -33,8 +33,8 @@ describe('control API', () => {
     ],
     ['no history', { history: 'none' }, 'partner/history', notes, (r) => r.total, 0],
     ['a profile without e-mail', { profile: { email: null } }, 'partner', undefined, (r) => r.email, undefined],
-  ])('sets the user state: %s', async (_name, spec, path, body, pick, expected) => {
-    await s.control('user', spec);
+  ])('sets the user state: %s', async (_name, change, path, body, pick, expected) => {
+    await s.control('user', change);
     expect(pick(await s.result(path, { body, session }))).toEqual(expected);
   });
 

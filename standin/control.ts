@@ -9,7 +9,7 @@ import type { TaskKind } from './tasks.ts';
 import { type Account, PHONE_FORM } from './world.ts';
 
 /** What a test may set about the seeded user in one call. */
-export interface UserStateSpec {
+export interface UserStateChange {
   /** Ends every session. */
   loggedOut?: boolean;
   cards?: 'none' | 'seeded';
@@ -25,19 +25,19 @@ export interface UserStateSpec {
   profile?: Partial<Record<keyof UserJson, unknown>>;
 }
 
-export interface ClockSpec {
+export interface ClockChange {
   speed?: number;
   advanceMs?: number;
   advanceMinutes?: number;
 }
 
-export interface OrderFailureSpec {
+export interface OrderFailureRequest {
   stage?: TaskKind;
   /** null: the task fails without a description. */
   message?: string | null;
 }
 
-export interface WashStatusSpec {
+export interface WashStatusChange {
   washId: number;
   terminalBlocked?: boolean;
   isConnected?: boolean;
@@ -63,13 +63,13 @@ export const control: RouteModule = (ctx) => {
     return { now: new Date(clock.now()).toISOString(), speed: clock.speed };
   });
 
-  app.post<{ Body: ClockSpec }>('/__control/clock', async (req, reply) => {
+  app.post<{ Body: ClockChange }>('/__control/clock', async (req, reply) => {
     const { clock } = services.world();
-    const spec = req.body ?? {};
+    const change = req.body ?? {};
     try {
-      if (spec.speed !== undefined) clock.setSpeed(spec.speed);
-      if (spec.advanceMs !== undefined) clock.advance(spec.advanceMs);
-      if (spec.advanceMinutes !== undefined) clock.advance(spec.advanceMinutes * 60_000);
+      if (change.speed !== undefined) clock.setSpeed(change.speed);
+      if (change.advanceMs !== undefined) clock.advance(change.advanceMs);
+      if (change.advanceMinutes !== undefined) clock.advance(change.advanceMinutes * 60_000);
     } catch (e) {
       return bad(reply, (e as Error).message);
     }
@@ -85,7 +85,7 @@ export const control: RouteModule = (ctx) => {
     return { ok: true, runningPolls: polls };
   });
 
-  app.post<{ Body: OrderFailureSpec }>('/__control/fail-next-order', async (req, reply) => {
+  app.post<{ Body: OrderFailureRequest }>('/__control/fail-next-order', async (req, reply) => {
     const stage = req.body?.stage ?? 'pay';
     if (!TASK_KINDS.includes(stage)) return bad(reply, `stage is one of ${TASK_KINDS.join(', ')}`);
     const message = req.body?.message === undefined ? 'Оплата отклонена' : req.body.message;
@@ -134,29 +134,29 @@ export const control: RouteModule = (ctx) => {
     return { ...a, sessions };
   });
 
-  app.post<{ Body: UserStateSpec }>('/__control/user', async (req) => {
+  app.post<{ Body: UserStateChange }>('/__control/user', async (req) => {
     const w = services.world();
     const a = seeded();
-    const spec = req.body ?? {};
-    if (spec.loggedOut) w.closeSessionsOf();
-    if (spec.cards === 'none') a.cards = [];
-    if (spec.cards === 'seeded') a.cards = seedCards();
-    if (spec.balance !== undefined) a.balance = spec.balance;
-    if (spec.subscription === 'none') a.subscription = null;
-    if (spec.subscription === 'active') a.subscription = seedSubscription();
-    if (spec.subscriptionEnd !== undefined)
-      a.subscription = { ...(a.subscription ?? seedSubscription()), subscription: spec.subscriptionEnd };
-    if (spec.hasWashedToday !== undefined)
-      a.subscription = { ...(a.subscription ?? { has_washed_today: false }), has_washed_today: spec.hasWashedToday };
-    if (spec.showSubscriptionBanner !== undefined) a.showSubscriptionBanner = spec.showSubscriptionBanner;
-    if (spec.notifications === 'none') a.notifications = [];
-    if (spec.notifications === 'seeded') a.notifications = seedNotifications();
-    if (spec.notifications === 'allRead') for (const n of a.notifications) n.readed = true;
-    if (spec.history === 'none') a.history = [];
-    if (spec.history === 'seeded') a.history = seedHistory(w.origin);
-    if (spec.profile) {
+    const change = req.body ?? {};
+    if (change.loggedOut) w.closeSessionsOf();
+    if (change.cards === 'none') a.cards = [];
+    if (change.cards === 'seeded') a.cards = seedCards();
+    if (change.balance !== undefined) a.balance = change.balance;
+    if (change.subscription === 'none') a.subscription = null;
+    if (change.subscription === 'active') a.subscription = seedSubscription();
+    if (change.subscriptionEnd !== undefined)
+      a.subscription = { ...(a.subscription ?? seedSubscription()), subscription: change.subscriptionEnd };
+    if (change.hasWashedToday !== undefined)
+      a.subscription = { ...(a.subscription ?? { has_washed_today: false }), has_washed_today: change.hasWashedToday };
+    if (change.showSubscriptionBanner !== undefined) a.showSubscriptionBanner = change.showSubscriptionBanner;
+    if (change.notifications === 'none') a.notifications = [];
+    if (change.notifications === 'seeded') a.notifications = seedNotifications();
+    if (change.notifications === 'allRead') for (const n of a.notifications) n.readed = true;
+    if (change.history === 'none') a.history = [];
+    if (change.history === 'seeded') a.history = seedHistory(w.origin);
+    if (change.profile) {
       const user = { ...a.user } as Record<string, unknown>;
-      for (const [k, v] of Object.entries(spec.profile)) {
+      for (const [k, v] of Object.entries(change.profile)) {
         if (v === null) delete user[k];
         else user[k] = v;
       }
@@ -171,15 +171,15 @@ export const control: RouteModule = (ctx) => {
     return { ok: true, apiInfo: w.apiInfo };
   });
 
-  app.post<{ Body: WashStatusSpec }>('/__control/wash-status', async (req, reply) => {
+  app.post<{ Body: WashStatusChange }>('/__control/wash-status', async (req, reply) => {
     const w = services.world();
-    const spec = req.body;
-    const status = spec ? w.statuses.get(spec.washId) : undefined;
-    if (!spec || !status) return bad(reply, 'washId names no wash');
-    if (spec.terminalBlocked !== undefined) status.terminalBlocked = spec.terminalBlocked;
-    if (spec.isConnected !== undefined) status.isConnected = spec.isConnected;
-    if (spec.terminalBlockData === null) delete status.terminalBlockData;
-    else if (spec.terminalBlockData !== undefined) status.terminalBlockData = spec.terminalBlockData;
+    const change = req.body;
+    const status = change ? w.statuses.get(change.washId) : undefined;
+    if (!change || !status) return bad(reply, 'washId names no wash');
+    if (change.terminalBlocked !== undefined) status.terminalBlocked = change.terminalBlocked;
+    if (change.isConnected !== undefined) status.isConnected = change.isConnected;
+    if (change.terminalBlockData === null) delete status.terminalBlockData;
+    else if (change.terminalBlockData !== undefined) status.terminalBlockData = change.terminalBlockData;
     return { ok: true, status };
   });
 

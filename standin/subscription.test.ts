@@ -46,8 +46,8 @@ describe('subscription backend', () => {
   it.each([
     [{ subscription: 'none' }, { has_washed_today: false }],
     [{ hasWashedToday: true }, { subscription: '2027-01-31T20:59:59.000Z', has_washed_today: true }],
-  ])('follows the user state the control API sets (%j)', async (spec, answer) => {
-    await s.control('user', spec);
+  ])('follows the user state the control API sets (%j)', async (change, answer) => {
+    await s.control('user', change);
     expect((await backend(`subscription/user?phone=${PHONE}`)).json).toEqual(answer);
   });
 

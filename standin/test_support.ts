@@ -129,10 +129,10 @@ export class TestStandin {
 export type Kind = 'int' | 'number' | 'string' | 'boolean' | 'iso' | 'object' | 'array';
 
 /** Checks the kinds of the named keys; a key ending in "?" may be absent. */
-export function kindsOf(o: unknown, spec: Record<string, Kind>): string[] {
+export function kindsOf(o: unknown, shape: Record<string, Kind>): string[] {
   const problems: string[] = [];
   const obj = o as Record<string, unknown>;
-  for (const [rawKey, kind] of Object.entries(spec)) {
+  for (const [rawKey, kind] of Object.entries(shape)) {
     const optional = rawKey.endsWith('?');
     const key = optional ? rawKey.slice(0, -1) : rawKey;
     const v = obj[key];
