@@ -1,3 +1,13 @@
+/** How a request measured up to the header rules of the server it reached. */
+export interface HeaderVerdict {
+  mode: 'direct' | 'proxy' | 'identity' | 'subscription';
+  /** Every header rule of the mode held. */
+  ok: boolean;
+  problems: string[];
+  /** What the SessionId header named, for the API's two modes. */
+  session?: 'absent' | 'valid' | 'unknown';
+}
+
 export interface LoggedRequest {
   method: string;
   url: string;
@@ -5,6 +15,7 @@ export interface LoggedRequest {
   headers: Record<string, string>;
   body: string | undefined;
   at: number;
+  verdict?: HeaderVerdict;
 }
 
 /** Every request the stand-in served, oldest first, for tests to assert on. */

@@ -2,7 +2,7 @@ import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { type Fault, FaultBook, type FaultSpec } from './faults.ts';
-import { RequestLog } from './request_log.ts';
+import { type LoggedRequest, RequestLog } from './request_log.ts';
 
 /** What every route module of the stand-in is handed. */
 export interface StandinContext {
@@ -38,18 +38,31 @@ export function ok(reply: FastifyReply, result: unknown): FastifyReply {
   return reply.code(200).header('content-type', 'application/json; charset=utf-8').send(JSON.stringify({ result }));
 }
 
+export interface ErrorDetails {
+  errorCode?: string;
+  validationErrors?: { field?: string; description?: string }[];
+}
+
 /** The operator API's error body. */
-export function fail(reply: FastifyReply, status: number, message: string | null): FastifyReply {
+export function fail(reply: FastifyReply, status: number, message: string | null, details: ErrorDetails = {}): FastifyReply {
   return reply
     .code(status)
     .header('content-type', 'application/json; charset=utf-8')
-    .send(JSON.stringify({ error: true, message }));
+    .send(JSON.stringify({ error: true, message, ...details }));
+}
+
+const LOG_ENTRY = Symbol('logEntry');
+
+/** The request log's entry for this request, once the request has got that far. */
+export function logEntryOf(req: FastifyRequest): LoggedRequest | undefined {
+  return (req as FastifyRequest & { [LOG_ENTRY]?: LoggedRequest })[LOG_ENTRY];
 }
 
 const DEFAULT_CORS: (string | RegExp)[] = [/^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/];
 
 export async function startStandin(options: StandinOptions = {}): Promise<Standin> {
-  const app = Fastify({ logger: false, bodyLimit: 5 * 1024 * 1024 });
+  // A base URL with a trailing slash makes the app send "//v1/..."; the server takes it as one slash.
+  const app = Fastify({ logger: false, bodyLimit: 5 * 1024 * 1024, routerOptions: { ignoreDuplicateSlashes: true } });
   const log = new RequestLog();
   const faults = new FaultBook();
   const resetters: (() => void)[] = [];
@@ -85,14 +98,16 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
 
   app.addHook('preHandler', async (req) => {
     if (req.method === 'OPTIONS' || req.url.startsWith('/__control')) return;
-    log.add({
+    const entry: LoggedRequest = {
       method: req.method,
       url: req.url,
       path: req.url.split('?')[0] ?? req.url,
       headers: { ...req.headers } as Record<string, string>,
       body: (req as FastifyRequest & { rawBody?: string }).rawBody ?? formText(req.body),
       at: Date.now(),
-    });
+    };
+    (req as FastifyRequest & { [LOG_ENTRY]?: LoggedRequest })[LOG_ENTRY] = entry;
+    log.add(entry);
   });
 
   const ctx: StandinContext = {
