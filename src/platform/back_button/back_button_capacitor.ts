@@ -1,0 +1,28 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import type { BackButtonSource } from './back_button';
+
+/**
+ * Android's back key through the App plugin. A browser has no such key (its own back button moves
+ * through history, which the app does not use): there the source never fires.
+ */
+export class CapacitorBackButton implements BackButtonSource {
+  private readonly _native: boolean;
+
+  constructor(native: boolean = Capacitor.isNativePlatform()) {
+    this._native = native;
+  }
+
+  subscribe(handler: () => void): () => void {
+    if (!this._native) return () => {};
+    const handle = App.addListener('backButton', () => handler());
+    return () => {
+      void handle.then((h) => h.remove()).catch(() => undefined);
+    };
+  }
+
+  exitApp(): void {
+    if (!this._native) return;
+    void App.exitApp().catch(() => undefined);
+  }
+}
