@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../app/locator';
 import { AppLifecycleState } from '../../platform/lifecycle/app_lifecycle_state';
@@ -21,6 +21,8 @@ class RecordingService extends FakeOrderService {
 }
 
 describe('LifeCycleManager', () => {
+  afterEach(cleanup);
+
   let service: RecordingService;
   let source: FakeLifecycleSource;
 

@@ -11,7 +11,7 @@ const blanks = /\s+/g;
 
 /** Form validators: each answers undefined for a valid text, or the message shown under the field. */
 export const Validators = {
-  validatePhoneNumber(value: string | null | undefined): string | undefined {
+  validatePhoneNumber: (value: string | null | undefined): string | undefined => {
     const message = 'Неверный формат номера';
     const text = value?.trim() ?? '';
     if (text === '') return message;
@@ -19,14 +19,14 @@ export const Validators = {
     return phonePattern.test(text) ? undefined : message;
   },
 
-  validateSMSCode(value: string | null | undefined): string | undefined {
+  validateSMSCode: (value: string | null | undefined): string | undefined => {
     const text = value?.trim() ?? '';
     if (text === '') return undefined;
     smsCodePattern ??= /^[0-9]*$/;
     return smsCodePattern.test(text) ? undefined : 'Неверный формат кода из СМС';
   },
 
-  validateEmail(value: string | null | undefined): string | undefined {
+  validateEmail: (value: string | null | undefined): string | undefined => {
     const text = value?.trim() ?? '';
     if (text === '') return undefined;
     emailPattern ??=
@@ -34,7 +34,7 @@ export const Validators = {
     return emailPattern.test(text) ? undefined : 'Неправильный email';
   },
 
-  validateCarNumber(value: string | null | undefined): string | undefined {
+  validateCarNumber: (value: string | null | undefined): string | undefined => {
     const text = value?.trim() ?? '';
     if (text === '') return undefined;
     // Cyrillic capitals only, not their Latin look-alikes.
@@ -42,20 +42,20 @@ export const Validators = {
     return carNumberPattern.test(text.replace(blanks, '')) ? undefined : 'Неправильный номер автомобиля';
   },
 
-  validateCardName(value: string | null | undefined): string | undefined {
+  validateCardName: (value: string | null | undefined): string | undefined => {
     const text = value?.trim() ?? '';
     if (text === '') return 'Поле должно быть заполнено';
     cardNamePattern ??= /^[A-Z]+$/;
     return cardNamePattern.test(text.replace(blanks, '')) ? undefined : 'Неправильное имя';
   },
 
-  validateCardNumber(value: string | null | undefined): string | undefined {
+  validateCardNumber: (value: string | null | undefined): string | undefined => {
     const text = value?.trim() ?? '';
     if (text === '') return undefined;
     return cardValidator.number(text).isValid ? undefined : 'Неправильный номер карты';
   },
 
-  validateCVV(value: string | null | undefined): string | undefined {
+  validateCVV: (value: string | null | undefined): string | undefined => {
     // The untrimmed text is counted.
     if (value == null || value.trim() === '' || value.length <= 2) return 'Минимум 3 цифры';
     return undefined;
