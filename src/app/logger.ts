@@ -1,4 +1,3 @@
-import { CrashlyticsService } from '../core/services/crashlytics/crashlytics_service';
 import type { CrashReporter } from '../platform/firebase/crash_reporter';
 import {
   DevelopmentFilter,
@@ -10,7 +9,6 @@ import {
   MultiOutput,
   type OutputEvent,
 } from '../platform/logging/logger';
-import { locator } from './locator';
 
 const prefixes: Record<Level, string> = {
   [Level.debug]: '[D]',
@@ -40,6 +38,13 @@ export class SimpleLogPrinter implements LogPrinter {
   }
 }
 
+let attachedReporter: CrashReporter | undefined;
+
+/** The crash reporter that receives the log lines as breadcrumbs; set by CrashlyticsService. */
+export function attachCrashReporter(reporter: CrashReporter | undefined): void {
+  attachedReporter = reporter;
+}
+
 /**
  * Writes the lines to the console and leaves them as breadcrumbs with the crash reporter, so a
  * crash report shows what led to it. Only a development build gets here.
@@ -48,7 +53,7 @@ export class CrashlyticsOutput implements LogOutput {
   private readonly _reporter: () => CrashReporter | undefined;
 
   constructor(reporter?: () => CrashReporter | undefined) {
-    this._reporter = reporter ?? (() => locator.maybeGet(CrashlyticsService)?.reporter);
+    this._reporter = reporter ?? (() => attachedReporter);
   }
 
   output(event: OutputEvent): void {

@@ -9,12 +9,18 @@ import type { BackButtonSource } from './back_button';
 export class CapacitorBackButton implements BackButtonSource {
   private readonly _native: boolean;
 
-  constructor(native: boolean = Capacitor.isNativePlatform()) {
-    this._native = native;
+  private readonly _onFallback: (message: string) => void;
+
+  constructor(options: { native?: boolean; onFallback?: (message: string) => void } = {}) {
+    this._native = options.native ?? Capacitor.isNativePlatform();
+    this._onFallback = options.onFallback ?? (() => {});
   }
 
   subscribe(handler: () => void): () => void {
-    if (!this._native) return () => {};
+    if (!this._native) {
+      this._onFallback('No system back key in a browser: the back key handler is idle');
+      return () => {};
+    }
     const handle = App.addListener('backButton', () => handler());
     return () => {
       void handle.then((h) => h.remove()).catch(() => undefined);

@@ -40,7 +40,7 @@ export async function handleBackButton(targets: BackTargets): Promise<void> {
 /** Wires the platform's back key to the app's sheets, dialogs and pages while mounted. */
 export function useBackButton(source?: BackButtonSource): void {
   useEffect(() => {
-    const keys = source ?? new CapacitorBackButton();
+    const keys = source ?? new CapacitorBackButton({ onFallback: (m) => getLogger().debug(m) });
     const targets: BackTargets = {
       navigation: locator.get(NavigationService),
       sheets: locator.get(BottomSheetService),

@@ -1,3 +1,4 @@
+import { attachCrashReporter, getLogger } from '../../../app/logger';
 import type { CrashReporter } from '../../../platform/firebase/crash_reporter';
 import { capacitorCrashReporter } from '../../../platform/firebase/crash_reporter_capacitor';
 
@@ -13,6 +14,8 @@ export class CrashlyticsService {
   async init(): Promise<void> {
     await this._reporter.init();
     this._ready = true;
+    attachCrashReporter(this._reporter);
+    if (!this._reporter.available) getLogger().info('CrashlyticsService: no crash reporting on this platform, reports are dropped');
   }
 
   get reporter(): CrashReporter | undefined {

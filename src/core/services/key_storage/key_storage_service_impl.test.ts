@@ -174,6 +174,15 @@ describe('KeyStorageServiceImpl', () => {
     expect(console.debug).toHaveBeenCalledWith('[D] LocalStorageService: (Fetching) key: username_key value: Анна');
   });
 
+  it('leaves the e-mail out of its log lines', async () => {
+    const { service } = await start();
+    service.email = 'anna@example.ru';
+    expect(service.email).toBe('anna@example.ru');
+    const printed = vi.mocked(console.debug).mock.calls.flat().join('\n');
+    expect(printed).toContain('LocalStorageService: (Saving) key: email_key');
+    expect(printed).not.toContain('anna@example.ru');
+  });
+
   it('fails init when the preferences cannot be read', async () => {
     const prefs = new MemoryKeyValueStore();
     prefs.failReads = new Error('disk');
