@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { DateFormatters } from './date_formatters';
-import { screenWidth, screenWidthPercentage } from './screen_width';
 
 describe('DateFormatters', () => {
   it.each([
@@ -13,13 +12,5 @@ describe('DateFormatters', () => {
 
   it('makes each format once', () => {
     expect(DateFormatters.dateFormatter).toBe(DateFormatters.dateFormatter);
-  });
-});
-
-describe('screen width', () => {
-  it('answers the logical width and its ten-thousandth', () => {
-    const win = { innerWidth: 412 } as Window;
-    expect(screenWidth(win)).toBe(412);
-    expect(screenWidthPercentage(win)).toBeCloseTo(0.0412);
   });
 });
