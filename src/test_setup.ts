@@ -17,3 +17,11 @@ if (typeof window !== 'undefined') {
   }
   HTMLCanvasElement.prototype.getContext = (() => null) as typeof HTMLCanvasElement.prototype.getContext;
 }
+
+// Globals are off, so Testing Library cannot register its own cleanup.
+import { cleanup } from '@testing-library/react';
+import { afterEach } from 'vitest';
+
+afterEach(() => {
+  cleanup();
+});

@@ -22,7 +22,10 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_SENDER_ID: string;
   readonly VITE_STORE_URL_ANDROID: string;
   readonly VITE_STORE_URL_IOS: string;
+  readonly VITE_STORE_URL_APPGALLERY: string;
   readonly VITE_SUPPORT_EMAIL: string;
+  readonly VITE_APP_VERSION: string;
+  readonly VITE_APP_BUILD: string;
 }
 
 interface ImportMeta {

@@ -1,0 +1,73 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CrashlyticsService } from '../core/services/crashlytics/crashlytics_service';
+import { KeyStorageService } from '../core/services/key_storage/key_storage_service';
+import { PlatformInfoService } from '../core/services/platform_info/platform_info_service';
+import { RemoteConfigService } from '../core/services/remote_config/remote_config_service';
+import { type FakeCorePlatform, fakeCorePlatform } from '../platform/core_platform_fake';
+import { BottomSheetService } from '../platform/mvvm/bottom_sheet_service';
+import { DialogService } from '../platform/mvvm/dialog_service';
+import { NavigationService } from '../platform/mvvm/navigation_service';
+import { SnackbarService } from '../platform/mvvm/snackbar_service';
+import { ThemeManager } from '../platform/mvvm/theme_manager';
+import { locator, type Token } from './locator';
+import { setupLocator } from './setup_locator';
+
+const inOrder: readonly Token<unknown>[] = [
+  CrashlyticsService,
+  PlatformInfoService,
+  RemoteConfigService,
+  KeyStorageService,
+  ThemeManager,
+  NavigationService,
+  SnackbarService,
+  DialogService,
+  BottomSheetService,
+];
+
+function registered(): string[] {
+  return inOrder.filter((t) => locator.isRegistered(t)).map((t) => t.name);
+}
+
+describe('setupLocator', () => {
+  let platform: FakeCorePlatform;
+
+  beforeEach(() => {
+    locator.reset();
+    platform = fakeCorePlatform();
+    for (const m of ['debug', 'info', 'warn', 'error'] as const) vi.spyOn(console, m).mockImplementation(() => {});
+  });
+
+  afterEach(() => locator.reset());
+
+  it('registers the services in order with settings and preferences ready', async () => {
+    platform.remoteConfig.published = { apiVersion: 'v2' };
+    platform.preferences.data.set('username_key', JSON.stringify('Анна'));
+    await setupLocator(platform);
+    expect(registered()).toEqual(inOrder.map((t) => t.name));
+    expect(locator.get(RemoteConfigService).getApiVersion()).toBe('v2');
+    expect(locator.get(KeyStorageService).username).toBe('Анна');
+    expect(locator.get(PlatformInfoService).appInfo?.packageName).toBe('ru.lumaro.app');
+    expect(locator.get(NavigationService).currentRoute).toBe('/');
+  });
+
+  it.each([
+    ['crash reporting', (p: FakeCorePlatform) => (p.crashReporter.failInit = new Error('no reporter')), []],
+    ['platform info', (p: FakeCorePlatform) => (p.fakeDevice.failDeviceDetails = new Error('no device')), ['CrashlyticsService']],
+    [
+      'the preferences',
+      (p: FakeCorePlatform) => (p.secureStore.failReads = new Error('keystore')),
+      ['CrashlyticsService', 'PlatformInfoService', 'RemoteConfigService'],
+    ],
+  ])('stops where the awaited init of %s fails', async (_name, breakIt, expected) => {
+    breakIt(platform);
+    await expect(setupLocator(platform)).rejects.toThrow();
+    expect(registered()).toEqual(expected);
+  });
+
+  it('goes on when the settings cannot be fetched', async () => {
+    platform.remoteConfig.fetchError = new Error('offline');
+    await setupLocator(platform);
+    expect(registered()).toEqual(inOrder.map((t) => t.name));
+    expect(locator.get(RemoteConfigService).getLastAppVersion()).toBe('2.0.2');
+  });
+});

@@ -1,0 +1,85 @@
+import { CrashlyticsService } from '../core/services/crashlytics/crashlytics_service';
+import { KeyStorageService } from '../core/services/key_storage/key_storage_service';
+import { KeyStorageServiceImpl } from '../core/services/key_storage/key_storage_service_impl';
+import { PlatformInfoService } from '../core/services/platform_info/platform_info_service';
+import { RemoteConfigService } from '../core/services/remote_config/remote_config_service';
+import { RemoteConfigServiceImpl } from '../core/services/remote_config/remote_config_service_impl';
+import { type CorePlatform, capacitorCorePlatform } from '../platform/core_platform';
+import { BottomSheetService } from '../platform/mvvm/bottom_sheet_service';
+import { DialogService } from '../platform/mvvm/dialog_service';
+import { NavigationService } from '../platform/mvvm/navigation_service';
+import { SnackbarService } from '../platform/mvvm/snackbar_service';
+import { ThemeManager } from '../platform/mvvm/theme_manager';
+import { locator } from './locator';
+import { getLogger } from './logger';
+
+/**
+ * Registers every service in its fixed order. The four first ones are initialised here, each before
+ * the next is made, so every later constructor may read settings, preferences and platform info
+ * synchronously. A failed initialisation fails start-up at that point: nothing after it is registered.
+ */
+export async function setupLocator(platform: CorePlatform = capacitorCorePlatform()): Promise<void> {
+  // 1. CrashlyticsService: singleton, init awaited.
+  const crashlytics = new CrashlyticsService(platform.crashReporter);
+  await crashlytics.init();
+  locator.registerSingleton(CrashlyticsService, crashlytics);
+
+  // 2. PlatformInfoService: singleton, given a logger, init awaited.
+  const platformLogger = getLogger();
+  const platformInfo = new PlatformInfoService(
+    platformLogger,
+    platform.device((m) => platformLogger.info(m)),
+  );
+  await platformInfo.init();
+  locator.registerSingleton(PlatformInfoService, platformInfo);
+
+  // 3. RemoteConfigService: singleton, init awaited.
+  const remoteConfig = new RemoteConfigServiceImpl(platform.remoteConfig, platformInfo);
+  await remoteConfig.init();
+  locator.registerSingleton(RemoteConfigService, remoteConfig);
+
+  // 4. KeyStorageService: singleton, init awaited.
+  const keyStorage = new KeyStorageServiceImpl(platform.preferences, platform.secureStore);
+  await keyStorage.init();
+  locator.registerSingleton(KeyStorageService, keyStorage);
+
+  // 5. FileHelper: singleton (FileHelperImpl), nothing awaited. Added with the HTTP service.
+
+  // 6. The theme service: the theme manager's shared instance.
+  locator.registerSingleton(ThemeManager, ThemeManager.shared);
+
+  // 7-10. The framework's navigation, snackbar, dialog and bottom-sheet services: lazy.
+  locator.registerLazySingleton(NavigationService, () => new NavigationService());
+  locator.registerLazySingleton(SnackbarService, () => new SnackbarService());
+  locator.registerLazySingleton(DialogService, () => new DialogService());
+  locator.registerLazySingleton(BottomSheetService, () => new BottomSheetService());
+
+  // The rest, in this order, as the services come:
+  // 11. PermissionManager            lazy, given the dialog service
+  // 12. LocalNotificationsService    lazy, LocalNotificationsServiceImpl with the platform's shared
+  //                                  instance and notifications-allowed false
+  // 13. AppNavigationService         lazy
+  // 14. DeeplinksService             lazy
+  // 15. GeolocationService           lazy
+  // 16. LocationService              lazy
+  // 17. YandexService                lazy
+  // 18. HttpService                  lazy
+  // 19. OAuthService                 singleton, OAuthServiceImpl given RemoteConfigService, init awaited
+  // 20. AuthService                  lazy
+  // 21. AppInfoService               lazy
+  // 22. WashService                  lazy
+  // 23. OrderService                 lazy
+  // 24. NotificationsService         lazy, NotificationServiceImpl
+  // 25. RoutingService               lazy
+  // 26. WashSubscriptionService      lazy
+  // 27. MapService                   lazy
+  // 28. ApiInfoRepository            lazy
+  // 29. UserRepository               lazy
+  // 30. UrlFactory                   lazy, UrlFactoryImpl given RemoteConfigService
+  // 31. AutoRepository               lazy
+  // 32. WashRepository               lazy
+  // 33. BannersRepository            lazy
+  // 34. OrderRepository              lazy
+  // 35. FirstPageViewModel           singleton, made now
+  // 36. NewMapViewModel              singleton, made now
+}

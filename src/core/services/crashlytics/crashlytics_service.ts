@@ -1,0 +1,24 @@
+import { attachCrashReporter, getLogger } from '../../../app/logger';
+import type { CrashReporter } from '../../../platform/firebase/crash_reporter';
+import { capacitorCrashReporter } from '../../../platform/firebase/crash_reporter_capacitor';
+
+/** Holds the crash reporter. Uncaught errors reach it through the entry point's handlers. */
+export class CrashlyticsService {
+  private readonly _reporter: CrashReporter;
+  private _ready = false;
+
+  constructor(reporter: CrashReporter = capacitorCrashReporter()) {
+    this._reporter = reporter;
+  }
+
+  async init(): Promise<void> {
+    await this._reporter.init();
+    this._ready = true;
+    attachCrashReporter(this._reporter);
+    if (!this._reporter.available) getLogger().info('CrashlyticsService: no crash reporting on this platform, reports are dropped');
+  }
+
+  get reporter(): CrashReporter | undefined {
+    return this._ready ? this._reporter : undefined;
+  }
+}

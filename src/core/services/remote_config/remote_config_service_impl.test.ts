@@ -1,0 +1,117 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { getLogger } from '../../../app/logger';
+import { FakeDevice } from '../../../platform/device/device_fake';
+import { FakeRemoteConfig } from '../../../platform/firebase/remote_config_fake';
+import { PlatformInfoService } from '../platform_info/platform_info_service';
+import { RemoteConfigServiceImpl } from './remote_config_service_impl';
+
+const env = {
+  VITE_API_URL: 'https://api.test',
+  VITE_LEGACY_API_URL: 'https://legacy.test',
+  VITE_AUTH_SERVER_URL: 'https://auth.test',
+  VITE_AUTH_CLIENT_ID: 'app.client',
+  VITE_AUTH_CLIENT_SECRET: 'secret.value',
+  VITE_SUPPORT_EMAIL: 'help@test',
+};
+
+async function make(options: { sdk?: number; configure?: (c: FakeRemoteConfig) => void } = {}) {
+  const device = new FakeDevice();
+  device.details = { platform: 'android', androidSdkInt: options.sdk ?? 33 };
+  const info = new PlatformInfoService(getLogger(), device);
+  await info.init();
+  const config = new FakeRemoteConfig();
+  options.configure?.(config);
+  const service = new RemoteConfigServiceImpl(config, info);
+  await service.init();
+  return { service, config };
+}
+
+describe('RemoteConfigServiceImpl', () => {
+  beforeEach(() => {
+    for (const [k, v] of Object.entries(env)) vi.stubEnv(k, v);
+    for (const m of ['debug', 'info', 'warn', 'error'] as const) vi.spyOn(console, m).mockImplementation(() => {});
+  });
+
+  afterEach(() => vi.unstubAllEnvs());
+
+  it('answers every default when the first start is offline, and logs the failure', async () => {
+    const { service, config } = await make({ configure: (c) => (c.fetchError = new Error('offline')) });
+    expect(config.settings).toEqual({ fetchTimeoutInSeconds: 60, minimumFetchIntervalInSeconds: 1800 });
+    expect({
+      apiUrl: service.getApiBaseURL(),
+      apiVersion: service.getApiVersion(),
+      authServerUrl: service.getAuthServerUrl(),
+      lastAppVersion: service.getLastAppVersion(),
+      quizes: service.getFeedbackQuizJson(),
+      timeToLocalNotification: service.getTimeToLocalNotification(),
+      customRadiusForWash: service.getCustomRadiusForWashJson(),
+      localNotificationsEnabled: service.getLocalNotificationsEnabled(),
+      stsClientId: service.getStsClientId(),
+      stsClientSecret: service.getStsClientSecret(),
+      supportEmail: service.getSupportEmail(),
+      isForReview: service.getIsForReview(),
+      defaultPromocode: service.getDefaultPromocode(),
+      isProxy: service.isProxy(),
+    }).toEqual({
+      apiUrl: 'https://api.test',
+      apiVersion: 'v1',
+      authServerUrl: 'https://auth.test',
+      lastAppVersion: '2.0.2',
+      quizes: '',
+      timeToLocalNotification: 60,
+      customRadiusForWash: '{}',
+      localNotificationsEnabled: false,
+      stsClientId: 'app.client',
+      stsClientSecret: 'secret.value',
+      supportEmail: 'help@test',
+      isForReview: false,
+      defaultPromocode: undefined,
+      isProxy: false,
+    });
+    expect(console.error).toHaveBeenCalledWith(expect.stringMatching(/^\[WTF\] Remote config: fetch failed/));
+  });
+
+  it('keeps the values activated at an earlier run when the fetch fails', async () => {
+    const { service } = await make({
+      configure: (c) => {
+        c.active = { apiVersion: 'v3' };
+        c.fetchError = new Error('throttled');
+      },
+    });
+    expect(service.getApiVersion()).toBe('v3');
+  });
+
+  it.each([
+    ['localNotificationsEnabled', 'true', (s: RemoteConfigServiceImpl) => s.getLocalNotificationsEnabled(), true],
+    ['isForReview', 'yes', (s: RemoteConfigServiceImpl) => s.getIsForReview(), true],
+    ['isForReview', 'nope', (s: RemoteConfigServiceImpl) => s.getIsForReview(), false],
+    ['timeToLocalNotification', '15', (s: RemoteConfigServiceImpl) => s.getTimeToLocalNotification(), 15],
+    ['timeToLocalNotification', 'soon', (s: RemoteConfigServiceImpl) => s.getTimeToLocalNotification(), 60],
+    ['defaultPromocode', 'WASH10', (s: RemoteConfigServiceImpl) => s.getDefaultPromocode(), 'WASH10'],
+    ['defaultPromocode', '', (s: RemoteConfigServiceImpl) => s.getDefaultPromocode(), undefined],
+    ['apiUrl', 'https://proxy.test', (s: RemoteConfigServiceImpl) => s.isProxy(), true],
+    ['quizes', '{"items":[]}', (s: RemoteConfigServiceImpl) => s.getFeedbackQuizJson(), '{"items":[]}'],
+  ])('reads the published %s %j', async (key, value, read, expected) => {
+    const { service } = await make({ configure: (c) => (c.published = { [key]: value }) });
+    expect(read(service)).toEqual(expected);
+  });
+
+  it('uses the built-in URL on Android 9 and older even when apiUrl names the proxy', async () => {
+    const { service } = await make({ sdk: 28, configure: (c) => (c.published = { apiUrl: 'https://proxy.test' }) });
+    expect(service.getApiBaseURL()).toBe('https://legacy.test');
+    expect(service.isProxy()).toBe(false);
+  });
+
+  it('activates and answers the new values after an update event', async () => {
+    const { service, config } = await make();
+    expect(config.listening).toBe(true);
+    config.publishUpdate({ lastAppVersion: '3.0.0' });
+    await vi.waitFor(() => expect(service.getLastAppVersion()).toBe('3.0.0'));
+    expect(console.debug).toHaveBeenCalledWith('[D] Remote config updated: {lastAppVersion}');
+  });
+
+  it('starts without an update stream where the platform has none', async () => {
+    const { service } = await make({ configure: (c) => (c.supportsUpdates = false) });
+    expect(service.getApiVersion()).toBe('v1');
+  });
+});

@@ -1,0 +1,26 @@
+import type { CorePlatform } from './core_platform';
+import { FakeDevice } from './device/device_fake';
+import { FakeCrashReporter } from './firebase/crash_reporter_fake';
+import { FakeRemoteConfig } from './firebase/remote_config_fake';
+import { MemorySecureStore } from './secure_storage/secure_store_fake';
+import { MemoryKeyValueStore } from './storage/key_value_store_fake';
+
+export interface FakeCorePlatform extends CorePlatform {
+  readonly crashReporter: FakeCrashReporter;
+  readonly fakeDevice: FakeDevice;
+  readonly remoteConfig: FakeRemoteConfig;
+  readonly preferences: MemoryKeyValueStore;
+  readonly secureStore: MemorySecureStore;
+}
+
+export function fakeCorePlatform(): FakeCorePlatform {
+  const fakeDevice = new FakeDevice();
+  return {
+    crashReporter: new FakeCrashReporter(),
+    fakeDevice,
+    device: () => fakeDevice,
+    remoteConfig: new FakeRemoteConfig(),
+    preferences: new MemoryKeyValueStore(),
+    secureStore: new MemorySecureStore(),
+  };
+}

@@ -1,0 +1,59 @@
+import { useEffect } from 'react';
+import { locator } from '../../app/locator';
+import { getLogger } from '../../app/logger';
+import type { BackButtonSource } from '../back_button/back_button';
+import { CapacitorBackButton } from '../back_button/back_button_capacitor';
+import { BottomSheetService } from './bottom_sheet_service';
+import { DialogService } from './dialog_service';
+import { NavigationService } from './navigation_service';
+
+export interface BackTargets {
+  readonly navigation: NavigationService;
+  readonly sheets: BottomSheetService;
+  readonly dialogs: DialogService;
+  readonly exitApp: () => void;
+}
+
+/**
+ * The back key: the sheet or dialog opened last closes without an answer; else the top page is
+ * asked (when it asks to be) and left; on the first page the app closes.
+ */
+export async function handleBackButton(targets: BackTargets): Promise<void> {
+  const { navigation, sheets, dialogs } = targets;
+  const sheet = sheets.top;
+  const dialog = dialogs.top;
+  if (sheet && (!dialog || sheet.seq > dialog.seq)) {
+    sheets.close(sheet.id);
+    return;
+  }
+  if (dialog) {
+    dialogs.close(dialog.id);
+    return;
+  }
+  const top = navigation.top;
+  const willPop = navigation.willPopOf(top.id);
+  if (willPop && !(await willPop())) return;
+  if (navigation.top.id !== top.id) return;
+  if (!navigation.back()) targets.exitApp();
+}
+
+/** Wires the platform's back key to the app's sheets, dialogs and pages while mounted. */
+export function useBackButton(source?: BackButtonSource): void {
+  useEffect(() => {
+    const keys = source ?? new CapacitorBackButton({ onFallback: (m) => getLogger().debug(m) });
+    const targets: BackTargets = {
+      navigation: locator.get(NavigationService),
+      sheets: locator.get(BottomSheetService),
+      dialogs: locator.get(DialogService),
+      exitApp: () => keys.exitApp(),
+    };
+    return keys.subscribe(() => {
+      handleBackButton(targets).catch((e: unknown) => getLogger().wtf('Back key handling failed', e));
+    });
+  }, [source]);
+}
+
+export function BackButtonHandler({ source }: { readonly source?: BackButtonSource }) {
+  useBackButton(source);
+  return null;
+}

@@ -1,0 +1,102 @@
+import { observer } from 'mobx-react-lite';
+import { type ComponentType, type CSSProperties, memo, type ReactNode, useCallback, useEffect } from 'react';
+import { locator } from '../../app/locator';
+import { getLogger } from '../../app/logger';
+import { type DialogRequest, type DialogResponse, DialogService, type OpenDialog } from './dialog_service';
+import { lookUpRegistry, type Registry } from './registry';
+
+export interface DialogProps<D = unknown, R = unknown> {
+  readonly request: DialogRequest<D>;
+  /** Closes the dialog with this response. */
+  readonly completer: (response: DialogResponse<R>) => void;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each dialog has its own data and answer types
+export type DialogRegistry = Registry<DialogProps<any, any>>;
+
+const barrierStyle: CSSProperties = { position: 'fixed', inset: 0, background: 'rgba(0, 0, 0, 0.4)' };
+const boxStyle: CSSProperties = { position: 'fixed', left: '50%', top: '50%', transform: 'translate(-50%, -50%)', maxWidth: '90%' };
+
+/** The framework's standard confirmation dialog. */
+export function ConfirmationDialog({ request, completer }: DialogProps) {
+  return (
+    <div className="confirmation-dialog">
+      {request.title ? <h2>{request.title}</h2> : null}
+      {request.description ? <p>{request.description}</p> : null}
+      <div className="confirmation-dialog-buttons">
+        <button type="button" onClick={() => completer({ confirmed: false })}>
+          {request.secondaryButtonTitle}
+        </button>
+        <button type="button" onClick={() => completer({ confirmed: true })}>
+          {request.mainButtonTitle}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function DialogFrame({ dialog, service, children }: { dialog: OpenDialog; service: DialogService; children: ReactNode }) {
+  const onBarrier = useCallback(() => {
+    if (dialog.request.barrierDismissible) service.close(dialog.id);
+  }, [service, dialog]);
+  return (
+    <div className="dialog-layer">
+      <div className="dialog-barrier" data-testid="dialog-barrier" style={barrierStyle} onClick={onBarrier} />
+      <div className="dialog" role="dialog" aria-modal="true" style={boxStyle}>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+interface LayerProps {
+  readonly dialog: OpenDialog;
+  readonly builder: ComponentType<DialogProps> | undefined;
+  readonly service: DialogService;
+}
+
+const ConfirmationLayer = memo(function ConfirmationLayer({ dialog, service }: LayerProps) {
+  const completer = useCallback((response: DialogResponse) => service.close(dialog.id, response), [service, dialog.id]);
+  return (
+    <DialogFrame dialog={dialog} service={service}>
+      <ConfirmationDialog request={dialog.request} completer={completer} />
+    </DialogFrame>
+  );
+});
+
+const CustomDialogLayer = memo(function CustomDialogLayer({ dialog, builder: Builder, service }: LayerProps) {
+  const completer = useCallback((response: DialogResponse) => service.close(dialog.id, response), [service, dialog.id]);
+  useEffect(() => {
+    if (Builder) return;
+    // A type without a builder is the caller's mistake; answer "closed" so nobody waits forever.
+    getLogger().error(`DialogHost: no dialog registered for ${String(dialog.request.variant)}`);
+    service.close(dialog.id);
+  }, [Builder, service, dialog]);
+  if (!Builder) return null;
+  return (
+    <DialogFrame dialog={dialog} service={service}>
+      <Builder request={dialog.request} completer={completer} />
+    </DialogFrame>
+  );
+});
+
+export interface DialogHostProps {
+  readonly registry?: DialogRegistry;
+  readonly service?: DialogService;
+}
+
+/** Shows the open dialogs, the latest on top. */
+export const DialogHost = observer(function DialogHost({ registry, service }: DialogHostProps) {
+  const dialogs = service ?? locator.get(DialogService);
+  return (
+    <>
+      {dialogs.dialogs.map((dialog) =>
+        dialog.kind === 'confirmation' ? (
+          <ConfirmationLayer key={dialog.id} dialog={dialog} builder={undefined} service={dialogs} />
+        ) : (
+          <CustomDialogLayer key={dialog.id} dialog={dialog} builder={lookUpRegistry(registry, dialog.request.variant)} service={dialogs} />
+        ),
+      )}
+    </>
+  );
+});

@@ -1,0 +1,130 @@
+import { action, computed, makeObservable, observableRef } from 'mobx';
+import { nextOverlaySeq } from './overlay_order';
+
+export type DialogVariant = string | number;
+
+/** What a dialog answers. A dialog closed otherwise (back key, outside tap) answers none. */
+export interface DialogResponse<D = unknown> {
+  readonly confirmed: boolean;
+  readonly data?: D;
+}
+
+export interface DialogRequest<D = unknown> {
+  readonly variant?: DialogVariant;
+  readonly title?: string;
+  readonly description?: string;
+  readonly imageUrl?: string;
+  readonly mainButtonTitle?: string;
+  readonly secondaryButtonTitle?: string;
+  readonly barrierDismissible: boolean;
+  readonly data?: D;
+}
+
+export interface OpenDialog {
+  readonly id: number;
+  readonly seq: number;
+  /** 'confirmation' is the framework's own dialog; 'custom' is built by the registry. */
+  readonly kind: 'custom' | 'confirmation';
+  readonly request: DialogRequest;
+}
+
+export interface ShowDialogOptions<D = unknown> {
+  readonly variant: DialogVariant;
+  readonly title?: string;
+  readonly description?: string;
+  readonly imageUrl?: string;
+  readonly mainButtonTitle?: string;
+  readonly secondaryButtonTitle?: string;
+  readonly barrierDismissible?: boolean;
+  readonly data?: D;
+}
+
+export interface ConfirmationDialogOptions {
+  readonly title: string;
+  readonly description?: string;
+  readonly confirmationTitle: string;
+  readonly cancelTitle: string;
+  readonly barrierDismissible?: boolean;
+}
+
+function defined<T extends object>(o: T): T {
+  return Object.fromEntries(Object.entries(o).filter(([, v]) => v !== undefined)) as T;
+}
+
+export class DialogService {
+  private _dialogs: readonly OpenDialog[] = [];
+  private _nextId = 1;
+  private readonly _answers = new Map<number, (response: DialogResponse | undefined) => void>();
+
+  constructor() {
+    makeObservable<DialogService, '_dialogs' | '_open'>(this, {
+      _dialogs: observableRef,
+      dialogs: computed,
+      hasOpenDialog: computed,
+      _open: action,
+      close: action,
+    });
+  }
+
+  get dialogs(): readonly OpenDialog[] {
+    return this._dialogs;
+  }
+
+  get hasOpenDialog(): boolean {
+    return this._dialogs.length > 0;
+  }
+
+  get top(): OpenDialog | undefined {
+    return this._dialogs[this._dialogs.length - 1];
+  }
+
+  /** Opens a custom dialog by type; answers its response, or undefined when it was closed otherwise. */
+  showCustomDialog<R = unknown, D = unknown>(options: ShowDialogOptions<D>): Promise<DialogResponse<R> | undefined> {
+    return this._open<R>('custom', defined({ ...options, barrierDismissible: options.barrierDismissible ?? true }));
+  }
+
+  /** The framework's standard confirmation dialog: a confirming and a cancelling button. */
+  showConfirmationDialog(options: ConfirmationDialogOptions): Promise<DialogResponse | undefined> {
+    return this._open(
+      'confirmation',
+      defined({
+        title: options.title,
+        description: options.description,
+        mainButtonTitle: options.confirmationTitle,
+        secondaryButtonTitle: options.cancelTitle,
+        barrierDismissible: options.barrierDismissible ?? true,
+      }),
+    );
+  }
+
+  close(id: number, response?: DialogResponse): void {
+    if (!this._dialogs.some((d) => d.id === id)) return;
+    this._dialogs = this._dialogs.filter((d) => d.id !== id);
+    const answer = this._answers.get(id);
+    this._answers.delete(id);
+    answer?.(response);
+  }
+
+  /** Closes the top dialog with this response. */
+  completeDialog(response: DialogResponse): void {
+    const top = this.top;
+    if (top) this.close(top.id, response);
+  }
+
+  /** Closes the top dialog without a response (the back key). */
+  dismissTop(): boolean {
+    const top = this.top;
+    if (!top) return false;
+    this.close(top.id, undefined);
+    return true;
+  }
+
+  private _open<R>(kind: OpenDialog['kind'], request: DialogRequest): Promise<DialogResponse<R> | undefined> {
+    const dialog: OpenDialog = { id: this._nextId++, seq: nextOverlaySeq(), kind, request };
+    const answer = new Promise<DialogResponse<R> | undefined>((resolve) => {
+      this._answers.set(dialog.id, resolve as (r: DialogResponse | undefined) => void);
+    });
+    this._dialogs = [...this._dialogs, dialog];
+    return answer;
+  }
+}
