@@ -1,0 +1,166 @@
+import type { ImageProvider } from './image_provider.ts';
+
+/** A rectangle: left, top, right, bottom. */
+export interface Box {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+export interface LoadedImage {
+  readonly source: CanvasImageSource;
+  /** Image pixels. */
+  readonly width: number;
+  readonly height: number;
+  /** The part that is not transparent, image pixels; taps outside it pass through. */
+  readonly opaque: Box;
+}
+
+export type ImageLoader = (url: string) => Promise<LoadedImage>;
+
+/** Draws the picture at the given device-pixel size once, so that each frame only copies it. */
+export type BitmapMaker = (image: LoadedImage, width: number, height: number) => CanvasImageSource;
+
+/** A picture at one scale, ready to draw. */
+export interface IconBitmap {
+  readonly source: CanvasImageSource;
+  /** CSS pixels. */
+  readonly width: number;
+  readonly height: number;
+  /** The opaque part, CSS pixels from the icon's top-left corner. */
+  readonly hit: Box;
+}
+
+type Entry = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; image: LoadedImage };
+
+// Scales come from a handful of styles; the cap only guards against a caller animating the scale.
+const MAX_BITMAPS = 256;
+
+/**
+ * Pictures by URL, loaded once, and their bitmaps by picture and scale, made once: thousands of placemarks
+ * share a few entries, and re-colouring a placemark is a lookup.
+ */
+export class IconCache {
+  private readonly _images = new Map<string, Entry>();
+  private readonly _bitmaps = new Map<string, IconBitmap>();
+
+  /**
+   * `onLoaded` runs after a picture finished loading (successfully or not), so that the drawer asks again.
+   */
+  constructor(
+    private readonly _load: ImageLoader,
+    private readonly _onLoaded: () => void,
+    private readonly _pixelRatio = 1,
+    private readonly _makeBitmap: BitmapMaker = makeScaledBitmap,
+  ) {}
+
+  /** The picture at the scale, or null while it loads or when it failed to load. */
+  get(image: ImageProvider, scale: number): IconBitmap | null {
+    const key = `${scale}|${image.key}`;
+    const cached = this._bitmaps.get(key);
+    if (cached !== undefined) return cached;
+    const entry = this._entry(image.url);
+    if (entry.state !== 'ready') return null;
+    const bitmap = this._bitmap(entry.image, image.density, scale);
+    if (this._bitmaps.size >= MAX_BITMAPS) this._bitmaps.clear();
+    this._bitmaps.set(key, bitmap);
+    return bitmap;
+  }
+
+  get imageCount(): number {
+    return this._images.size;
+  }
+
+  get bitmapCount(): number {
+    return this._bitmaps.size;
+  }
+
+  private _entry(url: string): Entry {
+    const known = this._images.get(url);
+    if (known !== undefined) return known;
+    const entry: Entry = { state: 'loading' };
+    this._images.set(url, entry);
+    this._load(url).then(
+      (image) => {
+        this._images.set(url, { state: 'ready', image });
+        this._onLoaded();
+      },
+      () => {
+        this._images.set(url, { state: 'failed' });
+        this._onLoaded();
+      },
+    );
+    return entry;
+  }
+
+  private _bitmap(image: LoadedImage, density: number, scale: number): IconBitmap {
+    const k = scale / density;
+    const width = image.width * k;
+    const height = image.height * k;
+    const deviceWidth = Math.max(1, Math.round(width * this._pixelRatio));
+    const deviceHeight = Math.max(1, Math.round(height * this._pixelRatio));
+    const o = image.opaque;
+    return {
+      source: this._makeBitmap(image, deviceWidth, deviceHeight),
+      width,
+      height,
+      hit: { left: o.left * k, top: o.top * k, right: o.right * k, bottom: o.bottom * k },
+    };
+  }
+}
+
+function makeScaledBitmap(image: LoadedImage, width: number, height: number): CanvasImageSource {
+  if (typeof document === 'undefined') return image.source;
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const ctx = canvas.getContext('2d');
+  if (ctx === null) return image.source;
+  ctx.imageSmoothingQuality = 'high';
+  ctx.drawImage(image.source, 0, 0, width, height);
+  return canvas;
+}
+
+/** Loads and decodes a picture in the page and finds its opaque part. */
+export async function loadImage(url: string): Promise<LoadedImage> {
+  const img = new Image();
+  img.decoding = 'async';
+  img.src = url;
+  await img.decode();
+  const width = img.naturalWidth;
+  const height = img.naturalHeight;
+  return { source: img, width, height, opaque: opaqueBox(img, width, height) };
+}
+
+function opaqueBox(img: CanvasImageSource, width: number, height: number): Box {
+  const whole = { left: 0, top: 0, right: width, bottom: height };
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const ctx = canvas.getContext('2d', { willReadFrequently: true });
+  if (ctx === null || width === 0 || height === 0) return whole;
+  ctx.drawImage(img, 0, 0);
+  let data: Uint8ClampedArray;
+  try {
+    data = ctx.getImageData(0, 0, width, height).data;
+  } catch {
+    // A picture of another origin cannot be read back: the whole of it counts.
+    return whole;
+  }
+  let left = width;
+  let top = height;
+  let right = -1;
+  let bottom = -1;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      if ((data[(y * width + x) * 4 + 3] ?? 0) > 16) {
+        if (x < left) left = x;
+        if (x > right) right = x;
+        if (y < top) top = y;
+        if (y > bottom) bottom = y;
+      }
+    }
+  }
+  return right < 0 ? whole : { left, top, right: right + 1, bottom: bottom + 1 };
+}
