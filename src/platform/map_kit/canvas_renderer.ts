@@ -171,7 +171,8 @@ export class CanvasRenderer implements MapObjectsObserver {
     viewreset: () => this._reset(true),
     resize: () => this._reset(true),
     zoomend: () => this._reset(),
-    moveend: () => this._reset(),
+    // A drag that ended inside the drawn area needs nothing drawn again.
+    moveend: () => this._onMove(),
     zoom: () => this._onMove(),
     move: () => this._onMove(),
     zoomanim: (e) => this._onZoomAnim(e),

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { IconCache, type LoadedImage } from './icon_cache.ts';
+import { IconCache, ImageStore, type LoadedImage } from './icon_cache.ts';
 import { ImageProvider } from './image_provider.ts';
 
 function deferred<T>() {
@@ -24,13 +24,30 @@ function setup(pixelRatio = 2) {
   });
   const onLoaded = vi.fn();
   const makeBitmap = vi.fn((_image: LoadedImage, width: number, height: number) => ({ width, height }) as unknown as CanvasImageSource);
-  const cache = new IconCache(load, onLoaded, pixelRatio, makeBitmap);
-  return { cache, load, loads, onLoaded, makeBitmap };
+  const images = new ImageStore(load);
+  const cache = new IconCache(images, onLoaded, pixelRatio, makeBitmap);
+  return { cache, images, load, loads, onLoaded, makeBitmap };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('IconCache', () => {
+  it('windows of one kit share its pictures: a second window finds them loaded', async () => {
+    const { images, load, loads } = setup();
+    const open = new ImageProvider('/open.png', 3);
+    const first = new IconCache(images, vi.fn(), 1);
+    const secondLoaded = vi.fn();
+    const second = new IconCache(images, secondLoaded, 1);
+    expect(first.get(open, 1)).toBeNull();
+    expect(second.get(open, 1)).toBeNull();
+    loads.get('/open.png')?.resolve(pin);
+    await settle();
+    expect(secondLoaded).toHaveBeenCalledOnce();
+    const third = new IconCache(images, vi.fn(), 1);
+    expect(third.get(open, 1)).not.toBeNull();
+    expect(load).toHaveBeenCalledOnce();
+  });
+
   it('loads a picture once for any number of placemarks and scales, and answers null until it has', async () => {
     const { cache, load, loads, onLoaded } = setup();
     const open = new ImageProvider('/open.png', 3);
@@ -43,7 +60,7 @@ describe('IconCache', () => {
   });
 
   it('makes one bitmap per picture and scale, shared by every placemark', async () => {
-    const { cache, loads, makeBitmap } = setup();
+    const { cache, images, loads, makeBitmap } = setup();
     const a = new ImageProvider('/open.png', 3);
     const b = new ImageProvider('/paused.png', 3);
     cache.get(a, 1);
@@ -59,7 +76,7 @@ describe('IconCache', () => {
     expect(cache.get(new ImageProvider('/open.png', 3), 1)).toBe(first);
     expect(makeBitmap).toHaveBeenCalledTimes(3);
     expect(cache.bitmapCount).toBe(3);
-    expect(cache.imageCount).toBe(2);
+    expect(images.size).toBe(2);
   });
 
   it.each([

@@ -32,24 +32,60 @@ export interface IconBitmap {
   readonly hit: Box;
 }
 
-type Entry = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; image: LoadedImage };
+type Entry = { state: 'loading'; waiters: Set<() => void> } | { state: 'failed' } | { state: 'ready'; image: LoadedImage };
+
+/** Pictures by URL, loaded and decoded once for all the windows of a kit. */
+export class ImageStore {
+  private readonly _entries = new Map<string, Entry>();
+
+  constructor(private readonly _load: ImageLoader = loadImage) {}
+
+  /**
+   * The loaded picture; null when it failed to load; undefined while it loads, and then `onSettled` runs once
+   * it has (or has failed).
+   */
+  get(url: string, onSettled: () => void): LoadedImage | null | undefined {
+    const entry = this._entries.get(url);
+    if (entry?.state === 'ready') return entry.image;
+    if (entry?.state === 'failed') return null;
+    if (entry !== undefined) {
+      entry.waiters.add(onSettled);
+      return undefined;
+    }
+    const loading: Entry = { state: 'loading', waiters: new Set([onSettled]) };
+    this._entries.set(url, loading);
+    const settle = (next: Entry) => {
+      this._entries.set(url, next);
+      for (const waiter of loading.waiters) waiter();
+    };
+    this._load(url).then(
+      (image) => settle({ state: 'ready', image }),
+      () => settle({ state: 'failed' }),
+    );
+    return undefined;
+  }
+
+  get size(): number {
+    return this._entries.size;
+  }
+}
 
 // Scales come from a handful of styles; the cap only guards against a caller animating the scale.
 const MAX_BITMAPS = 256;
 
 /**
- * Pictures by URL, loaded once, and their bitmaps by picture and scale, made once: thousands of placemarks
- * share a few entries, and re-colouring a placemark is a lookup.
+ * The bitmaps of one window by picture and scale, each made once: thousands of placemarks share a few entries,
+ * and re-colouring a placemark is a lookup.
  */
 export class IconCache {
-  private readonly _images = new Map<string, Entry>();
   private readonly _bitmaps = new Map<string, IconBitmap>();
+  private readonly _onSettled = () => this._onLoaded();
 
   /**
    * `onLoaded` runs after a picture finished loading (successfully or not), so that the drawer asks again.
    */
   constructor(
-    private readonly _load: ImageLoader,
+    private readonly _images: ImageStore,
     private readonly _onLoaded: () => void,
     private readonly _pixelRatio = 1,
     private readonly _makeBitmap: BitmapMaker = makeScaledBitmap,
@@ -60,38 +96,16 @@ export class IconCache {
     const key = `${scale}|${image.key}`;
     const cached = this._bitmaps.get(key);
     if (cached !== undefined) return cached;
-    const entry = this._entry(image.url);
-    if (entry.state !== 'ready') return null;
-    const bitmap = this._bitmap(entry.image, image.density, scale);
+    const loaded = this._images.get(image.url, this._onSettled);
+    if (loaded == null) return null;
+    const bitmap = this._bitmap(loaded, image.density, scale);
     if (this._bitmaps.size >= MAX_BITMAPS) this._bitmaps.clear();
     this._bitmaps.set(key, bitmap);
     return bitmap;
   }
 
-  get imageCount(): number {
-    return this._images.size;
-  }
-
   get bitmapCount(): number {
     return this._bitmaps.size;
-  }
-
-  private _entry(url: string): Entry {
-    const known = this._images.get(url);
-    if (known !== undefined) return known;
-    const entry: Entry = { state: 'loading' };
-    this._images.set(url, entry);
-    this._load(url).then(
-      (image) => {
-        this._images.set(url, { state: 'ready', image });
-        this._onLoaded();
-      },
-      () => {
-        this._images.set(url, { state: 'failed' });
-        this._onLoaded();
-      },
-    );
-    return entry;
   }
 
   private _bitmap(image: LoadedImage, density: number, scale: number): IconBitmap {

@@ -1,5 +1,5 @@
 import { GeolocationLocationManager, type PositionSource } from './geolocation_location_manager.ts';
-import type { ImageLoader } from './icon_cache.ts';
+import { type ImageLoader, ImageStore } from './icon_cache.ts';
 import type { LocationManager } from './location_manager.ts';
 import { MapKit, type MapKitOptions } from './map_kit.ts';
 import type { MapWindow } from './map_window.ts';
@@ -21,9 +21,12 @@ export class LeafletMapKit extends MapKit {
   private _module: Promise<WindowModule> | null = null;
   private _started = false;
   private readonly _locationManagers: GeolocationLocationManager[] = [];
+  // Every map tab shows the same few pictures: load and decode them once.
+  private readonly _images: ImageStore;
 
   constructor(private readonly _settings: LeafletMapKitOptions) {
     super();
+    this._images = new ImageStore(_settings.loadImage);
   }
 
   get isInitialized(): boolean {
@@ -66,7 +69,7 @@ export class LeafletMapKit extends MapKit {
       tileUrl: this._settings.tileUrl,
       apiKey: options.apiKey,
       pixelRatio: this._settings.pixelRatio,
-      loadImage: this._settings.loadImage,
+      images: this._images,
     });
   }
 

@@ -1,7 +1,7 @@
 import * as L from 'leaflet';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { smooth } from './camera.ts';
-import type { LoadedImage } from './icon_cache.ts';
+import { ImageStore, type LoadedImage } from './icon_cache.ts';
 import { ImageProvider } from './image_provider.ts';
 import { LeafletMapWindow } from './leaflet_map_window.ts';
 import { point } from './point.ts';
@@ -25,7 +25,7 @@ function makeWindow(tileUrl = '') {
   Object.defineProperty(container, 'clientWidth', { value: 400 });
   Object.defineProperty(container, 'clientHeight', { value: 800 });
   document.body.append(container);
-  const w = new LeafletMapWindow(container, { tileUrl, apiKey: 'a b&c', pixelRatio: 1, loadImage });
+  const w = new LeafletMapWindow(container, { tileUrl, apiKey: 'a b&c', pixelRatio: 1, images: new ImageStore(loadImage) });
   w.map.move({ target: centre, zoom: 15, azimuth: 0, tilt: 0 });
   windows.push(w);
   return { w, container };

@@ -3,7 +3,7 @@ import './leaflet_map.css';
 import * as L from 'leaflet';
 import { type CameraAnimation, type CameraCallback, CameraMoveTracker, type CameraPosition } from './camera.ts';
 import { CanvasRenderer } from './canvas_renderer.ts';
-import { IconCache, type ImageLoader, loadImage } from './icon_cache.ts';
+import { IconCache, ImageStore } from './icon_cache.ts';
 import { type MapObject, MapObjectCollection, type MapObjectsObserver } from './map_objects.ts';
 import { type LogoAlignment, MapKitMap, type MapLogo, MapWindow } from './map_window.ts';
 import type { Point, ScreenPoint } from './point.ts';
@@ -14,7 +14,8 @@ export interface LeafletMapWindowOptions {
   readonly apiKey: string;
   /** The device's by default. */
   readonly pixelRatio?: number;
-  readonly loadImage?: ImageLoader;
+  /** The kit's pictures, shared by its windows; a store of its own by default. */
+  readonly images?: ImageStore;
 }
 
 const MIN_ZOOM = 2;
@@ -181,7 +182,7 @@ export class LeafletMapWindow extends MapWindow {
     }
     const pixelRatio = options.pixelRatio ?? (typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1);
     let renderer: CanvasRenderer | null = null;
-    const icons = new IconCache(options.loadImage ?? loadImage, () => renderer?.iconsLoaded(), pixelRatio);
+    const icons = new IconCache(options.images ?? new ImageStore(), () => renderer?.iconsLoaded(), pixelRatio);
     renderer = new CanvasRenderer(leaflet, icons, pixelRatio);
     const observer: MapObjectsObserver = renderer;
     this._objects = new MapObjectCollection(observer, null);
