@@ -9,6 +9,14 @@ export interface CameraPosition {
   readonly tilt: number;
 }
 
+/** The zooms a map shows; a move beyond them stops at the nearest. */
+export const MIN_ZOOM = 2;
+export const MAX_ZOOM = 21;
+
+export function clampZoom(zoom: number): number {
+  return Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, zoom));
+}
+
 export type AnimationType = 'smooth' | 'linear';
 
 export interface CameraAnimation {

@@ -85,10 +85,8 @@ export class CanvasRenderer implements MapObjectsObserver {
   // MapObjectsObserver
 
   added(object: MapObject): void {
-    if (!(object instanceof PlacemarkMapObject || object instanceof CircleMapObject)) {
-      if (!object.visible) this._requestDraw();
-      return;
-    }
+    // A collection draws nothing of its own.
+    if (!(object instanceof PlacemarkMapObject || object instanceof CircleMapObject)) return;
     const drawable: Drawable = { object, root: this._rootIndex(object), x0: 0, y0: 0, bitmap: null, bitmapStale: true };
     this._project(drawable);
     // Asking for the bitmap now starts loading a picture not seen yet.

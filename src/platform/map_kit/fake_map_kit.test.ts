@@ -28,6 +28,13 @@ describe('FakeMap camera', () => {
     expect(done).toHaveBeenCalledExactlyOnceWith(true);
   });
 
+  it('records the move as asked but holds the camera to the zooms a map shows', async () => {
+    const { w } = await openWindow();
+    w.map.move({ target: here, zoom: 22, azimuth: 0, tilt: 0 });
+    expect(w.map.lastMove?.position.zoom).toBe(22);
+    expect(w.map.cameraPosition.zoom).toBe(21);
+  });
+
   it.each([
     { cut: 'a second move', act: (m: FakeMapKitWindow) => m.map.move({ target: here, zoom: 3, azimuth: 0, tilt: 0 }) },
     { cut: 'a gesture', act: (m: FakeMapKitWindow) => m.map.fireCameraChange({ target: here, zoom: 4, azimuth: 0, tilt: 0 }) },

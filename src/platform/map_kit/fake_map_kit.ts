@@ -1,4 +1,11 @@
-import { type CameraAnimation, type CameraCallback, CameraMoveTracker, type CameraPosition, type CameraUpdateReason } from './camera.ts';
+import {
+  type CameraAnimation,
+  type CameraCallback,
+  CameraMoveTracker,
+  type CameraPosition,
+  type CameraUpdateReason,
+  clampZoom,
+} from './camera.ts';
 import type { Location, LocationListener, LocationManager, LocationStatus, LocationSubscriptionOptions } from './location_manager.ts';
 import { MapKit, type MapKitOptions } from './map_kit.ts';
 import { type MapObject, type MapObjectChange, MapObjectCollection, type MapObjectsObserver, PlacemarkMapObject } from './map_objects.ts';
@@ -49,8 +56,9 @@ export const FAKE_INITIAL_CAMERA: CameraPosition = Object.freeze({
 });
 
 /**
- * A map without a screen. A move takes the camera to its position at once and is recorded; its callback waits
- * for `completeMove` (or is cut short by the next move or a gesture, as on the real map).
+ * A map without a screen. A move is recorded as asked and takes the camera to its position at once (the zoom held
+ * to what a map shows, as on the real one); its callback waits for `completeMove` (or is cut short by the next
+ * move or a gesture).
  */
 export class FakeMap extends MapKitMap {
   readonly moves: RecordedMove[] = [];
@@ -84,7 +92,7 @@ export class FakeMap extends MapKitMap {
   move(position: CameraPosition, animation?: CameraAnimation, callback?: CameraCallback): void {
     this.moves.push({ position, animation });
     this._token = this._tracker.begin(callback);
-    this._camera = position;
+    this._camera = { ...position, zoom: clampZoom(position.zoom) };
     this._cameraChanged('application', false);
   }
 

@@ -1,6 +1,7 @@
 export type { AnimationType, CameraAnimation, CameraCallback, CameraPosition, CameraUpdateReason } from './camera.ts';
-export { smooth } from './camera.ts';
+export { clampZoom, MAX_ZOOM, MIN_ZOOM, smooth } from './camera.ts';
 export { ImageProvider, MAP_IMAGE_DENSITY } from './image_provider.ts';
+export { LeafletMapKit, type LeafletMapKitOptions } from './leaflet_map_kit.ts';
 export type {
   Location,
   LocationListener,

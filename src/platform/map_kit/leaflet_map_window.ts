@@ -1,7 +1,15 @@
 import 'leaflet/dist/leaflet.css';
 import './leaflet_map.css';
 import * as L from 'leaflet';
-import { type CameraAnimation, type CameraCallback, CameraMoveTracker, type CameraPosition } from './camera.ts';
+import {
+  type CameraAnimation,
+  type CameraCallback,
+  CameraMoveTracker,
+  type CameraPosition,
+  clampZoom,
+  MAX_ZOOM,
+  MIN_ZOOM,
+} from './camera.ts';
 import { CanvasRenderer } from './canvas_renderer.ts';
 import { IconCache, ImageStore } from './icon_cache.ts';
 import { type MapObject, MapObjectCollection, type MapObjectsObserver } from './map_objects.ts';
@@ -18,8 +26,6 @@ export interface LeafletMapWindowOptions {
   readonly images?: ImageStore;
 }
 
-const MIN_ZOOM = 2;
-const MAX_ZOOM = 21;
 // What most tile servers draw; deeper zooms enlarge their last level.
 const MAX_NATIVE_ZOOM = 19;
 
@@ -99,7 +105,7 @@ class LeafletMap extends MapKitMap {
     this._tilt = position.tilt;
     const map = this._map;
     const center = toLatLng(position.target);
-    const zoom = Math.min(map.getMaxZoom(), Math.max(map.getMinZoom(), position.zoom));
+    const zoom = clampZoom(position.zoom);
     this._gesture = false;
     this._moveToken = this._moves.begin(callback);
     this._target = { center, zoom };
