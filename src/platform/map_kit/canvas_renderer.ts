@@ -265,23 +265,22 @@ export class CanvasRenderer implements MapObjectsObserver {
         const bitmap = this._bitmapOf(d);
         if (bitmap === null) continue;
         const anchor = object.iconStyle.anchor;
-        const ax = anchor.x * bitmap.width;
-        const ay = anchor.y * bitmap.height;
-        if (x + bitmap.width < 0 || y + bitmap.height < 0 || x - bitmap.width > width || y - bitmap.height > height) continue;
+        const h = bitmap.hit;
+        const left = h.left - anchor.x * bitmap.width;
+        const top = h.top - anchor.y * bitmap.height;
+        const reach = Math.max(bitmap.width, bitmap.height);
+        if (x + reach < 0 || y + reach < 0 || x - reach > width || y - reach > height) continue;
+        const b = bitmap.bitmap;
         if (object.direction === 0) {
           // Whole device pixels keep the copied bitmap sharp.
-          ctx.drawImage(
-            bitmap.source,
-            Math.round((x - ax) * ratio) / ratio,
-            Math.round((y - ay) * ratio) / ratio,
-            bitmap.width,
-            bitmap.height,
-          );
+          const dx = Math.round((x + left) * ratio) / ratio;
+          const dy = Math.round((y + top) * ratio) / ratio;
+          ctx.drawImage(b.source, b.x, b.y, b.width, b.height, dx, dy, h.right - h.left, h.bottom - h.top);
         } else {
           ctx.save();
           ctx.translate(x, y);
           ctx.rotate((object.direction * Math.PI) / 180);
-          ctx.drawImage(bitmap.source, -ax, -ay, bitmap.width, bitmap.height);
+          ctx.drawImage(b.source, b.x, b.y, b.width, b.height, left, top, h.right - h.left, h.bottom - h.top);
           ctx.restore();
         }
       } else {

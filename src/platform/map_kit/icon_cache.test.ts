@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { IconCache, ImageStore, type LoadedImage } from './icon_cache.ts';
+import { type Box, IconCache, ImageStore, type LoadedImage } from './icon_cache.ts';
 import { ImageProvider } from './image_provider.ts';
 
 function deferred<T>() {
@@ -23,7 +23,13 @@ function setup(pixelRatio = 2) {
     return d.promise;
   });
   const onLoaded = vi.fn();
-  const makeBitmap = vi.fn((_image: LoadedImage, width: number, height: number) => ({ width, height }) as unknown as CanvasImageSource);
+  const makeBitmap = vi.fn((image: LoadedImage, _part: Box, width: number, height: number) => ({
+    source: image.source,
+    x: 0,
+    y: 0,
+    width,
+    height,
+  }));
   const images = new ImageStore(load);
   const cache = new IconCache(images, onLoaded, pixelRatio, makeBitmap);
   return { cache, images, load, loads, onLoaded, makeBitmap };
@@ -80,20 +86,23 @@ describe('IconCache', () => {
   });
 
   it.each([
-    { density: 3, scale: 1, ratio: 2, size: [40, 100], device: [80, 200], hit: { left: 3, top: 1, right: 37, bottom: 51 } },
-    { density: 3, scale: 1.5, ratio: 3, size: [60, 150], device: [180, 450], hit: { left: 4.5, top: 1.5, right: 55.5, bottom: 76.5 } },
-    { density: 1, scale: 1, ratio: 1, size: [120, 300], device: [120, 300], hit: pin.opaque },
-  ])('sizes a picture of density $density at scale $scale on a $ratio-x screen', async ({ density, scale, ratio, size, device, hit }) => {
-    const { cache, loads, makeBitmap } = setup(ratio);
-    const image = new ImageProvider('/pin.png', density);
-    cache.get(image, scale);
-    loads.get('/pin.png')?.resolve(pin);
-    await settle();
-    const bitmap = cache.get(image, scale);
-    expect([bitmap?.width, bitmap?.height]).toEqual(size);
-    expect(makeBitmap).toHaveBeenCalledWith(pin, device[0], device[1]);
-    expect(bitmap?.hit).toEqual(hit);
-  });
+    { density: 3, scale: 1, ratio: 2, size: [40, 100], device: [68, 100], hit: { left: 3, top: 1, right: 37, bottom: 51 } },
+    { density: 3, scale: 1.5, ratio: 3, size: [60, 150], device: [153, 225], hit: { left: 4.5, top: 1.5, right: 55.5, bottom: 76.5 } },
+    { density: 1, scale: 1, ratio: 1, size: [120, 300], device: [102, 150], hit: pin.opaque },
+  ])(
+    'sizes a picture of density $density at scale $scale on a $ratio-x screen, keeping only its opaque part',
+    async ({ density, scale, ratio, size, device, hit }) => {
+      const { cache, loads, makeBitmap } = setup(ratio);
+      const image = new ImageProvider('/pin.png', density);
+      cache.get(image, scale);
+      loads.get('/pin.png')?.resolve(pin);
+      await settle();
+      const bitmap = cache.get(image, scale);
+      expect([bitmap?.width, bitmap?.height]).toEqual(size);
+      expect(makeBitmap).toHaveBeenCalledWith(pin, pin.opaque, device[0], device[1]);
+      expect(bitmap?.hit).toEqual(hit);
+    },
+  );
 
   it('a picture that fails to load stays absent without asking again, and the drawer is told', async () => {
     const { cache, load, loads, onLoaded } = setup();

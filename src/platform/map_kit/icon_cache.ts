@@ -19,16 +19,29 @@ export interface LoadedImage {
 
 export type ImageLoader = (url: string) => Promise<LoadedImage>;
 
-/** Draws the picture at the given device-pixel size once, so that each frame only copies it. */
-export type BitmapMaker = (image: LoadedImage, width: number, height: number) => CanvasImageSource;
+/** Where to copy a bitmap from: a rectangle of its source, in the source's pixels. */
+export interface SourceRect {
+  readonly source: CanvasImageSource;
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * Draws a part of the picture (image pixels) at the given device-pixel size once, so that each frame only copies
+ * it; where that cannot be done it answers the part of the picture itself.
+ */
+export type BitmapMaker = (image: LoadedImage, part: Box, width: number, height: number) => SourceRect;
 
 /** A picture at one scale, ready to draw. */
 export interface IconBitmap {
-  readonly source: CanvasImageSource;
-  /** CSS pixels. */
+  /** Only the opaque part: the transparent rest would cost as much to blend, thousands of times a frame. */
+  readonly bitmap: SourceRect;
+  /** The whole icon, CSS pixels: what the anchor is a fraction of. */
   readonly width: number;
   readonly height: number;
-  /** The opaque part, CSS pixels from the icon's top-left corner. */
+  /** Where the bitmap goes, CSS pixels from the icon's top-left corner; also what a tap must land on. */
   readonly hit: Box;
 }
 
@@ -110,30 +123,25 @@ export class IconCache {
 
   private _bitmap(image: LoadedImage, density: number, scale: number): IconBitmap {
     const k = scale / density;
-    const width = image.width * k;
-    const height = image.height * k;
-    const deviceWidth = Math.max(1, Math.round(width * this._pixelRatio));
-    const deviceHeight = Math.max(1, Math.round(height * this._pixelRatio));
     const o = image.opaque;
-    return {
-      source: this._makeBitmap(image, deviceWidth, deviceHeight),
-      width,
-      height,
-      hit: { left: o.left * k, top: o.top * k, right: o.right * k, bottom: o.bottom * k },
-    };
+    const hit = { left: o.left * k, top: o.top * k, right: o.right * k, bottom: o.bottom * k };
+    const deviceWidth = Math.max(1, Math.round((hit.right - hit.left) * this._pixelRatio));
+    const deviceHeight = Math.max(1, Math.round((hit.bottom - hit.top) * this._pixelRatio));
+    return { bitmap: this._makeBitmap(image, o, deviceWidth, deviceHeight), width: image.width * k, height: image.height * k, hit };
   }
 }
 
-function makeScaledBitmap(image: LoadedImage, width: number, height: number): CanvasImageSource {
-  if (typeof document === 'undefined') return image.source;
+function makeScaledBitmap(image: LoadedImage, part: Box, width: number, height: number): SourceRect {
+  const own = { source: image.source, x: part.left, y: part.top, width: part.right - part.left, height: part.bottom - part.top };
+  if (typeof document === 'undefined') return own;
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;
   const ctx = canvas.getContext('2d');
-  if (ctx === null) return image.source;
+  if (ctx === null) return own;
   ctx.imageSmoothingQuality = 'high';
-  ctx.drawImage(image.source, 0, 0, width, height);
-  return canvas;
+  ctx.drawImage(image.source, own.x, own.y, own.width, own.height, 0, 0, width, height);
+  return { source: canvas, x: 0, y: 0, width, height };
 }
 
 /** Loads and decodes a picture in the page and finds its opaque part. */
