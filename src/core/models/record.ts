@@ -828,7 +828,6 @@ export type FieldsOf<C> = C extends RecordClass<infer F> ? RecordValues<F> : nev
 // Record metadata and instances
 
 const META: unique symbol = Symbol('recordMeta');
-const TOKEN = Symbol('construct');
 
 const CAT_SCALAR = 0;
 const CAT_RECORD = 1;
@@ -857,7 +856,14 @@ export class RecordMeta {
   readonly writeOrder: number[];
   readonly recordIdx: number[];
   readonly blank: undefined[];
+  /**
+   * The field whose key last followed each field (slot n: the first key), learned from the data:
+   * servers send keys in a steady order, so the reader can match the next key without making a string.
+   */
+  readonly follow: Int32Array;
   cls: (new (token: symbol, values: unknown[]) => RecordBase) | undefined;
+  /** Prototype of the values made (the bound class's). */
+  proto: object;
   readonly base: new (
     token: symbol,
     values: unknown[],
@@ -887,9 +893,11 @@ export class RecordMeta {
     this.writeOrder = [...idx.filter((i) => this.required[i]), ...idx.filter((i) => !this.required[i])];
     this.recordIdx = idx.filter((i) => this.cats[i] === CAT_RECORD);
     this.blank = names.map(() => undefined);
+    this.follow = Int32Array.from({ length: this.n + 1 }, (_, i) => (i === this.n ? 0 : i + 1));
     this.base = base;
     this.Builder = builder;
     this.cls = undefined;
+    this.proto = base.prototype as object;
   }
 
   /** Fields whose cross-thread form differs (resolved late: nested kinds are thunks). */
@@ -905,8 +913,11 @@ export class RecordMeta {
     return this.cls ?? this.base;
   }
 
+  /** Makes a value without running constructors (far cheaper than `new` through the class chain). */
   construct(values: unknown[]): RecordBase {
-    return new this.ctor(TOKEN, values);
+    const o = Object.create(this.proto) as { _v: unknown[] };
+    o._v = values;
+    return o as unknown as RecordBase;
   }
 
   newBuilder(): BuilderImpl {
@@ -921,8 +932,12 @@ export function metaOfClass(cls: unknown): RecordMeta {
   const m = (cls as { [META]?: RecordMeta } | undefined)?.[META];
   if (m === undefined) throw new TypeError(`${String((cls as { name?: string } | undefined)?.name ?? cls)} is not a record type`);
   if (m.cls !== cls) {
-    if (m.cls === undefined || m.cls === m.base) m.cls = cls as RecordMeta['cls'];
-    else if (cls !== m.base) throw new TypeError(`Record "${m.name}" is extended twice`);
+    if (m.cls === undefined || m.cls === m.base) {
+      m.cls = cls as RecordMeta['cls'];
+      m.proto = (cls as { prototype: object }).prototype;
+    } else if (cls !== m.base) {
+      throw new TypeError(`Record "${m.name}" is extended twice`);
+    }
   }
   return m;
 }
@@ -1021,9 +1036,9 @@ class RecordRoot {
     return metaOfClass(this).newBuilder();
   }
 
-  constructor(token: symbol, values: unknown[]) {
-    if (token !== TOKEN) throw new TypeError(`Use ${new.target.name}.build to make a ${new.target.name}`);
-    this._v = values;
+  // Values are made by RecordMeta.construct; a subclass adds getters and methods, never instance fields.
+  constructor() {
+    throw new TypeError(`Use ${new.target.name}.build to make a ${new.target.name}`);
   }
 
   equals(other: unknown): boolean {
@@ -1320,20 +1335,19 @@ export function readRecordText(m: RecordMeta, r: JsonReader, raw: boolean): unkn
     checkCodec(m);
     if (r.s.charCodeAt(r.p) !== 123) throw mismatchAt('Map', r);
     if (r.enterObject()) {
-      let guess = 0;
+      const follow = m.follow;
+      let prev = n;
       do {
-        let idx: number;
-        if (guess < n && r.tryKey(wire[guess] as string)) {
-          idx = guess;
-        } else {
+        let idx = follow[prev] as number;
+        if (idx >= n || !r.tryKey(wire[idx] as string)) {
           const found = m.wireIndex.get(r.readKey());
           if (found === undefined) {
             r.skipValue();
             continue;
           }
-          idx = found;
+          follow[prev] = idx = found;
         }
-        guess = idx + 1;
+        prev = idx;
         if (r.tryNull()) {
           vals[idx] = undefined;
           continue;
