@@ -1038,7 +1038,8 @@ class RecordRoot {
 
   // Values are made by RecordMeta.construct; a subclass adds getters and methods, never instance fields.
   constructor() {
-    throw new TypeError(`Use ${new.target.name}.build to make a ${new.target.name}`);
+    const name = (new.target as unknown as { [META]?: RecordMeta })[META]?.name ?? new.target.name;
+    throw new TypeError(`Use ${name}.build to make a ${name}`);
   }
 
   equals(other: unknown): boolean {
