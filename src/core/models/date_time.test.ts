@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DateFormatError, DateTime, fixedZone, ianaZone } from './date_time.ts';
+import { DateFormatError, DateTime, fixedZone, ianaZone, systemZone } from './date_time.ts';
 
 // The process time zone is fixed per test worker; the device zone is injected instead.
 let restore: () => void = () => {};
@@ -39,6 +39,16 @@ describe('DateTime.parse', () => {
     expect(DateTime.parse('2024-01-15T12:00:00').toIso8601()).toBe('2024-01-15T17:00:00.000Z');
     expect(DateTime.parse('2024-07-15T12:00:00').toIso8601()).toBe('2024-07-15T16:00:00.000Z');
     expect(DateTime.parse('2024-07-15').toIso8601()).toBe('2024-07-15T04:00:00.000Z');
+  });
+
+  it('reads local texts in the process zone by default, as JS Date does', () => {
+    restore();
+    restore = DateTime.setLocalZone(systemZone);
+    expect(DateTime.parse('2024-03-01T10:00:00').millisecondsSinceEpoch).toBe(new Date(2024, 2, 1, 10).getTime());
+    expect(DateTime.parse('2024-07-01').millisecondsSinceEpoch).toBe(new Date(2024, 6, 1).getTime());
+    const early = new Date(2000, 0, 1);
+    early.setFullYear(50);
+    expect(DateTime.parse('0050-01-01').millisecondsSinceEpoch).toBe(early.getTime());
   });
 
   it('reads a date alone as local midnight, unlike new Date("2024-03-01")', () => {

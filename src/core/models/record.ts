@@ -5,7 +5,9 @@
  * hash, printed form and, within required/optional, of the written keys):
  *
  * ```ts
- * import { bool, dateTime, defineRecord, double, enumOf, int, listOf, mapOf, recordOf, text, type BuilderOf } from '../record.ts';
+ * // core/models/wash/wash.ts
+ * import { BoxTypeSelectEnum } from '../box_type_select_enum/box_type_select_enum.ts';
+ * import { bool, type BuilderOf, dateTime, defineRecord, double, enumOf, int, listOf, mapOf, recordOf, text } from '../record.ts';
  *
  * export class WashImage extends defineRecord('WashImage', { url: text, isMain: bool }) {}
  *
@@ -14,37 +16,46 @@
  *   name: text,
  *   description: text.optional,                           // optional: may be absent (undefined)
  *   minPrice: double,                                     // takes 150 and 150.5, writes 150.0
- *   images: listOf(() => WashImage),                      // list of records; thunk, so import order is free
+ *   images: listOf(() => WashImage),                      // list of records; a thunk, so import order is free
  *   tags: listOf(text).optional,                          // list of scalars
  *   extra: mapOf(text, text).optional,                    // map of text to text, order kept
  *   selectedBoxType: enumOf(BoxTypeSelectEnum),           // wire enumeration, exact case
  *   openedAt: dateTime.optional,                          // ISO-8601 text on the wire, held in UTC
- *   owner: recordOf(() => Owner).optional,                // nested record (held as a nested builder while building)
+ *   owner: recordOf(() => Owner).optional,                // nested record (a nested builder while building)
  *   paymentId: text.optional.wire('cloudPayment_PublicId'), // wire key differs from the field name
- *   token: text.optional.secret(),                        // never shown in the printed form
+ *   token: text.optional.secret(),                        // printed as *** (card numbers, CVV, tokens)
  * }) {
- *   // Derived values: computed at first read, then held; not fields.
+ *   // Derived values: computed at first read, then held; not fields. Subclasses add getters and
+ *   // methods only, never instance fields.
  *   get price(): string {
- *     return this.derive('price', () => `${Math.trunc(this.minPrice)} ₽`);
+ *     return this.derive('price', () => `${Math.trunc(this.minPrice)} ₽ - ${Math.trunc(this.maxPrice)} ₽`);
  *   }
  * }
  * export type WashBuilder = BuilderOf<Wash>;
  *
- * // A record that never travels (no codec, same runtime otherwise):
+ * // Paged answers (optional "list", then "total", "size", "page"), in serializers.ts:
+ * export class WashListResponse extends definePage('WashListResponse', () => Wash) {}
+ *
+ * // A record that never travels (no codec, same runtime otherwise); plain enumerations by plainEnumOf:
  * export class Contact extends defineRecord('Contact', { phone: text, type: plainEnumOf(ContactType) }, { codec: false }) {}
  *
  * const w = Wash.build((b) => { b.id = 1; b.name = 'x'; b.images.add(img); });   // b: WashBuilder
- * const w2 = w.rebuild((b) => { b.name = 'y'; });                                 // copy with changes
- * w.toBuilder().build() === w;                                                     // untouched: same object
- * // Decoding and encoding name the record class as the codec (see serializers.ts):
- * const wash = serializers.decodeText(Wash, text);          // JSON text -> Wash | undefined
+ * const w2 = w.rebuild((b) => { b.name = 'y'; b.owner = owner.toBuilder(); });    // copy with changes
+ * w.toBuilder().build() === w;                                                     // untouched: the same object
+ *
+ * // The record class is its codec (see serializers.ts). Every JSON text goes through our reader:
+ * const wash = serializers.decodeText(Wash, text);                 // JSON text -> Wash | undefined
+ * const one = serializers.decodeText(Wash, answer, { at: 'result' }); // the payload of an answer
  * const same = serializers.deserializeWith(Wash, parseJson(text)); // lossless tree -> Wash | undefined
- * const body = serializers.serializeWith(Wash, wash);       // -> JsonValue (Map keeps key order)
- * const json = serializers.encodeText(Wash, wash);          // -> compact JSON text
+ * const body = serializers.serializeWith(Wash, wash);              // -> JsonValue (Map, keys required-first)
+ * const json = serializers.encodeText(Wash, wash);                 // -> compact JSON text (stringifyJson(body))
+ * // The large answers, on the background worker:
+ * const list = await SerializationUtils.computeDecode([WashListResponse, new JsonText(answer, 'result')]);
  * ```
  *
- * Codecs register themselves by the record's name when declared (that is the name the
- * background decoder sends across). Records without a codec pass `{ codec: false }`.
+ * A record with a codec registers itself under its name when declared (the name the background
+ * decoder sends across; the worker loads every module under core/models), so a new record needs
+ * nothing but its declaration.
  */
 
 import type { AnyPlainEnum, PlainEnumMember } from '../enums/plain_enum.ts';
