@@ -72,11 +72,18 @@ export function fixedZone(offsetMinutes: number): LocalZone {
 let localZone: LocalZone = systemZone;
 let clock: () => number = () => Date.now();
 
+/** Days from 1970-01-01 to a proleptic Gregorian date (pure arithmetic, any year). */
+function daysFromCivil(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yoe = y - era * 400;
+  const doy = Math.floor((153 * (month + (month > 2 ? -3 : 9)) + 2) / 5) + day - 1;
+  const doe = yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy;
+  return era * 146097 + doe - 719468;
+}
+
 function utcOf(year: number, month: number, day: number, hour: number, minute: number, second: number, ms: number): number {
-  const d = new Date(0);
-  d.setUTCFullYear(year, month - 1, day);
-  d.setUTCHours(hour, minute, second, ms);
-  return d.getTime();
+  return daysFromCivil(year, month, day) * 86400000 + ((hour * 60 + minute) * 60 + second) * 1000 + ms;
 }
 
 function pad(n: number, width: number): string {
@@ -102,13 +109,105 @@ export class DateFormatError extends Error {
   }
 }
 
-const ISO = /^([+-]\d{4,6}|\d{4})-(\d\d)-(\d\d)(?:[Tt ](\d\d):(\d\d)(?::(\d\d)(?:[.,](\d+))?)?(?:([Zz])|([+-])(\d\d)(?::?(\d\d))?)?)?$/;
+function two(s: string, i: number): number {
+  const a = s.charCodeAt(i) - 48;
+  const b = s.charCodeAt(i + 1) - 48;
+  return a >= 0 && a <= 9 && b >= 0 && b <= 9 ? a * 10 + b : -1;
+}
+
+function isDigit(c: number): boolean {
+  return c >= 48 && c <= 57;
+}
 
 const DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
 function daysIn(year: number, month: number): number {
   if (month === 2 && ((year % 4 === 0 && year % 100 !== 0) || year % 400 === 0)) return 29;
   return DAYS[month - 1] as number;
+}
+
+/** Parses the text, or undefined when it is not ISO-8601 as the wire uses it. */
+function parseIso(s: string): DateTime | undefined {
+  const len = s.length;
+  let i = 0;
+  let year = 0;
+  const c0 = s.charCodeAt(0);
+  if (c0 === 43 || c0 === 45) {
+    i = 1;
+    while (i < len && isDigit(s.charCodeAt(i))) year = year * 10 + (s.charCodeAt(i++) - 48);
+    if (i < 5 || i > 7) return undefined;
+    if (c0 === 45) year = -year;
+  } else {
+    for (; i < 4; i++) {
+      const c = s.charCodeAt(i);
+      if (!isDigit(c)) return undefined;
+      year = year * 10 + (c - 48);
+    }
+  }
+  if (s.charCodeAt(i) !== 45 || s.charCodeAt(i + 3) !== 45) return undefined;
+  const month = two(s, i + 1);
+  const day = two(s, i + 4);
+  i += 6;
+  if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return undefined;
+  let hour = 0;
+  let minute = 0;
+  let second = 0;
+  let fracUs = 0;
+  let zoned = false;
+  let offsetMinutes = 0;
+  if (i < len) {
+    const sep = s.charCodeAt(i);
+    if (sep !== 84 && sep !== 116 && sep !== 32) return undefined;
+    hour = two(s, i + 1);
+    if (s.charCodeAt(i + 3) !== 58) return undefined;
+    minute = two(s, i + 4);
+    if (hour < 0 || hour > 23 || minute < 0 || minute > 59) return undefined;
+    i += 6;
+    if (s.charCodeAt(i) === 58) {
+      second = two(s, i + 1);
+      if (second < 0 || second > 59) return undefined;
+      i += 3;
+      const f = s.charCodeAt(i);
+      if (f === 46 || f === 44) {
+        i++;
+        const start = i;
+        while (i < len && isDigit(s.charCodeAt(i))) {
+          if (i - start < 6) fracUs = fracUs * 10 + (s.charCodeAt(i) - 48);
+          i++;
+        }
+        const n = i - start;
+        if (n === 0) return undefined;
+        for (let k = n; k < 6; k++) fracUs *= 10;
+      }
+    }
+    if (i < len) {
+      const z = s.charCodeAt(i);
+      if (z === 90 || z === 122) {
+        zoned = true;
+        i++;
+      } else if (z === 43 || z === 45) {
+        const oh = two(s, i + 1);
+        if (oh < 0 || oh > 23) return undefined;
+        i += 3;
+        let om = 0;
+        if (i < len) {
+          if (s.charCodeAt(i) === 58) i++;
+          om = two(s, i);
+          if (om < 0 || om > 59) return undefined;
+          i += 2;
+        }
+        zoned = true;
+        offsetMinutes = (z === 45 ? -1 : 1) * (oh * 60 + om);
+      }
+      if (i !== len) return undefined;
+    }
+  }
+  const msPart = Math.floor(fracUs / 1000);
+  const ms = zoned
+    ? utcOf(year, month, day, hour, minute, second, msPart) - offsetMinutes * 60000
+    : localZone.utcFromLocal(year, month, day, hour, minute, second, msPart);
+  if (!Number.isFinite(ms)) return undefined;
+  return DateTime._of(ms, fracUs - msPart * 1000, true);
 }
 
 export class DateTime {
@@ -179,35 +278,9 @@ export class DateTime {
    * device-local time; the result is then held in UTC. A date alone is local midnight.
    */
   static parse(text: string): DateTime {
-    const m = ISO.exec(text);
-    if (m === null) throw new DateFormatError(text);
-    const year = Number(m[1]);
-    const month = Number(m[2]);
-    const day = Number(m[3]);
-    const hour = m[4] === undefined ? 0 : Number(m[4]);
-    const minute = m[5] === undefined ? 0 : Number(m[5]);
-    const second = m[6] === undefined ? 0 : Number(m[6]);
-    const frac = m[7] === undefined ? '' : `${m[7]}000000`.slice(0, 6);
-    const fracUs = frac === '' ? 0 : Number(frac);
-    if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month) || hour > 23 || minute > 59 || second > 59) {
-      throw new DateFormatError(text);
-    }
-    const msPart = Math.floor(fracUs / 1000);
-    const us = fracUs - msPart * 1000;
-    let ms: number;
-    if (m[8] !== undefined) {
-      ms = utcOf(year, month, day, hour, minute, second, msPart);
-    } else if (m[9] !== undefined) {
-      const oh = Number(m[10]);
-      const om = m[11] === undefined ? 0 : Number(m[11]);
-      if (oh > 23 || om > 59) throw new DateFormatError(text);
-      const sign = m[9] === '-' ? -1 : 1;
-      ms = utcOf(year, month, day, hour, minute, second, msPart) - sign * (oh * 60 + om) * 60000;
-    } else {
-      ms = localZone.utcFromLocal(year, month, day, hour, minute, second, msPart);
-    }
-    if (!Number.isFinite(ms)) throw new DateFormatError(text);
-    return new DateTime(ms, us, true);
+    const d = parseIso(text);
+    if (d === undefined) throw new DateFormatError(text);
+    return d;
   }
 
   static tryParse(text: string): DateTime | undefined {

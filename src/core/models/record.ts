@@ -5,7 +5,9 @@
  * hash, printed form and, within required/optional, of the written keys):
  *
  * ```ts
- * import { bool, dateTime, defineRecord, double, enumOf, int, listOf, mapOf, recordOf, text, type BuilderOf } from '../record.ts';
+ * // core/models/wash/wash.ts
+ * import { BoxTypeSelectEnum } from '../box_type_select_enum/box_type_select_enum.ts';
+ * import { bool, type BuilderOf, dateTime, defineRecord, double, enumOf, int, listOf, mapOf, recordOf, text } from '../record.ts';
  *
  * export class WashImage extends defineRecord('WashImage', { url: text, isMain: bool }) {}
  *
@@ -14,37 +16,46 @@
  *   name: text,
  *   description: text.optional,                           // optional: may be absent (undefined)
  *   minPrice: double,                                     // takes 150 and 150.5, writes 150.0
- *   images: listOf(() => WashImage),                      // list of records; thunk, so import order is free
+ *   images: listOf(() => WashImage),                      // list of records; a thunk, so import order is free
  *   tags: listOf(text).optional,                          // list of scalars
  *   extra: mapOf(text, text).optional,                    // map of text to text, order kept
  *   selectedBoxType: enumOf(BoxTypeSelectEnum),           // wire enumeration, exact case
  *   openedAt: dateTime.optional,                          // ISO-8601 text on the wire, held in UTC
- *   owner: recordOf(() => Owner).optional,                // nested record (held as a nested builder while building)
+ *   owner: recordOf(() => Owner).optional,                // nested record (a nested builder while building)
  *   paymentId: text.optional.wire('cloudPayment_PublicId'), // wire key differs from the field name
- *   token: text.optional.secret(),                        // never shown in the printed form
+ *   token: text.optional.secret(),                        // printed as *** (card numbers, CVV, tokens)
  * }) {
- *   // Derived values: computed at first read, then held; not fields.
+ *   // Derived values: computed at first read, then held; not fields. Subclasses add getters and
+ *   // methods only, never instance fields.
  *   get price(): string {
- *     return this.derive('price', () => `${Math.trunc(this.minPrice)} ₽`);
+ *     return this.derive('price', () => `${Math.trunc(this.minPrice)} ₽ - ${Math.trunc(this.maxPrice)} ₽`);
  *   }
  * }
  * export type WashBuilder = BuilderOf<Wash>;
  *
- * // A record that never travels (no codec, same runtime otherwise):
+ * // Paged answers (optional "list", then "total", "size", "page"), in serializers.ts:
+ * export class WashListResponse extends definePage('WashListResponse', () => Wash) {}
+ *
+ * // A record that never travels (no codec, same runtime otherwise); plain enumerations by plainEnumOf:
  * export class Contact extends defineRecord('Contact', { phone: text, type: plainEnumOf(ContactType) }, { codec: false }) {}
  *
  * const w = Wash.build((b) => { b.id = 1; b.name = 'x'; b.images.add(img); });   // b: WashBuilder
- * const w2 = w.rebuild((b) => { b.name = 'y'; });                                 // copy with changes
- * w.toBuilder().build() === w;                                                     // untouched: same object
- * // Decoding and encoding name the record class as the codec (see serializers.ts):
- * const wash = serializers.decodeText(Wash, text);          // JSON text -> Wash | undefined
+ * const w2 = w.rebuild((b) => { b.name = 'y'; b.owner = owner.toBuilder(); });    // copy with changes
+ * w.toBuilder().build() === w;                                                     // untouched: the same object
+ *
+ * // The record class is its codec (see serializers.ts). Every JSON text goes through our reader:
+ * const wash = serializers.decodeText(Wash, text);                 // JSON text -> Wash | undefined
+ * const one = serializers.decodeText(Wash, answer, { at: 'result' }); // the payload of an answer
  * const same = serializers.deserializeWith(Wash, parseJson(text)); // lossless tree -> Wash | undefined
- * const body = serializers.serializeWith(Wash, wash);       // -> JsonValue (Map keeps key order)
- * const json = serializers.encodeText(Wash, wash);          // -> compact JSON text
+ * const body = serializers.serializeWith(Wash, wash);              // -> JsonValue (Map, keys required-first)
+ * const json = serializers.encodeText(Wash, wash);                 // -> compact JSON text (stringifyJson(body))
+ * // The large answers, on the background worker:
+ * const list = await SerializationUtils.computeDecode([WashListResponse, new JsonText(answer, 'result')]);
  * ```
  *
- * Codecs register themselves by the record's name when declared (that is the name the
- * background decoder sends across). Records without a codec pass `{ codec: false }`.
+ * A record with a codec registers itself under its name when declared (the name the background
+ * decoder sends across; the worker loads every module under core/models), so a new record needs
+ * nothing but its declaration.
  */
 
 import type { AnyPlainEnum, PlainEnumMember } from '../enums/plain_enum.ts';
@@ -828,7 +839,6 @@ export type FieldsOf<C> = C extends RecordClass<infer F> ? RecordValues<F> : nev
 // Record metadata and instances
 
 const META: unique symbol = Symbol('recordMeta');
-const TOKEN = Symbol('construct');
 
 const CAT_SCALAR = 0;
 const CAT_RECORD = 1;
@@ -857,7 +867,14 @@ export class RecordMeta {
   readonly writeOrder: number[];
   readonly recordIdx: number[];
   readonly blank: undefined[];
+  /**
+   * The field whose key last followed each field (slot n: the first key), learned from the data:
+   * servers send keys in a steady order, so the reader can match the next key without making a string.
+   */
+  readonly follow: Int32Array;
   cls: (new (token: symbol, values: unknown[]) => RecordBase) | undefined;
+  /** Prototype of the values made (the bound class's). */
+  proto: object;
   readonly base: new (
     token: symbol,
     values: unknown[],
@@ -887,9 +904,11 @@ export class RecordMeta {
     this.writeOrder = [...idx.filter((i) => this.required[i]), ...idx.filter((i) => !this.required[i])];
     this.recordIdx = idx.filter((i) => this.cats[i] === CAT_RECORD);
     this.blank = names.map(() => undefined);
+    this.follow = Int32Array.from({ length: this.n + 1 }, (_, i) => (i === this.n ? 0 : i + 1));
     this.base = base;
     this.Builder = builder;
     this.cls = undefined;
+    this.proto = base.prototype as object;
   }
 
   /** Fields whose cross-thread form differs (resolved late: nested kinds are thunks). */
@@ -905,8 +924,11 @@ export class RecordMeta {
     return this.cls ?? this.base;
   }
 
+  /** Makes a value without running constructors (far cheaper than `new` through the class chain). */
   construct(values: unknown[]): RecordBase {
-    return new this.ctor(TOKEN, values);
+    const o = Object.create(this.proto) as { _v: unknown[] };
+    o._v = values;
+    return o as unknown as RecordBase;
   }
 
   newBuilder(): BuilderImpl {
@@ -921,8 +943,12 @@ export function metaOfClass(cls: unknown): RecordMeta {
   const m = (cls as { [META]?: RecordMeta } | undefined)?.[META];
   if (m === undefined) throw new TypeError(`${String((cls as { name?: string } | undefined)?.name ?? cls)} is not a record type`);
   if (m.cls !== cls) {
-    if (m.cls === undefined || m.cls === m.base) m.cls = cls as RecordMeta['cls'];
-    else if (cls !== m.base) throw new TypeError(`Record "${m.name}" is extended twice`);
+    if (m.cls === undefined || m.cls === m.base) {
+      m.cls = cls as RecordMeta['cls'];
+      m.proto = (cls as { prototype: object }).prototype;
+    } else if (cls !== m.base) {
+      throw new TypeError(`Record "${m.name}" is extended twice`);
+    }
   }
   return m;
 }
@@ -1026,9 +1052,10 @@ class RecordRoot {
     return metaOfClass(this).newBuilder();
   }
 
-  constructor(token: symbol, values: unknown[]) {
-    if (token !== TOKEN) throw new TypeError(`Use ${new.target.name}.build to make a ${new.target.name}`);
-    this._v = values;
+  // Values are made by RecordMeta.construct; a subclass adds getters and methods, never instance fields.
+  constructor() {
+    const name = (new.target as unknown as { [META]?: RecordMeta })[META]?.name ?? new.target.name;
+    throw new TypeError(`Use ${name}.build to make a ${name}`);
   }
 
   equals(other: unknown): boolean {
@@ -1325,20 +1352,19 @@ export function readRecordText(m: RecordMeta, r: JsonReader, raw: boolean): unkn
     checkCodec(m);
     if (r.s.charCodeAt(r.p) !== 123) throw mismatchAt('Map', r);
     if (r.enterObject()) {
-      let guess = 0;
+      const follow = m.follow;
+      let prev = n;
       do {
-        let idx: number;
-        if (guess < n && r.tryKey(wire[guess] as string)) {
-          idx = guess;
-        } else {
+        let idx = follow[prev] as number;
+        if (idx >= n || !r.tryKey(wire[idx] as string)) {
           const found = m.wireIndex.get(r.readKey());
           if (found === undefined) {
             r.skipValue();
             continue;
           }
-          idx = found;
+          follow[prev] = idx = found;
         }
-        guess = idx + 1;
+        prev = idx;
         if (r.tryNull()) {
           vals[idx] = undefined;
           continue;
