@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { InProcessBackgroundWorker } from '../../../platform/background_worker/in_process_background_worker.ts';
+import { JsonText, SerializationUtils } from '../../utils/serialization/serialization_utils.ts';
 import { DateTime } from '../date_time.ts';
 import { GenderEnum } from '../gender_enum/gender_enum.ts';
 import { serializers } from '../serializers.ts';
@@ -111,5 +113,20 @@ describe('User', () => {
       b.birthday = DateTime.utc(1990, 5, 17).toLocal();
     });
     expect(() => u.toMap()).toThrow('Must be in utc for serialization.');
+  });
+});
+
+describe('User on the background worker', () => {
+  it('comes back from the worker equal to a decode on this thread', async () => {
+    const restore = SerializationUtils.useWorker(new InProcessBackgroundWorker());
+    try {
+      const u = user(allSix, male);
+      const text = `{"result":${serializers.encodeText(User, u)}}`;
+      const back = await SerializationUtils.computeDecode([User, new JsonText(text, 'result')]);
+      expect(back?.equals(u)).toBe(true);
+      expect(back?.birthday?.isUtc).toBe(true);
+    } finally {
+      restore();
+    }
   });
 });
