@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { WashStatusEnum } from '../../enums/wash_status.ts';
+import { JsonText, SerializationUtils } from '../../utils/serialization/serialization_utils.ts';
 import { DateTime } from '../date_time.ts';
 import { serializers } from '../serializers.ts';
 import { TerminalBlockData } from '../terminal_block_data/terminal_block_data.ts';
@@ -67,6 +68,12 @@ describe('WashStatusesResponse', () => {
     expect(serializers.encodeText(TerminalBlockData, list[2]?.terminalBlockData as TerminalBlockData)).toBe(
       '{"start":"2024-03-01T09:30:00.250Z","description":"Скоро открытие! Ждём вас весной"}',
     );
+  });
+
+  it('decodes on the background worker into statuses that derive their availability', async () => {
+    const res = await SerializationUtils.computeDecode([WashStatusesResponse, new JsonText(`{"result":${statusesText}}`)]);
+    expect(res?.result?.map((s) => s.washStatus)).toEqual([WashStatusEnum.open, WashStatusEnum.paused, WashStatusEnum.soon]);
+    expect(res?.equals(serializers.decodeText(WashStatusesResponse, `{"result":${statusesText}}`))).toBe(true);
   });
 
   it('decodes an empty array to a present, empty list', () => {
