@@ -102,7 +102,6 @@ export class HttpServiceImpl extends HttpService {
       // nothing for that long.
       timeout: options.connectTimeoutMs ?? 30_000,
       transitional: { clarifyTimeoutError: true },
-      maxRedirects: 5,
     });
     // No default headers: the direct API is sent no Accept header.
     for (const scope of ['common', 'get', 'post', 'put', 'delete', 'patch', 'head'] as const) {
