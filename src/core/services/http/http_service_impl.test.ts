@@ -1,10 +1,15 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DIRECT_API_KEY, TestStandin } from '../../../../standin/test_support';
+import { locator } from '../../../app/locator';
 import { NetworkException } from '../../exeptions/network_exception';
 import { ApiInfo } from '../../models/api_info/api_info';
 import { ApiError } from '../../models/base_api_response/api_error';
 import { JsonDouble } from '../../models/json';
+import { Wash } from '../../models/wash/wash';
+import { WashListResponse } from '../../models/wash_list_response/wash_list_response';
+import { WashStatusesResponse } from '../../models/wash_statuses_response/wash_statuses_response';
+import { AuthService } from '../auth/auth_service';
 import { route } from './api_route';
 import { closedPort, failureOf, type Harness, makeHarness, startOtherHost } from './http_test_support';
 import { NetworkTexts } from './network_exceptions';
@@ -120,6 +125,19 @@ describe('the envelope', () => {
     expect(String(e)).toBe(NetworkTexts.requestFailed);
   });
 
+  it('decodes the large answers on the worker: a POSTed page, and the statuses from the whole envelope', async () => {
+    const h = await makeHarness(s, { mode: 'direct' });
+    const body = new Map([
+      ['longitude', new JsonDouble(37.62)],
+      ['latitude', new JsonDouble(55.75)],
+    ]);
+    const page = await h.http.postDecoded(h.urls.createFor('washes'), WashListResponse, { body });
+    expect(page?.list?.[0]).toBeInstanceOf(Wash);
+    const statuses = await h.http.getDecoded(h.urls.createFor('washes/states/short'), WashStatusesResponse, { raw: true });
+    expect(statuses?.result?.length).toBeGreaterThan(0);
+    expect((await apiRequests())[0]?.body).toBe('{"longitude":37.62,"latitude":55.75}');
+  });
+
   it('sends each verb with its JSON body', async () => {
     const session = await login();
     const h = await makeHarness(s, { mode: 'direct', session });
@@ -233,6 +251,28 @@ describe('the failures', () => {
     } finally {
       await other.close();
     }
+  });
+
+  it('of a 401 from the API call the registered auth service, without waiting, and shrug off its failure', async () => {
+    const calls: string[] = [];
+    const h = await makeHarness(s, { mode: 'direct', locatorSignOut: true });
+    const unauthorized = () => fault({ kind: 'status', status: 401, message: 'M', path: '/v1/infoApplication' });
+    await unauthorized();
+    expect(String(await failureOf(h.http.getHttp(h.urls.createFor('infoApplication'))))).toBe('M');
+    locator.registerSingleton(AuthService, {
+      logout: () => {
+        calls.push('logout');
+        throw new Error('logout failed');
+      },
+    } as unknown as AuthService);
+    try {
+      await unauthorized();
+      expect(String(await failureOf(h.http.getHttp(h.urls.createFor('infoApplication'))))).toBe('M');
+    } finally {
+      locator.reset();
+    }
+    expect(calls).toEqual(['logout']);
+    expect(h.lines.some((l) => l.startsWith('[WTF] HttpService: sign-out after 401 failed'))).toBe(true);
   });
 
   it('of a request whose token cannot be had fail it without an answer', async () => {

@@ -59,6 +59,8 @@ export interface HarnessOptions {
   connectTimeoutMs?: number;
   /** The secure store of the token map (to start again over the same one). */
   tokenStore?: MemorySecureStore;
+  /** Sign out through the locator's auth service, as the app does, instead of counting. */
+  locatorSignOut?: boolean;
 }
 
 export interface Harness {
@@ -115,9 +117,13 @@ export async function makeHarness(s: TestStandin, o: HarnessOptions): Promise<Ha
     interceptor,
     logger,
     ...(o.connectTimeoutMs === undefined ? {} : { connectTimeoutMs: o.connectTimeoutMs }),
-    signOut: async () => {
-      h.signOuts += 1;
-    },
+    ...(o.locatorSignOut === true
+      ? {}
+      : {
+          signOut: () => {
+            h.signOuts += 1;
+          },
+        }),
   });
   h.urls = new UrlFactoryImpl(remoteConfig);
   await h.oauth.init();
