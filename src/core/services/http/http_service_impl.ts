@@ -89,10 +89,9 @@ export class HttpServiceImpl extends HttpService {
     this._interceptor = options.interceptor ?? new AuthInterceptor();
     // The auth service is made after this one and may not be registered at all (tests, early start-up).
     this._signOut = options.signOut ?? (() => locator.maybeGet(AuthService)?.logout());
-    // TLS is verified on every device. On an old Android the WebView's own network stack (and on the
-    // phone the native HTTP behind it) checks the chain against the system's roots; a web build has
-    // no connection adapter of its own to give a separate security context, so there is nothing to
-    // switch here, and verification is never turned off.
+    // TLS is verified on every device and never switched off. An old Android needs nothing more in a
+    // WebView build: there is no connection adapter of ours to give a security context of its own;
+    // the WebView, and the native HTTP behind it on the phone, check the chain against the system's roots.
     if (this._platformInfo.getIsOldAndroidVersion()) this._logger.debug('HttpService: old Android, certificates checked by the system');
     this._client = axios.create({
       // Answers are read as text and parsed by the lossless reader, never by the client.
