@@ -62,7 +62,10 @@ export class AuthInterceptor {
       try {
         token = await this._bearerToken();
       } catch (e) {
-        throw AxiosError.from(e, ERR_REQUEST_HEADERS, config);
+        // A fresh error with no answer attached: whatever the token request met, this request got no answer.
+        const failure = new AxiosError('Could not prepare the request headers', ERR_REQUEST_HEADERS, config);
+        failure.cause = e instanceof Error ? e : new Error(String(e));
+        throw failure;
       }
       config.headers.set('Accept', 'application/json');
       if (token !== undefined) config.headers.set('Authorization', `Bearer ${token.token}`);

@@ -5,6 +5,7 @@ import { NetworkException } from '../../exeptions/network_exception';
 import { type JsonValue, parseJson, stringifyJson } from '../../models/json';
 import type { AnyCodec, CodecValue } from '../../models/serializers';
 import { JsonText, SerializationUtils } from '../../utils/serialization/serialization_utils';
+import { AuthService } from '../auth/auth_service';
 import { PlatformInfoService } from '../platform_info/platform_info_service';
 import { AuthInterceptor } from './auth_interceptor';
 import { type AppFile, FileHelper } from './file_helper';
@@ -20,7 +21,6 @@ import {
 } from './http_service';
 import { bodyLogText } from './log_redaction';
 import { checkForNetworkExceptions, isConnectionError, NetworkTexts, showLoadingProgress } from './network_exceptions';
-import { signOutService } from './sign_out';
 
 export interface HttpServiceOptions {
   fileHelper?: FileHelper;
@@ -30,7 +30,7 @@ export interface HttpServiceOptions {
   connectTimeoutMs?: number;
   logger?: Logger;
   /** What a 401 from the API runs, not awaited; by default the auth service's logout, when registered. */
-  signOut?: () => Promise<void>;
+  signOut?: () => unknown;
 }
 
 interface SendInit {
@@ -79,7 +79,7 @@ export class HttpServiceImpl extends HttpService {
   private readonly _platformInfo: PlatformInfoService;
   private readonly _interceptor: AuthInterceptor;
   private readonly _client: AxiosInstance;
-  private readonly _signOut: () => Promise<void> | undefined;
+  private readonly _signOut: () => unknown;
 
   constructor(options: HttpServiceOptions = {}) {
     super();
@@ -87,11 +87,11 @@ export class HttpServiceImpl extends HttpService {
     this._platformInfo = options.platformInfo ?? locator.get(PlatformInfoService);
     this._logger = options.logger ?? getLogger();
     this._interceptor = options.interceptor ?? new AuthInterceptor();
-    this._signOut = options.signOut ?? (() => signOutService()?.logout());
-    // TLS is verified on every device. On an old Android the WebView's own network stack (and on the
-    // phone the native HTTP behind it) checks the chain against the system's roots; a web build has
-    // no connection adapter of its own to give a separate security context, so there is nothing to
-    // switch here, and verification is never turned off.
+    // The auth service is made after this one and may not be registered at all (tests, early start-up).
+    this._signOut = options.signOut ?? (() => locator.maybeGet(AuthService)?.logout());
+    // TLS is verified on every device and never switched off. An old Android needs nothing more in a
+    // WebView build: there is no connection adapter of ours to give a security context of its own;
+    // the WebView, and the native HTTP behind it on the phone, check the chain against the system's roots.
     if (this._platformInfo.getIsOldAndroidVersion()) this._logger.debug('HttpService: old Android, certificates checked by the system');
     this._client = axios.create({
       // Answers are read as text and parsed by the lossless reader, never by the client.
@@ -102,7 +102,6 @@ export class HttpServiceImpl extends HttpService {
       // nothing for that long.
       timeout: options.connectTimeoutMs ?? 30_000,
       transitional: { clarifyTimeoutError: true },
-      maxRedirects: 5,
     });
     // No default headers: the direct API is sent no Accept header.
     for (const scope of ['common', 'get', 'post', 'put', 'delete', 'patch', 'head'] as const) {
@@ -211,11 +210,14 @@ export class HttpServiceImpl extends HttpService {
     return url.toString();
   }
 
+  // Not awaited; whatever it meets is logged, never left as an unhandled rejection.
   private _signOutNow(): void {
+    const failed = (e: unknown) => this._logger.wtf('HttpService: sign-out after 401 failed', e);
     try {
-      void this._signOut()?.catch((e: unknown) => this._logger.wtf('HttpService: sign-out after 401 failed', e));
+      const done = this._signOut();
+      if (done instanceof Promise) done.catch(failed);
     } catch (e) {
-      this._logger.wtf('HttpService: sign-out after 401 failed', e);
+      failed(e);
     }
   }
 
