@@ -8,6 +8,7 @@ import type { NavigationApp, NavigationApps } from '../../../platform/navigation
 import { AnalyticsEvent } from '../../models/analtytics_event/analtytics_event.ts';
 import type { Wash } from '../../models/wash/wash.ts';
 import { LocationService } from '../location/location_service.ts';
+import { AnalyticsEventNames } from '../yandex/analytics_event_names.ts';
 import { YandexService } from '../yandex/yandex_service.ts';
 import { RoutingService } from './routing_service.ts';
 
@@ -52,7 +53,7 @@ export class RoutingServiceImpl extends RoutingService {
       this._logger.warning('RoutingService: the route sheet answered without a navigation app');
       return;
     }
-    void this._yandex.logEvent(new AnalyticsEvent('Нажал проложить маршрут', { map: app.displayName }));
+    void this._yandex.logEvent(new AnalyticsEvent(AnalyticsEventNames.routeRequested, { map: app.displayName }));
     const origin = this._locationService.userLocation;
     if (!origin) {
       this._logger.wtf('RoutingService: no user location yet, no route asked for');

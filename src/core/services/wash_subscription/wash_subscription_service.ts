@@ -21,6 +21,7 @@ import { KeyStorageService } from '../key_storage/key_storage_service.ts';
 import { LocationService } from '../location/location_service.ts';
 import { OrderService } from '../order/order_service.ts';
 import { WashService } from '../wash/wash_service.ts';
+import { AnalyticsEventNames } from '../yandex/analytics_event_names.ts';
 import { YandexService } from '../yandex/yandex_service.ts';
 
 /** What the washes-with-subscription sheet is opened with. */
@@ -229,7 +230,7 @@ export class WashSubscriptionService {
       return;
     }
     const user = this._auth.user;
-    void this._yandex.logEvent(new AnalyticsEvent('Клик по баннеру оформления подписки', { userId: user ? String(user.id) : '' }));
+    void this._yandex.logEvent(new AnalyticsEvent(AnalyticsEventNames.subscriptionBannerTap, { userId: user ? String(user.id) : '' }));
     let page: URL;
     try {
       page = checkedAddress(this._settings.pageUrl, this._settings.allowLoopbackHttp);
