@@ -3,6 +3,8 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+const apiError = { from: 'file', name: 'ApiError', path: 'src/core/models/base_api_response/api_error.ts' };
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e-*/**', 'android/**', 'node_modules/**', 'coverage/**', 'playwright-report/**', 'test-results/**'] },
   js.configs.recommended,
@@ -19,6 +21,9 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/require-await': 'off',
       '@typescript-eslint/no-unsafe-declaration-merging': 'off',
+      // The server's error body is a record that is raised as it is (its printed form is its message).
+      '@typescript-eslint/only-throw-error': ['error', { allow: [apiError] }],
+      '@typescript-eslint/prefer-promise-reject-errors': ['error', { allow: [apiError] }],
     },
   },
   {

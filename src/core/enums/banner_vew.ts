@@ -1,0 +1,4 @@
+import { definePlainEnum, type PlainEnumValue } from './plain_enum.ts';
+
+export const BannerViewEnum = definePlainEnum('BannerViewEnum', ['wash', 'feedback']);
+export type BannerViewEnum = PlainEnumValue<typeof BannerViewEnum>;

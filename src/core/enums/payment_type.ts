@@ -1,0 +1,4 @@
+import { definePlainEnum, type PlainEnumValue } from './plain_enum.ts';
+
+export const PaymentType = definePlainEnum('PaymentType', ['applePay', 'googlePay', 'card', 'bonuses', 'savedCard']);
+export type PaymentType = PlainEnumValue<typeof PaymentType>;

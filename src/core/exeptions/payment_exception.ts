@@ -1,0 +1,17 @@
+/** Carries one user text; its printed form is exactly that text. */
+export class PaymentException extends Error {
+  override readonly name = 'PaymentException';
+
+  constructor(message: string) {
+    super(message);
+  }
+
+  /** The general payment failure. */
+  static error(): PaymentException {
+    return new PaymentException('Проблема при оплате');
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}

@@ -1,0 +1,63 @@
+import type { BackgroundWorker } from '../../../platform/background_worker/background_worker.ts';
+import { InProcessBackgroundWorker } from '../../../platform/background_worker/in_process_background_worker.ts';
+import { WebBackgroundWorker } from '../../../platform/background_worker/web_background_worker.ts';
+import { type JsonValue, stringifyJson } from '../../models/json.ts';
+import { ArgumentError } from '../../models/model_errors.ts';
+import { type AnyCodec, type CodecValue, serializers } from '../../models/serializers.ts';
+import { decodeTask } from './decode_task.ts';
+
+/**
+ * An answer's JSON text, handed to the worker as it came (parsing it first and copying the tree
+ * across costs more than parsing it there). `at` names the key of the payload, e.g. "result".
+ */
+export class JsonText {
+  constructor(
+    readonly text: string,
+    readonly at?: string,
+  ) {}
+}
+
+/** A payload: the answer's text, or an already parsed value (written back to text for the worker). */
+export type DecodePayload = JsonText | JsonValue | object | undefined;
+
+let worker: BackgroundWorker | undefined;
+
+function defaultWorker(): BackgroundWorker {
+  const inTests = import.meta.env?.MODE === 'test';
+  if (typeof Worker === 'function' && !inTests) {
+    return new WebBackgroundWorker(() => new Worker(new URL('./decode_worker.ts', import.meta.url), { type: 'module' }));
+  }
+  return new InProcessBackgroundWorker();
+}
+
+export class SerializationUtils {
+  private constructor() {}
+
+  /** The worker the large answers decode on; replaceable for tests (returns a restore function). */
+  static useWorker(next: BackgroundWorker): () => void {
+    const prev = worker;
+    worker = next;
+    return () => {
+      worker = prev;
+    };
+  }
+
+  /**
+   * Decodes `[codec, payload]` on the background worker and resolves with the value, or with
+   * undefined when the payload is absent (null). A decode failure rejects with its printed form
+   * unchanged. The UI thread only turns the worker's checked result into records.
+   */
+  static async computeDecode<C extends AnyCodec>(args: readonly [C, DecodePayload]): Promise<CodecValue<C> | undefined> {
+    if (!Array.isArray(args) || args.length !== 2) throw new ArgumentError('expected [codec, payload]', 'args');
+    const [codec, payload] = args;
+    if (!serializers.isCodec(codec)) throw new ArgumentError(`${String(codec)} is not a codec`, 'codec');
+    if (payload === null || payload === undefined) return undefined;
+    const message =
+      payload instanceof JsonText
+        ? { codec: serializers.wireNameOf(codec), text: payload.text, ...(payload.at === undefined ? {} : { at: payload.at }) }
+        : { codec: serializers.wireNameOf(codec), text: stringifyJson(payload) };
+    worker ??= defaultWorker();
+    const tree = await worker.run(decodeTask, message);
+    return serializers.fromTransfer(codec, tree);
+  }
+}

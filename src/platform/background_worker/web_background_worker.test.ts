@@ -1,0 +1,90 @@
+import { describe, expect, it } from 'vitest';
+import { BackgroundFailure, type BackgroundReply, type BackgroundRequest, type BackgroundTask } from './background_worker.ts';
+import { WebBackgroundWorker } from './web_background_worker.ts';
+import { serveBackgroundTasks } from './worker_host.ts';
+
+class PrintedError extends Error {
+  override toString(): string {
+    return `printed: ${this.message}`;
+  }
+}
+
+const double: BackgroundTask<number, number> = { name: 'double', run: (n) => n * 2 };
+const fail: BackgroundTask<string, never> = {
+  name: 'fail',
+  run: (m) => {
+    throw new PrintedError(m);
+  },
+};
+
+/** A stand-in for a module worker: the host's side runs on a later macrotask, messages are cloned. */
+class LoopbackWorker {
+  onmessage: ((ev: MessageEvent<BackgroundReply>) => void) | null = null;
+  onerror: ((ev: ErrorEvent) => void) | null = null;
+  terminated = false;
+  private readonly scope = {
+    onmessage: null as ((ev: MessageEvent<BackgroundRequest>) => void) | null,
+    postMessage: (reply: BackgroundReply) => {
+      setTimeout(() => this.onmessage?.({ data: structuredClone(reply) } as MessageEvent<BackgroundReply>), 0);
+    },
+  };
+
+  constructor(tasks: BackgroundTask<never, unknown>[]) {
+    serveBackgroundTasks(this.scope, tasks);
+  }
+
+  postMessage(req: BackgroundRequest): void {
+    setTimeout(() => this.scope.onmessage?.({ data: structuredClone(req) } as MessageEvent<BackgroundRequest>), 0);
+  }
+
+  crash(message: string): void {
+    this.onerror?.({ message, preventDefault: () => {} } as ErrorEvent);
+  }
+
+  terminate(): void {
+    this.terminated = true;
+  }
+}
+
+function setup(): { worker: WebBackgroundWorker; created: LoopbackWorker[] } {
+  const created: LoopbackWorker[] = [];
+  const worker = new WebBackgroundWorker(() => {
+    const w = new LoopbackWorker([double, fail]);
+    created.push(w);
+    return w as unknown as Worker;
+  });
+  return { worker, created };
+}
+
+describe('WebBackgroundWorker', () => {
+  it('runs several tasks in flight on one worker, each answered by its own reply', async () => {
+    const { worker, created } = setup();
+    expect(await Promise.all([worker.run(double, 1), worker.run(double, 2), worker.run(double, 3)])).toEqual([2, 4, 6]);
+    expect(created).toHaveLength(1);
+  });
+
+  it('raises a worker failure again with its printed form and name', async () => {
+    const { worker } = setup();
+    const e = await worker.run(fail, 'x').catch((err: unknown) => err);
+    expect(e).toBeInstanceOf(BackgroundFailure);
+    expect(String(e)).toBe('printed: x');
+    expect((e as Error).name).toBe('Error');
+  });
+
+  it('fails pending runs when the worker crashes, and starts a fresh one for the next run', async () => {
+    const { worker, created } = setup();
+    const pending = worker.run(double, 1);
+    created[0]?.crash('boom');
+    expect(String(await pending.catch((e: unknown) => e))).toBe('boom');
+    expect(created[0]?.terminated).toBe(true);
+    expect(await worker.run(double, 5)).toBe(10);
+    expect(created).toHaveLength(2);
+  });
+
+  it('fails pending runs when disposed', async () => {
+    const { worker } = setup();
+    const pending = worker.run(double, 1);
+    worker.dispose();
+    expect(String(await pending.catch((e: unknown) => e))).toBe('Background worker stopped');
+  });
+});
