@@ -3,49 +3,10 @@
 // (the worker's tree -> records) within 1x.
 import { deserialize, serialize } from 'node:v8';
 import { type JsonValue, parseJson } from '../src/core/models/json.ts';
-import { bool, dateTime, defineRecord, double, enumOf, int, listOf, recordOf, text } from '../src/core/models/record.ts';
-import { definePage, serializers } from '../src/core/models/serializers.ts';
-import { defineWireEnum } from '../src/core/models/wire_enum.ts';
+import { serializers } from '../src/core/models/serializers.ts';
+import { WashListResponse } from '../src/core/models/wash_list_response/wash_list_response.ts';
+import { WashStatusesResponse } from '../src/core/models/wash_statuses_response/wash_statuses_response.ts';
 import { measureAll, report } from './bench_utils.ts';
-
-const BoxType = defineWireEnum('BenchBoxType', ['Auto', 'Client']);
-const Durability = defineWireEnum('BenchDurability', ['OnlyBox', 'BoxAndQueue']);
-
-class Image extends defineRecord('BenchImage', { url: text, isMain: bool }) {}
-class Wash extends defineRecord('BenchWash', {
-  id: int,
-  name: text,
-  num: int,
-  description: text.optional,
-  address: text.optional,
-  latitude: double.optional,
-  longitude: double.optional,
-  distance: double.optional,
-  phone: text.optional,
-  favorite: bool,
-  workTime: text.optional,
-  minPrice: double,
-  maxPrice: double,
-  images: listOf(() => Image),
-  selectedBoxType: enumOf(BoxType),
-  calcDurabilityType: enumOf(Durability),
-  paymentId: text.optional.wire('cloudPayment_PublicId'),
-}) {}
-class WashList extends definePage('BenchWashList', () => Wash) {}
-
-class Block extends defineRecord('BenchBlock', {
-  start: dateTime,
-  duration: int.optional,
-  reason: text.optional,
-  description: text.optional,
-}) {}
-class Status extends defineRecord('BenchStatus', {
-  washId: int,
-  terminalBlocked: bool,
-  terminalBlockData: recordOf(() => Block).optional,
-  isConnected: bool,
-}) {}
-class Statuses extends defineRecord('BenchStatuses', { result: listOf(() => Status).optional }) {}
 
 function washJson(i: number): object {
   return {
@@ -89,7 +50,7 @@ function statusJson(i: number): object {
   };
 }
 
-function run(label: string, codec: typeof WashList | typeof Statuses, text: string, at?: string): void {
+function run(label: string, codec: typeof WashListResponse | typeof WashStatusesResponse, text: string, at?: string): void {
   const opts = at === undefined ? {} : { at };
   // Warm up every path so the JIT has settled before any timing.
   for (let i = 0; i < 30; i++) {
@@ -133,7 +94,7 @@ function run(label: string, codec: typeof WashList | typeof Statuses, text: stri
 }
 
 const washes = JSON.stringify({ result: { list: Array.from({ length: 1000 }, (_, i) => washJson(i)), total: 1000, size: 1000, page: 1 } });
-run('1,000-wash list', WashList, washes, 'result');
+run('1,000-wash list', WashListResponse, washes, 'result');
 
 const statuses = JSON.stringify({ result: Array.from({ length: 5000 }, (_, i) => statusJson(i)) });
-run('5,000 statuses', Statuses, statuses);
+run('5,000 statuses', WashStatusesResponse, statuses);

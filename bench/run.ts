@@ -1,14 +1,17 @@
-// Runs every bench/*_bench.ts in turn; each prints its own ratios against a baseline of the same run.
+// Runs every bench/*_bench.ts (or those whose names contain an argument), each in its own process;
+// each prints its ratios against a baseline measured in the same run.
+import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { join } from 'node:path';
 
-const dir = dirname(fileURLToPath(import.meta.url));
 const only = process.argv.slice(2);
-for (const f of readdirSync(dir)
-  .filter((n) => n.endsWith('_bench.ts'))
+let failed = 0;
+for (const file of readdirSync(import.meta.dirname)
+  .filter((f) => f.endsWith('_bench.ts'))
+  .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
   .sort()) {
-  if (only.length > 0 && !only.some((o) => f.includes(o))) continue;
-  console.log(`\n== ${f}`);
-  await import(pathToFileURL(join(dir, f)).href);
+  console.log(`\n== ${file}`);
+  const run = spawnSync(process.execPath, ['--import', 'tsx', join(import.meta.dirname, file)], { stdio: 'inherit' });
+  if (run.status !== 0) failed += 1;
 }
+process.exit(failed === 0 ? 0 : 1);

@@ -1023,6 +1023,11 @@ const RESERVED = new Set([
 export interface RecordOptions {
   /** Whether the record has a codec in the registry (default true). */
   codec?: boolean;
+  /**
+   * Whether the codec is listed by the record's name (default true). An unlisted codec still
+   * serves wherever the record class is named, but `codecFor` (and so the worker) never finds it.
+   */
+  registered?: boolean;
 }
 
 function metaOfInstance(rec: object): RecordMeta {
@@ -1128,7 +1133,7 @@ export function defineRecord<const F extends FieldTable>(name: string, fields: F
   const meta = new RecordMeta(name, specs, names, options.codec !== false, Record, Builder);
   Object.defineProperty(Record, META, { value: meta });
   Object.defineProperty(Builder.prototype, '_m', { value: meta });
-  if (meta.hasCodec) {
+  if (meta.hasCodec && options.registered !== false) {
     if (metasByName.has(name)) throw new TypeError(`A record named "${name}" is already declared`);
     metasByName.set(name, meta);
   }
