@@ -22,6 +22,7 @@ import { NavigationService } from '../platform/mvvm/navigation_service';
 import { SnackbarService } from '../platform/mvvm/snackbar_service';
 import { ThemeManager } from '../platform/mvvm/theme_manager';
 import { createPushPlatform } from '../platform/push/create_push';
+import { registerInterimServices } from './interim_services';
 import { locator } from './locator';
 import { getLogger } from './logger';
 
@@ -110,4 +111,7 @@ export async function setupLocator(platform: CorePlatform = capacitorCorePlatfor
   // 34. OrderRepository              lazy
   // 35. FirstPageViewModel           singleton, made now
   // 36. NewMapViewModel              singleton, made now
+
+  // Until their own implementations come: LocationService, AppInfoService.
+  registerInterimServices();
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FeedbackViewArguments, StoryViewArguments, WebViewContainerArguments } from '../../../app/shell_shim.ts';
+import { FeedbackViewArguments, StoryViewArguments, WebViewContainerArguments } from '../../../app/route_arguments.ts';
 import { AppLinksFake } from '../../../platform/app_links/app_links_fake.ts';
 import { LauncherFake } from '../../../platform/launcher/launcher_fake.ts';
 import { NavigationService } from '../../../platform/mvvm/navigation_service.ts';

@@ -1,12 +1,13 @@
 import { locator } from '../../../app/locator.ts';
 import { getLogger, type Logger } from '../../../app/logger.ts';
-import { navigateToFeedbackView, navigateToStoryView, RouteNames, WebViewContainerArguments } from '../../../app/shell_shim.ts';
+import { navigateToFeedbackView, navigateToStoryView } from '../../../app/navigation_helpers.ts';
+import { WebViewContainerArguments } from '../../../app/route_arguments.ts';
+import { Routes } from '../../../app/routes.ts';
 import type { AppLinks } from '../../../platform/app_links/app_links.ts';
 import { createAppLinks } from '../../../platform/app_links/create_app_links.ts';
 import { createLauncher } from '../../../platform/launcher/create_launcher.ts';
 import type { Launcher } from '../../../platform/launcher/launcher.ts';
 import { NavigationService } from '../../../platform/mvvm/navigation_service.ts';
-import { immutableList } from '../../models/collections.ts';
 import { WashRepository } from '../../repositories/wash/wash_repository.ts';
 import { convertTelegramDeeplink } from '../../utils/telegram_deeplink.ts';
 import { AppInfoService } from '../app_info/app_info_service.ts';
@@ -207,9 +208,9 @@ export class DeeplinksServiceImpl extends DeeplinksService {
   private async _handleLink(uri: URL): Promise<void> {
     const words = new Set(pathSegments(uri));
     const navigation = this._navigation;
-    if (navigation.currentRoute !== RouteNames.mainView) {
+    if (navigation.currentRoute !== Routes.mainView) {
       navigation.popUntilFirst();
-      if (navigation.currentRoute !== RouteNames.mainView) void navigation.navigateTo(RouteNames.mainView);
+      if (navigation.currentRoute !== Routes.mainView) void navigation.navigateTo(Routes.mainView);
     }
     for (const word of linkWords) {
       if (!words.has(word)) continue;
@@ -233,22 +234,22 @@ export class DeeplinksServiceImpl extends DeeplinksService {
         if (loggedIn) tabs.changeTab(3);
         break;
       case 'ref':
-        void navigation.navigateTo(loggedIn ? RouteNames.inviteFriendView : RouteNames.inviteFriendsOnboardingView);
+        void navigation.navigateTo(loggedIn ? Routes.inviteFriendView : Routes.inviteFriendsOnboardingView);
         break;
       case 'history':
-        if (loggedIn) this._tabThenRoute(3, RouteNames.profileHistoryView);
+        if (loggedIn) this._tabThenRoute(3, Routes.profileHistoryView);
         break;
       case 'promo':
-        if (loggedIn) this._tabThenRoute(3, RouteNames.promocodesView);
+        if (loggedIn) this._tabThenRoute(3, Routes.promocodesView);
         break;
       case 'settings':
-        if (loggedIn) this._tabThenRoute(3, RouteNames.notificationsSettingsView);
+        if (loggedIn) this._tabThenRoute(3, Routes.notificationsSettingsView);
         break;
       case 'data':
-        if (loggedIn) this._tabThenRoute(3, RouteNames.profileEditView);
+        if (loggedIn) this._tabThenRoute(3, Routes.profileEditView);
         break;
       case 'notifications':
-        if (loggedIn) this._tabThenRoute(0, RouteNames.notificationsView);
+        if (loggedIn) this._tabThenRoute(0, Routes.notificationsView);
         break;
       case 'rate':
         if (loggedIn) return this._openFeedback(uri);
@@ -303,7 +304,7 @@ export class DeeplinksServiceImpl extends DeeplinksService {
     try {
       const tiles = await this._appInfo.getTopWidgets();
       const tile = tiles.find((t) => t.storyData !== undefined && String(t.storyData.id) === storyId);
-      if (tile) void navigateToStoryView(this._navigation, immutableList([tile]));
+      if (tile) void navigateToStoryView(this._navigation, [tile]);
     } catch (error) {
       this._logger.wtf('DeeplinksService: could not open the story', error);
     }
@@ -311,7 +312,7 @@ export class DeeplinksServiceImpl extends DeeplinksService {
 
   // The parsed form is what was checked, so it is also what is shown.
   private _openWebView(uri: URL): void {
-    void this._navigation.navigateTo(RouteNames.webViewContainer, new WebViewContainerArguments(uri.href));
+    void this._navigation.navigateTo(Routes.webViewContainer, WebViewContainerArguments.of(uri.href));
   }
 
   private async _openOutside(url: string): Promise<void> {

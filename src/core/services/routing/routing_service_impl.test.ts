@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BottomSheetType } from '../../../app/shell_shim.ts';
+import { BottomSheetType } from '../../../app/bottom_sheet_type.ts';
 import { BottomSheetService } from '../../../platform/mvvm/bottom_sheet_service.ts';
 import { phoneNavigationApps } from '../../../platform/navigation_apps/navigation_apps.ts';
 import { NavigationAppsFake } from '../../../platform/navigation_apps/navigation_apps_fake.ts';

@@ -1,6 +1,6 @@
+import { BottomSheetType } from '../../../app/bottom_sheet_type.ts';
 import { locator } from '../../../app/locator.ts';
 import { getLogger, type Logger } from '../../../app/logger.ts';
-import { BottomSheetType } from '../../../app/shell_shim.ts';
 import { createLauncher } from '../../../platform/launcher/create_launcher.ts';
 import { BottomSheetService } from '../../../platform/mvvm/bottom_sheet_service.ts';
 import { createNavigationApps } from '../../../platform/navigation_apps/create_navigation_apps.ts';

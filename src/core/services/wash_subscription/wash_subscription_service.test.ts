@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestStandin } from '../../../../standin/test_support.ts';
-import { BottomSheetType } from '../../../app/shell_shim.ts';
+import { BottomSheetType } from '../../../app/bottom_sheet_type.ts';
 import { LauncherFake } from '../../../platform/launcher/launcher_fake.ts';
 import { BottomSheetService } from '../../../platform/mvvm/bottom_sheet_service.ts';
 import { NavigationService } from '../../../platform/mvvm/navigation_service.ts';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DialogType } from '../../../app/shell_shim.ts';
+import { DialogType } from '../../../app/dialog_type.ts';
 import { AnalyticsSdkFake } from '../../../platform/analytics_sdk/analytics_sdk_fake.ts';
 import { DialogService } from '../../../platform/mvvm/dialog_service.ts';
 import { PushFake } from '../../../platform/push/push_fake.ts';

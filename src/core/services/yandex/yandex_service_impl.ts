@@ -1,6 +1,6 @@
+import { DialogType } from '../../../app/dialog_type.ts';
 import { locator } from '../../../app/locator.ts';
 import { getLogger, type Logger } from '../../../app/logger.ts';
-import { DialogType } from '../../../app/shell_shim.ts';
 import {
   type AnalyticsSdk,
   describeErrorForReport,
