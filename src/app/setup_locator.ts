@@ -10,7 +10,15 @@ import { UserRepository } from '../core/repositories/user/user_repository';
 import { UserRepositoryImpl } from '../core/repositories/user/user_repository_impl';
 import { WashRepository } from '../core/repositories/wash/wash_repository';
 import { WashRepositoryImpl } from '../core/repositories/wash/wash_repository_impl';
+import { AppInfoService } from '../core/services/app_info/app_info_service';
+import { AppInfoServiceImpl } from '../core/services/app_info/app_info_service_impl';
+import { AppNavigationService } from '../core/services/app_navigation/app_navigation_service';
+import { AppNavigationServiceImpl } from '../core/services/app_navigation/app_navigation_service_impl';
+import { AuthService } from '../core/services/auth/auth_service';
+import { AuthServiceImpl } from '../core/services/auth/auth_service_impl';
 import { CrashlyticsService } from '../core/services/crashlytics/crashlytics_service';
+import { GeolocationService } from '../core/services/geolocation/geolocation_service';
+import { GeolocationServiceImpl } from '../core/services/geolocation/geolocation_service_impl';
 import { FileHelper } from '../core/services/http/file_helper';
 import { FileHelperImpl } from '../core/services/http/file_helper_impl';
 import { HttpService } from '../core/services/http/http_service';
@@ -19,13 +27,23 @@ import { UrlFactory } from '../core/services/http/url_factory';
 import { UrlFactoryImpl } from '../core/services/http/url_factory_impl';
 import { KeyStorageService } from '../core/services/key_storage/key_storage_service';
 import { KeyStorageServiceImpl } from '../core/services/key_storage/key_storage_service_impl';
+import { LocalNotificationsService } from '../core/services/local_notifications/local_notifications_service';
+import { LocalNotificationsServiceImpl } from '../core/services/local_notifications/local_notifications_service_impl';
+import { LocationService } from '../core/services/location/location_service';
+import { LocationServiceImpl } from '../core/services/location/location_service_impl';
+import { PermissionManager } from '../core/services/location/permission_manager';
+import { NotificationServiceImpl } from '../core/services/notifications/notification_service_impl';
+import { NotificationsService } from '../core/services/notifications/notifications_service';
 import { OAuthService } from '../core/services/oauth/oauth_service';
 import { OAuthServiceImpl } from '../core/services/oauth/oauth_service_impl';
 import { SecureStorageStrategy } from '../core/services/oauth/secure_storage_strategy';
 import { PlatformInfoService } from '../core/services/platform_info/platform_info_service';
 import { RemoteConfigService } from '../core/services/remote_config/remote_config_service';
 import { RemoteConfigServiceImpl } from '../core/services/remote_config/remote_config_service_impl';
+import { WashService } from '../core/services/wash/wash_service';
+import { WashServiceImpl } from '../core/services/wash/wash_service_impl';
 import { type CorePlatform, capacitorCorePlatform } from '../platform/core_platform';
+import { sharedLocalNotifications } from '../platform/local_notifications/create_local_notifications';
 import { BottomSheetService } from '../platform/mvvm/bottom_sheet_service';
 import { DialogService } from '../platform/mvvm/dialog_service';
 import { NavigationService } from '../platform/mvvm/navigation_service';
@@ -78,13 +96,23 @@ export async function setupLocator(platform: CorePlatform = capacitorCorePlatfor
   locator.registerLazySingleton(BottomSheetService, () => new BottomSheetService());
 
   // The rest, in this order, as the services come:
-  // 11. PermissionManager            lazy, given the dialog service
-  // 12. LocalNotificationsService    lazy, LocalNotificationsServiceImpl with the platform's shared
-  //                                  instance and notifications-allowed false
-  // 13. AppNavigationService         lazy
+  // 11. PermissionManager: lazy, given the dialog service.
+  locator.registerLazySingleton(PermissionManager, () => new PermissionManager(locator.get(DialogService)));
+
+  // 12. LocalNotificationsService: lazy, on the platform's one instance, notifications not yet allowed.
+  locator.registerLazySingleton(LocalNotificationsService, () => new LocalNotificationsServiceImpl(sharedLocalNotifications(), false));
+
+  // 13. AppNavigationService: lazy.
+  locator.registerLazySingleton(AppNavigationService, () => new AppNavigationServiceImpl());
+
   // 14. DeeplinksService             lazy
-  // 15. GeolocationService           lazy
-  // 16. LocationService              lazy
+
+  // 15. GeolocationService: lazy.
+  locator.registerLazySingleton(GeolocationService, () => new GeolocationServiceImpl());
+
+  // 16. LocationService: lazy.
+  locator.registerLazySingleton(LocationService, () => new LocationServiceImpl());
+
   // 17. YandexService                lazy
 
   // 18. HttpService: lazy.
@@ -97,11 +125,20 @@ export async function setupLocator(platform: CorePlatform = capacitorCorePlatfor
   await oauth.init();
   locator.registerSingleton(OAuthService, oauth);
 
-  // 20. AuthService                  lazy
-  // 21. AppInfoService               lazy
-  // 22. WashService                  lazy
+  // 20. AuthService: lazy.
+  locator.registerLazySingleton(AuthService, () => new AuthServiceImpl());
+
+  // 21. AppInfoService: lazy.
+  locator.registerLazySingleton(AppInfoService, () => new AppInfoServiceImpl());
+
+  // 22. WashService: lazy.
+  locator.registerLazySingleton(WashService, () => new WashServiceImpl());
+
   // 23. OrderService                 lazy
-  // 24. NotificationsService         lazy, NotificationServiceImpl
+
+  // 24. NotificationsService: lazy, NotificationServiceImpl.
+  locator.registerLazySingleton(NotificationsService, () => new NotificationServiceImpl());
+
   // 25. RoutingService               lazy
   // 26. WashSubscriptionService      lazy
   // 27. MapService                   lazy
@@ -130,6 +167,6 @@ export async function setupLocator(platform: CorePlatform = capacitorCorePlatfor
   // 35. FirstPageViewModel           singleton, made now
   // 36. NewMapViewModel              singleton, made now
 
-  // Until their own implementations come: DeeplinksService, LocationService, YandexService, AppInfoService.
+  // Until their own implementations come: DeeplinksService, YandexService.
   registerInterimServices();
 }

@@ -14,3 +14,11 @@ export function createLocalNotifications(): LocalNotificationsPlatform {
   });
   return web;
 }
+
+let shared: LocalNotificationsPlatform | undefined;
+
+/** The process's one instance: the scheduler and the push layer's local taps must be the same. */
+export function sharedLocalNotifications(): LocalNotificationsPlatform {
+  shared ??= createLocalNotifications();
+  return shared;
+}
