@@ -10,9 +10,17 @@ import { UserRepository } from '../core/repositories/user/user_repository';
 import { UserRepositoryImpl } from '../core/repositories/user/user_repository_impl';
 import { WashRepository } from '../core/repositories/wash/wash_repository';
 import { WashRepositoryImpl } from '../core/repositories/wash/wash_repository_impl';
+import { AppInfoService } from '../core/services/app_info/app_info_service';
+import { AppInfoServiceImpl } from '../core/services/app_info/app_info_service_impl';
+import { AppNavigationService } from '../core/services/app_navigation/app_navigation_service';
+import { AppNavigationServiceImpl } from '../core/services/app_navigation/app_navigation_service_impl';
+import { AuthService } from '../core/services/auth/auth_service';
+import { AuthServiceImpl } from '../core/services/auth/auth_service_impl';
 import { CrashlyticsService } from '../core/services/crashlytics/crashlytics_service';
 import { DeeplinksService } from '../core/services/deeplinks/deeplinks_service';
 import { DeeplinksServiceImpl } from '../core/services/deeplinks/deeplinks_service_impl';
+import { GeolocationService } from '../core/services/geolocation/geolocation_service';
+import { GeolocationServiceImpl } from '../core/services/geolocation/geolocation_service_impl';
 import { FileHelper } from '../core/services/http/file_helper';
 import { FileHelperImpl } from '../core/services/http/file_helper_impl';
 import { HttpService } from '../core/services/http/http_service';
@@ -21,8 +29,15 @@ import { UrlFactory } from '../core/services/http/url_factory';
 import { UrlFactoryImpl } from '../core/services/http/url_factory_impl';
 import { KeyStorageService } from '../core/services/key_storage/key_storage_service';
 import { KeyStorageServiceImpl } from '../core/services/key_storage/key_storage_service_impl';
+import { LocalNotificationsService } from '../core/services/local_notifications/local_notifications_service';
+import { LocalNotificationsServiceImpl } from '../core/services/local_notifications/local_notifications_service_impl';
+import { LocationService } from '../core/services/location/location_service';
+import { LocationServiceImpl } from '../core/services/location/location_service_impl';
+import { PermissionManager } from '../core/services/location/permission_manager';
 import { MapService } from '../core/services/map/map_service';
 import { MapServiceImpl } from '../core/services/map/map_service_impl';
+import { NotificationServiceImpl } from '../core/services/notifications/notification_service_impl';
+import { NotificationsService } from '../core/services/notifications/notifications_service';
 import { OAuthService } from '../core/services/oauth/oauth_service';
 import { OAuthServiceImpl } from '../core/services/oauth/oauth_service_impl';
 import { SecureStorageStrategy } from '../core/services/oauth/secure_storage_strategy';
@@ -31,6 +46,8 @@ import { RemoteConfigService } from '../core/services/remote_config/remote_confi
 import { RemoteConfigServiceImpl } from '../core/services/remote_config/remote_config_service_impl';
 import { RoutingService } from '../core/services/routing/routing_service';
 import { RoutingServiceImpl } from '../core/services/routing/routing_service_impl';
+import { WashService } from '../core/services/wash/wash_service';
+import { WashServiceImpl } from '../core/services/wash/wash_service_impl';
 import { WashSubscriptionService } from '../core/services/wash_subscription/wash_subscription_service';
 import { YandexService } from '../core/services/yandex/yandex_service';
 import { YandexServiceImpl } from '../core/services/yandex/yandex_service_impl';
@@ -43,7 +60,6 @@ import { NavigationService } from '../platform/mvvm/navigation_service';
 import { SnackbarService } from '../platform/mvvm/snackbar_service';
 import { ThemeManager } from '../platform/mvvm/theme_manager';
 import { createPushPlatform } from '../platform/push/create_push';
-import { registerInterimServices } from './interim_services';
 import { locator } from './locator';
 import { getLogger } from './logger';
 
@@ -90,16 +106,23 @@ export async function setupLocator(platform: CorePlatform = capacitorCorePlatfor
   locator.registerLazySingleton(BottomSheetService, () => new BottomSheetService());
 
   // The rest, in this order, as the services come:
-  // 11. PermissionManager            lazy, given the dialog service
-  // 12. LocalNotificationsService    lazy, LocalNotificationsServiceImpl with the platform's shared
-  //                                  instance and notifications-allowed false
-  // 13. AppNavigationService         lazy
+  // 11. PermissionManager: lazy, given the dialog service.
+  locator.registerLazySingleton(PermissionManager, () => new PermissionManager(locator.get(DialogService)));
+
+  // 12. LocalNotificationsService: lazy, on the platform's one instance, notifications not yet allowed.
+  locator.registerLazySingleton(LocalNotificationsService, () => new LocalNotificationsServiceImpl(sharedLocalNotifications(), false));
+
+  // 13. AppNavigationService: lazy.
+  locator.registerLazySingleton(AppNavigationService, () => new AppNavigationServiceImpl());
 
   // 14. DeeplinksService: lazy. Its links wait until the shell calls setReady (main view shown, log-in known).
   locator.registerLazySingleton(DeeplinksService, () => new DeeplinksServiceImpl());
 
-  // 15. GeolocationService           lazy
-  // 16. LocationService              lazy
+  // 15. GeolocationService: lazy.
+  locator.registerLazySingleton(GeolocationService, () => new GeolocationServiceImpl());
+
+  // 16. LocationService: lazy.
+  locator.registerLazySingleton(LocationService, () => new LocationServiceImpl());
 
   // 17. YandexService: lazy. Push shares the local notifications' instance, so the reminder's taps reach it.
   locator.registerLazySingleton(YandexService, () => {
@@ -117,11 +140,19 @@ export async function setupLocator(platform: CorePlatform = capacitorCorePlatfor
   await oauth.init();
   locator.registerSingleton(OAuthService, oauth);
 
-  // 20. AuthService                  lazy
-  // 21. AppInfoService               lazy
-  // 22. WashService                  lazy
+  // 20. AuthService: lazy.
+  locator.registerLazySingleton(AuthService, () => new AuthServiceImpl());
+
+  // 21. AppInfoService: lazy.
+  locator.registerLazySingleton(AppInfoService, () => new AppInfoServiceImpl());
+
+  // 22. WashService: lazy.
+  locator.registerLazySingleton(WashService, () => new WashServiceImpl());
+
   // 23. OrderService                 lazy
-  // 24. NotificationsService         lazy, NotificationServiceImpl
+
+  // 24. NotificationsService: lazy, NotificationServiceImpl.
+  locator.registerLazySingleton(NotificationsService, () => new NotificationServiceImpl());
 
   // 25. RoutingService: lazy.
   locator.registerLazySingleton(RoutingService, () => new RoutingServiceImpl());
@@ -155,7 +186,4 @@ export async function setupLocator(platform: CorePlatform = capacitorCorePlatfor
 
   // 35. FirstPageViewModel           singleton, made now
   // 36. NewMapViewModel              singleton, made now
-
-  // Until their own implementations come: LocationService, AppInfoService.
-  registerInterimServices();
 }

@@ -315,6 +315,7 @@ export class FakeNotificationsService extends NotificationsService {
   override markNotificationsAsRead(_n: ImmutableList<PartnerNotification>): Promise<void> {
     unused('markNotificationsAsRead');
   }
+  override reset(): void {}
 }
 
 export class FakeOrderService extends OrderService {

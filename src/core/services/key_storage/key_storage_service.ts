@@ -1,4 +1,5 @@
 import type { PrefValue } from '../../../platform/storage/preference_cache';
+import { LastOrder } from '../../models/last_order/last_order';
 
 export const StorageKeys = {
   accessToken: 'access_token_key',
@@ -31,11 +32,16 @@ export abstract class KeyStorageService {
   abstract get email(): string;
   abstract set email(value: string);
 
-  /**
-   * The JSON text of the running order's `LastOrder`, or undefined. The typed `lastOrder` property
-   * comes with the records: `get lastOrder() { return this.readLastOrder(LastOrder.fromJson) }` and
-   * `set lastOrder(o) { this.lastOrderJson = o?.toJson() }`.
-   */
+  /** The running order; undefined removes it. A stored text that no longer decodes reads as none. */
+  get lastOrder(): LastOrder | undefined {
+    return this.readLastOrder((json) => LastOrder.fromJson(json));
+  }
+
+  set lastOrder(order: LastOrder | undefined) {
+    this.lastOrderJson = order?.toJson();
+  }
+
+  /** The JSON text of the running order's `LastOrder`, or undefined. */
   abstract get lastOrderJson(): string | undefined;
   abstract set lastOrderJson(value: string | undefined);
 

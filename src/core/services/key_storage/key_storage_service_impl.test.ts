@@ -1,6 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemorySecureStore } from '../../../platform/secure_storage/secure_store_fake';
 import { MemoryKeyValueStore } from '../../../platform/storage/key_value_store_fake';
+import { LastOrder } from '../../models/last_order/last_order';
+import { serializers } from '../../models/serializers';
+import { Wash } from '../../models/wash/wash';
+import washText from '../../models/wash/wash.json?raw';
+import modesText from '../../models/wash_mode/wash_modes.json?raw';
+import { WashModeListResponse } from '../../models/wash_mode_list_response/wash_mode_list_response';
 import type { KeyStorageService } from './key_storage_service';
 import { KeyStorageServiceImpl } from './key_storage_service_impl';
 
@@ -90,6 +96,24 @@ describe('KeyStorageServiceImpl', () => {
     await service.flush();
     expect(prefs.data.has('last_order_json')).toBe(false);
     expect(service.lastOrderJson).toBeUndefined();
+  });
+
+  it('keeps the typed last order as its JSON text, and none removes it', async () => {
+    const mode = serializers.decodeText(WashModeListResponse, modesText)?.list?.[0];
+    const order = LastOrder.build((b) => {
+      b.wash = (serializers.decodeText(Wash, washText) as Wash).toBuilder();
+      b.id = 58213;
+      if (mode !== undefined) b.mode = mode.toBuilder();
+      b.boxNum = 2;
+    });
+    const { service, prefs } = await start();
+    service.lastOrder = order;
+    expect(service.lastOrderJson).toBe(order.toJson());
+    expect(service.lastOrder?.equals(order)).toBe(true);
+    service.lastOrder = undefined;
+    await service.flush();
+    expect(prefs.data.has('last_order_json')).toBe(false);
+    expect(service.lastOrder).toBeUndefined();
   });
 
   it('forgets a stored last order that no longer decodes, and logs it', async () => {

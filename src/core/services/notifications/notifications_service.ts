@@ -7,4 +7,6 @@ export abstract class NotificationsService {
   abstract refreshNotifications(): Promise<void>;
   abstract get hasNewNotifications(): boolean;
   abstract markNotificationsAsRead(notifications: ImmutableList<PartnerNotification>): Promise<void>;
+  /** Forgets the unread mark (log-out), so one user's mark never shows for the next. */
+  abstract reset(): void;
 }

@@ -1,3 +1,5 @@
+import type { FeedbackQuiz } from '../../models/feedback_quiz/feedback_quiz';
+
 /** The application settings: remote values with built-in defaults, read synchronously. */
 export abstract class RemoteConfigService {
   abstract init(): Promise<void>;
@@ -23,10 +25,8 @@ export abstract class RemoteConfigService {
   /** The raw JSON text of "customRadiusForWash". */
   abstract getCustomRadiusForWashJson(): string;
 
-  // The typed readers of the two JSON settings plug in here once the records exist:
-  //   getFeedbackQuiz(): FeedbackQuiz | undefined
-  //     decodes getFeedbackQuizJson(); any failure (the empty default too) logs a warning, answers undefined.
-  //   getCustomRadiusForWash(washId: number): number | undefined
-  //     decodes getCustomRadiusForWashJson() as WashRadiusSettings; the first entry of data whose washId
-  //     equals String(washId) gives its radius; undefined when missing, unmatched or undecodable.
+  /** The quiz of "quizes"; undefined (with a warning logged) when the text does not decode, the empty default too. */
+  abstract getFeedbackQuiz(): FeedbackQuiz | undefined;
+  /** The payment radius "customRadiusForWash" gives this wash, in metres; undefined when it names none or does not decode. */
+  abstract getCustomRadiusForWash(washId: number): number | undefined;
 }

@@ -114,4 +114,22 @@ describe('RemoteConfigServiceImpl', () => {
     const { service } = await make({ configure: (c) => (c.supportsUpdates = false) });
     expect(service.getApiVersion()).toBe('v1');
   });
+
+  it.each([
+    ['{"data":[{"washId":"12","radius":300},{"washId":"12","radius":50}]}', 12, 300],
+    ['{"data":[{"washId":"12","radius":300}]}', 13, undefined],
+    ['{}', 12, undefined],
+    ['not json', 12, undefined],
+  ])('reads the custom radius of %s for wash %i', async (value, washId, expected) => {
+    const { service } = await make({ configure: (c) => (c.published = { customRadiusForWash: value }) });
+    expect(service.getCustomRadiusForWash(washId)).toBe(expected);
+  });
+
+  it('decodes the quiz, and gives none with a warning for the empty default', async () => {
+    const published = await make({ configure: (c) => (c.published = { quizes: '{"items":[{"type":"Good","questions":[]}]}' }) });
+    expect(published.service.getFeedbackQuiz()?.items?.[0]?.type.name).toBe('Good');
+    const empty = await make();
+    expect(empty.service.getFeedbackQuiz()).toBeUndefined();
+    expect(console.warn).toHaveBeenCalledWith(expect.stringMatching(/^\[W\] Remote config: the quiz does not decode/));
+  });
 });

@@ -2,6 +2,8 @@ import { locator } from '../../../app/locator';
 import { getLogger } from '../../../app/logger';
 import type { RemoteConfigPlatform } from '../../../platform/firebase/remote_config';
 import { CapacitorRemoteConfig } from '../../../platform/firebase/remote_config_capacitor';
+import { type FeedbackQuiz, readFeedbackQuiz } from '../../models/feedback_quiz/feedback_quiz';
+import { readCustomRadius } from '../../models/wash_radius_settings/wash_radius_settings';
 import { PlatformInfoService } from '../platform_info/platform_info_service';
 import { legacyApiUrl, type RemoteConfigKey, RemoteConfigKeys, remoteConfigDefaults } from './remote_config_defaults';
 import { RemoteConfigService } from './remote_config_service';
@@ -148,5 +150,13 @@ export class RemoteConfigServiceImpl extends RemoteConfigService {
 
   getCustomRadiusForWashJson(): string {
     return this._text(RemoteConfigKeys.customRadiusForWash);
+  }
+
+  getFeedbackQuiz(): FeedbackQuiz | undefined {
+    return readFeedbackQuiz(this.getFeedbackQuizJson(), (e) => this._logger.warning('Remote config: the quiz does not decode', e));
+  }
+
+  getCustomRadiusForWash(washId: number): number | undefined {
+    return readCustomRadius(this.getCustomRadiusForWashJson(), washId);
   }
 }

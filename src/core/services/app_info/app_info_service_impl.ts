@@ -1,0 +1,82 @@
+import { locator } from '../../../app/locator';
+import { getLogger } from '../../../app/logger';
+import { ContactType } from '../../enums/contact_types';
+import type { ApiInfo } from '../../models/api_info/api_info';
+import { emptyList, type ImmutableList, immutableList } from '../../models/collections';
+import { Contact } from '../../models/contact/contact';
+import type { MobileBanner } from '../../models/mobile_banner/mobile_banner';
+import type { MobileStoryGroup } from '../../models/mobile_story_group/mobile_story_group';
+import type { MobileWidget } from '../../models/mobile_widget/mobile_widget';
+import { ApiInfoRepository } from '../../repositories/api_info/api_info_repository';
+import { BannersRepository } from '../../repositories/banners/banners_repository';
+import { AppInfoService } from './app_info_service';
+
+function contact(type: ContactType, phone: string): Contact {
+  return Contact.build((b) => {
+    b.type = type;
+    b.phone = phone;
+  });
+}
+
+export class AppInfoServiceImpl extends AppInfoService {
+  private readonly _logger = getLogger();
+  private _apiInfo: ApiInfo | undefined;
+  private _topWidgets: ImmutableList<MobileWidget> = emptyList();
+  private _mainScreenWidgets: ImmutableList<MobileStoryGroup> = emptyList();
+  private _banners: ImmutableList<MobileBanner> = emptyList();
+
+  constructor(
+    private readonly _apiInfoRepository: ApiInfoRepository = locator.get(ApiInfoRepository),
+    private readonly _bannersRepository: BannersRepository = locator.get(BannersRepository),
+  ) {
+    super();
+  }
+
+  get apiInfo(): ApiInfo | undefined {
+    return this._apiInfo;
+  }
+
+  async init(): Promise<void> {
+    try {
+      this._apiInfo = await this._apiInfoRepository.fetchApiInfo();
+    } catch (e) {
+      this._logger.wtf('AppInfoService: the application info could not be loaded', e);
+      throw e;
+    }
+  }
+
+  getContacts(): ImmutableList<Contact> {
+    const info = this._apiInfo;
+    if (info === undefined) return emptyList();
+    const contacts: Contact[] = [];
+    if (info.callcenterPhone !== undefined) contacts.push(contact(ContactType.callcenterPhone, info.callcenterPhone));
+    if (info.linkWhatsApp !== undefined) contacts.push(contact(ContactType.whatsApp, info.linkWhatsApp));
+    if (info.linkTelegram !== undefined) contacts.push(contact(ContactType.telegram, info.linkTelegram));
+    return immutableList(contacts);
+  }
+
+  // An empty answer is kept as nothing, so the next call asks again.
+  async getTopWidgets(): Promise<ImmutableList<MobileWidget>> {
+    if (this._topWidgets.length > 0) return this._topWidgets;
+    const list = (await this._bannersRepository.fetchTopWidgets()).list;
+    if (list === undefined) return emptyList();
+    this._topWidgets = list;
+    return list;
+  }
+
+  async getMainScreenWidgets(): Promise<ImmutableList<MobileStoryGroup>> {
+    if (this._mainScreenWidgets.length > 0) return this._mainScreenWidgets;
+    const list = (await this._bannersRepository.fetchMainScreenWidgets()).list;
+    if (list === undefined) return emptyList();
+    this._mainScreenWidgets = list;
+    return list;
+  }
+
+  async getMobileBanners(): Promise<ImmutableList<MobileBanner>> {
+    if (this._banners.length > 0) return this._banners;
+    const list = (await this._bannersRepository.fetchBanners()).list;
+    if (list === undefined) return emptyList();
+    this._banners = list;
+    return list;
+  }
+}

@@ -1,0 +1,3 @@
+import { GeolocationService } from './geolocation_service';
+
+export class GeolocationServiceImpl extends GeolocationService {}

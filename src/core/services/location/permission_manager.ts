@@ -1,0 +1,63 @@
+import { DialogType } from '../../../app/dialog_type';
+import { getLogger } from '../../../app/logger';
+import { locationPlatform } from '../../../platform/location/create_location';
+import type { LocationPlatform } from '../../../platform/location/location_platform';
+import type { DialogService } from '../../../platform/mvvm/dialog_service';
+import { definePlainEnum, type PlainEnumValue } from '../../enums/plain_enum';
+
+/** The permissions the app asks for; `accessLocation` is the location while the app is in use. */
+export const PermissionType = definePlainEnum('PermissionType', ['accessLocation']);
+export type PermissionType = PlainEnumValue<typeof PermissionType>;
+
+export const permissionErrorImage = 'assets/images/permission_error.png';
+
+export const LocationDialogTexts = {
+  serviceOffTitle: 'Геолокация выключена',
+  serviceOffDescription: 'Перейдите в настройки телефона и включите геолокацию. Ваше местоположение нужно для оплаты услуг мойки',
+  forbiddenTitle: 'Геолокация запрещена',
+  forbiddenDescription: 'Перейдите в настройки приложения и разрешите геолокацию.\nВаше местоположение нужно для оплаты услуг мойки',
+  goButton: 'Перейти',
+} as const;
+
+/** Asks for permissions, and explains the way to the settings page when the system no longer asks. */
+export class PermissionManager {
+  private readonly _logger = getLogger();
+
+  constructor(
+    private readonly _dialogs: DialogService,
+    private readonly _platform: LocationPlatform = locationPlatform(),
+  ) {}
+
+  /** Requests those not yet granted that the system may still ask for. */
+  async tryToRequest(types: readonly PermissionType[]): Promise<void> {
+    const toAsk: PermissionType[] = [];
+    for (const type of types) {
+      const status = await this._status(type);
+      if (status !== 'granted' && status !== 'permanentlyDenied') toAsk.push(type);
+    }
+    for (const type of toAsk) {
+      this._logger.debug(`PermissionManager: requesting ${type.name}`);
+      await this._platform.requestPermission();
+    }
+  }
+
+  /** When one of them is permanently denied, offers the app's settings page. */
+  async showRequestDialog(types: readonly PermissionType[]): Promise<void> {
+    let denied = false;
+    for (const type of types) if ((await this._status(type)) === 'permanentlyDenied') denied = true;
+    if (!denied) return;
+    const answer = await this._dialogs.showCustomDialog({
+      variant: DialogType.basic,
+      title: LocationDialogTexts.serviceOffTitle,
+      mainButtonTitle: LocationDialogTexts.goButton,
+      description: LocationDialogTexts.serviceOffDescription,
+      imageUrl: permissionErrorImage,
+    });
+    if (answer?.confirmed === true) await this._platform.openAppSettings();
+  }
+
+  // Every type stands for the location permission.
+  private _status(_type: PermissionType) {
+    return this._platform.checkPermission();
+  }
+}

@@ -1,0 +1,108 @@
+// Small records for the services' tests.
+
+import { earthRadiusMeters } from '../../platform/location/distance';
+import { BoxTypeSelectEnum } from '../models/box_type_select_enum/box_type_select_enum';
+import { ListBuilder } from '../models/collections';
+import { DateTime } from '../models/date_time';
+import { DurabilityTypeEnum } from '../models/durability_type_enum/durability_type_enum';
+import { GenderEnum } from '../models/gender_enum/gender_enum';
+import { TerminalBlockData } from '../models/terminal_block_data/terminal_block_data';
+import { User } from '../models/user/user';
+import { UserLocation } from '../models/user_location/user_location';
+import { Wash } from '../models/wash/wash';
+import { WashListResponse } from '../models/wash_list_response/wash_list_response';
+import { WashStatus } from '../models/wash_status/wash_status';
+import { WashStatusesResponse } from '../models/wash_statuses_response/wash_statuses_response';
+
+export function washAt(
+  id: number,
+  latitude?: number,
+  longitude?: number,
+  extra: { description?: string; address?: string; name?: string } = {},
+): Wash {
+  return Wash.build((b) => {
+    b.id = id;
+    b.name = extra.name ?? `Мойка ${id}`;
+    b.num = 1;
+    b.latitude = latitude;
+    b.longitude = longitude;
+    b.description = extra.description;
+    b.address = extra.address;
+    b.favorite = false;
+    b.minPrice = 150;
+    b.maxPrice = 450;
+    b.selectedBoxType = BoxTypeSelectEnum.Auto;
+    b.calcDurabilityType = DurabilityTypeEnum.OnlyBox;
+  });
+}
+
+export function washList(washes: readonly Wash[] | undefined): WashListResponse {
+  return WashListResponse.build((b) => {
+    if (washes !== undefined) b.list = new ListBuilder(washes);
+    b.total = washes?.length ?? 0;
+    b.size = 10;
+    b.page = 1;
+  });
+}
+
+/** `open`: connected and not blocked; `paused`: blocked with a reason shown. */
+export function statusOf(washId: number, state: 'open' | 'paused'): WashStatus {
+  return WashStatus.build((b) => {
+    b.washId = washId;
+    b.terminalBlocked = state === 'paused';
+    b.isConnected = state === 'open';
+    if (state === 'paused') {
+      b.terminalBlockData = TerminalBlockData.build((d) => {
+        d.start = DateTime.utc(2024, 3, 1, 10);
+        d.description = 'Бокс на ремонте';
+      }).toBuilder();
+    }
+  });
+}
+
+export function statuses(list: readonly WashStatus[] | undefined): WashStatusesResponse {
+  return WashStatusesResponse.build((b) => {
+    if (list !== undefined) b.result = new ListBuilder(list);
+  });
+}
+
+export function location(latitude: number, longitude: number): UserLocation {
+  return UserLocation.build((b) => {
+    b.latitude = latitude;
+    b.longitude = longitude;
+  });
+}
+
+/** The point this many metres north of the given one. */
+export function north(from: { latitude: number; longitude: number }, meters: number): UserLocation {
+  return location(from.latitude + (meters / earthRadiusMeters) * (180 / Math.PI), from.longitude);
+}
+
+export function userOf(
+  extra: Partial<{ name: string; phone: string; gender: GenderEnum; birthday: DateTime; recievePush: boolean; email: string }> = {},
+): User {
+  return User.build((b) => {
+    b.id = 77;
+    b.phone = extra.phone ?? '+7(912)345-67-89';
+    b.name = extra.name;
+    b.birthday = extra.birthday;
+    b.email = extra.email;
+    b.refCode = 'REF77';
+    b.gender = extra.gender ?? GenderEnum.Empty;
+    b.recieveSms = false;
+    b.recievePush = extra.recievePush ?? true;
+    b.recieveEmail = false;
+    b.checkRadius = false;
+  });
+}
+
+/** A promise whose outcome the test decides. */
+export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void; reject: (error: unknown) => void } {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}

@@ -1,0 +1,54 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { locator, type Token } from '../../app/locator';
+import { setupLocator } from '../../app/setup_locator';
+import { fakeCorePlatform } from '../../platform/core_platform_fake';
+import { AppInfoService } from './app_info/app_info_service';
+import { AppInfoServiceImpl } from './app_info/app_info_service_impl';
+import { AppNavigationService } from './app_navigation/app_navigation_service';
+import { AppNavigationServiceImpl } from './app_navigation/app_navigation_service_impl';
+import { AuthService } from './auth/auth_service';
+import { AuthServiceImpl } from './auth/auth_service_impl';
+import { GeolocationService } from './geolocation/geolocation_service';
+import { GeolocationServiceImpl } from './geolocation/geolocation_service_impl';
+import { LocalNotificationsService } from './local_notifications/local_notifications_service';
+import { LocalNotificationsServiceImpl } from './local_notifications/local_notifications_service_impl';
+import { LocationService } from './location/location_service';
+import { LocationServiceImpl } from './location/location_service_impl';
+import { PermissionManager } from './location/permission_manager';
+import { NotificationServiceImpl } from './notifications/notification_service_impl';
+import { NotificationsService } from './notifications/notifications_service';
+import { WashService } from './wash/wash_service';
+import { WashServiceImpl } from './wash/wash_service_impl';
+
+describe('the account, wash, location and notification services in the locator', () => {
+  beforeEach(() => {
+    locator.reset();
+    for (const m of ['debug', 'info', 'warn', 'error'] as const) vi.spyOn(console, m).mockImplementation(() => {});
+  });
+
+  afterEach(() => locator.reset());
+
+  it.each<[Token<unknown>, Token<unknown>]>([
+    [PermissionManager, PermissionManager],
+    [LocalNotificationsService, LocalNotificationsServiceImpl],
+    [AppNavigationService, AppNavigationServiceImpl],
+    [GeolocationService, GeolocationServiceImpl],
+    [LocationService, LocationServiceImpl],
+    [AuthService, AuthServiceImpl],
+    [AppInfoService, AppInfoServiceImpl],
+    [WashService, WashServiceImpl],
+    [NotificationsService, NotificationServiceImpl],
+  ])('%o is a lazy singleton of its implementation', async (token, impl) => {
+    await setupLocator(fakeCorePlatform());
+    const first = locator.get(token);
+    expect(first).toBeInstanceOf(impl);
+    expect(locator.get(token)).toBe(first);
+  });
+
+  it('makes the auth and notification services whichever is asked for first', async () => {
+    await setupLocator(fakeCorePlatform());
+    const notifications = locator.get(NotificationsService);
+    await notifications.refreshNotifications();
+    expect(locator.get(AuthService).isLoggedIn).toBe(false);
+  });
+});

@@ -1,0 +1,151 @@
+import type { Unsubscribe } from '../app_links/buffered_stream';
+import { describeError, devLog, type PlatformLog } from '../launcher/platform_log';
+import { AppLifecycleState } from '../lifecycle/app_lifecycle_state';
+import { appLifecycleSource } from '../lifecycle/lifecycle_capacitor';
+import type { LifecycleSource } from '../lifecycle/lifecycle_source';
+import { filteredWatch } from './filtered_watch';
+import {
+  type LocationPermission,
+  LocationPlatform,
+  type LocationPosition,
+  type LocationSettings,
+  type PositionWatch,
+} from './location_platform';
+import { ServiceStatusWatcher } from './service_status_watcher';
+
+const statusPeriodMs = 60_000;
+const permissionDeniedCode = 1;
+
+/** A browser blocks a site for good once the user said no; until then it may ask. */
+export function permissionFromBrowser(state: PermissionState): LocationPermission {
+  if (state === 'granted') return 'granted';
+  if (state === 'denied') return 'permanentlyDenied';
+  return 'denied';
+}
+
+function toPosition(position: GeolocationPosition): LocationPosition {
+  const c = position.coords;
+  return {
+    latitude: c.latitude,
+    longitude: c.longitude,
+    accuracy: Number.isFinite(c.accuracy) ? c.accuracy : null,
+    timestamp: position.timestamp,
+  };
+}
+
+/**
+ * The browser's geolocation. A browser has no location service of its own to switch off: it counts
+ * as on while the page has the geolocation API. The permission's change event and the page coming
+ * back make the state be read again.
+ */
+export class LocationWeb extends LocationPlatform {
+  private readonly _status: ServiceStatusWatcher;
+
+  constructor(
+    private readonly _navigator: Navigator = navigator,
+    lifecycle: LifecycleSource = appLifecycleSource(),
+    private readonly _log: PlatformLog = devLog('Location'),
+  ) {
+    super();
+    this._status = new ServiceStatusWatcher(
+      async () => this._hasGeolocation(),
+      this._log,
+      statusPeriodMs,
+      (recheck) => {
+        const stopLifecycle = lifecycle.subscribe((state) => {
+          if (state === AppLifecycleState.resumed) recheck();
+        });
+        let status: PermissionStatus | undefined;
+        let stopped = false;
+        this._query().then(
+          (s) => {
+            if (stopped || s === undefined) return;
+            status = s;
+            s.addEventListener('change', recheck);
+          },
+          () => undefined,
+        );
+        return () => {
+          stopped = true;
+          stopLifecycle();
+          status?.removeEventListener('change', recheck);
+        };
+      },
+    );
+  }
+
+  override async isServiceEnabled(): Promise<boolean> {
+    const enabled = this._hasGeolocation();
+    this._status.report(enabled);
+    return enabled;
+  }
+
+  override async checkPermission(): Promise<LocationPermission> {
+    const status = await this._query();
+    return status === undefined ? 'denied' : permissionFromBrowser(status.state);
+  }
+
+  // The browser asks on the first position request.
+  override async requestPermission(): Promise<LocationPermission> {
+    if (!this._hasGeolocation()) return 'denied';
+    const outcome = await new Promise<'granted' | 'denied' | 'failed'>((resolve) => {
+      this._navigator.geolocation.getCurrentPosition(
+        () => resolve('granted'),
+        (error) => resolve(error.code === permissionDeniedCode ? 'denied' : 'failed'),
+        { enableHighAccuracy: false, maximumAge: Number.POSITIVE_INFINITY, timeout: 30_000 },
+      );
+    });
+    const status = await this._query();
+    if (status !== undefined) return permissionFromBrowser(status.state);
+    return outcome === 'denied' ? 'denied' : 'granted';
+  }
+
+  override onServiceStatus(listener: (enabled: boolean) => void): Unsubscribe {
+    return this._status.subscribe(listener);
+  }
+
+  override watchPosition(
+    settings: LocationSettings,
+    onPosition: (position: LocationPosition) => void,
+    onError: (error: unknown) => void,
+  ): PositionWatch {
+    return filteredWatch(
+      settings,
+      (onRaw, onRawError) => {
+        if (!this._hasGeolocation()) {
+          onRawError(new Error('Geolocation is not available in this browser'));
+          return () => {};
+        }
+        const id = this._navigator.geolocation.watchPosition(
+          (position) => onRaw(toPosition(position)),
+          (error) => onRawError(new Error(`Geolocation error ${error.code}: ${error.message}`)),
+          { enableHighAccuracy: settings.accuracy === 'best', maximumAge: 0 },
+        );
+        return () => this._navigator.geolocation.clearWatch(id);
+      },
+      onPosition,
+      onError,
+    );
+  }
+
+  override async openLocationSettings(): Promise<void> {
+    this._log.debug('No location settings page in the browser');
+  }
+
+  override async openAppSettings(): Promise<void> {
+    this._log.debug('No app settings page in the browser');
+  }
+
+  private _hasGeolocation(): boolean {
+    return 'geolocation' in this._navigator && this._navigator.geolocation !== undefined;
+  }
+
+  private async _query(): Promise<PermissionStatus | undefined> {
+    try {
+      return await this._navigator.permissions?.query({ name: 'geolocation' });
+    } catch (error) {
+      this._log.debug('The permissions API cannot tell the geolocation permission', describeError(error));
+      return undefined;
+    }
+  }
+}
