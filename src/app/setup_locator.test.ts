@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CrashlyticsService } from '../core/services/crashlytics/crashlytics_service';
+import { FileHelper } from '../core/services/http/file_helper';
+import { HttpService } from '../core/services/http/http_service';
+import { UrlFactory } from '../core/services/http/url_factory';
 import { KeyStorageService } from '../core/services/key_storage/key_storage_service';
+import { OAuthService } from '../core/services/oauth/oauth_service';
 import { PlatformInfoService } from '../core/services/platform_info/platform_info_service';
 import { RemoteConfigService } from '../core/services/remote_config/remote_config_service';
 import { type FakeCorePlatform, fakeCorePlatform } from '../platform/core_platform_fake';
@@ -17,11 +21,15 @@ const inOrder: readonly Token<unknown>[] = [
   PlatformInfoService,
   RemoteConfigService,
   KeyStorageService,
+  FileHelper,
   ThemeManager,
   NavigationService,
   SnackbarService,
   DialogService,
   BottomSheetService,
+  HttpService,
+  OAuthService,
+  UrlFactory,
 ];
 
 function registered(): string[] {
@@ -62,6 +70,13 @@ describe('setupLocator', () => {
     breakIt(platform);
     await expect(setupLocator(platform)).rejects.toThrow();
     expect(registered()).toEqual(expected);
+  });
+
+  it('goes on in proxy mode when the identity server cannot be reached', async () => {
+    platform.remoteConfig.published = { apiUrl: 'http://127.0.0.1:9/proxy', authServerUrl: 'http://127.0.0.1:9/oidc' };
+    await setupLocator(platform);
+    expect(registered()).toEqual(inOrder.map((t) => t.name));
+    expect(locator.get(UrlFactory).createFor('washes').toString()).toBe('http://127.0.0.1:9/proxy/v1/washes');
   });
 
   it('goes on when the settings cannot be fetched', async () => {

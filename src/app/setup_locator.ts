@@ -1,6 +1,27 @@
+import { ApiInfoRepository } from '../core/repositories/api_info/api_info_repository';
+import { ApiInfoRepositoryImpl } from '../core/repositories/api_info/api_info_repository_impl';
+import { AutoRepository } from '../core/repositories/auto/auto_repository';
+import { AutoRepositoryImpl } from '../core/repositories/auto/auto_repository_impl';
+import { BannersRepository } from '../core/repositories/banners/banners_repository';
+import { BannersRepositoryImpl } from '../core/repositories/banners/banners_repository_impl';
+import { OrderRepository } from '../core/repositories/order/order_repository';
+import { OrderRepositoryImpl } from '../core/repositories/order/order_repository_impl';
+import { UserRepository } from '../core/repositories/user/user_repository';
+import { UserRepositoryImpl } from '../core/repositories/user/user_repository_impl';
+import { WashRepository } from '../core/repositories/wash/wash_repository';
+import { WashRepositoryImpl } from '../core/repositories/wash/wash_repository_impl';
 import { CrashlyticsService } from '../core/services/crashlytics/crashlytics_service';
+import { FileHelper } from '../core/services/http/file_helper';
+import { FileHelperImpl } from '../core/services/http/file_helper_impl';
+import { HttpService } from '../core/services/http/http_service';
+import { HttpServiceImpl } from '../core/services/http/http_service_impl';
+import { UrlFactory } from '../core/services/http/url_factory';
+import { UrlFactoryImpl } from '../core/services/http/url_factory_impl';
 import { KeyStorageService } from '../core/services/key_storage/key_storage_service';
 import { KeyStorageServiceImpl } from '../core/services/key_storage/key_storage_service_impl';
+import { OAuthService } from '../core/services/oauth/oauth_service';
+import { OAuthServiceImpl } from '../core/services/oauth/oauth_service_impl';
+import { SecureStorageStrategy } from '../core/services/oauth/secure_storage_strategy';
 import { PlatformInfoService } from '../core/services/platform_info/platform_info_service';
 import { RemoteConfigService } from '../core/services/remote_config/remote_config_service';
 import { RemoteConfigServiceImpl } from '../core/services/remote_config/remote_config_service_impl';
@@ -44,7 +65,8 @@ export async function setupLocator(platform: CorePlatform = capacitorCorePlatfor
   await keyStorage.init();
   locator.registerSingleton(KeyStorageService, keyStorage);
 
-  // 5. FileHelper: singleton (FileHelperImpl), nothing awaited. Added with the HTTP service.
+  // 5. FileHelper: singleton, nothing awaited.
+  locator.registerSingleton(FileHelper, new FileHelperImpl());
 
   // 6. The theme service: the theme manager's shared instance.
   locator.registerSingleton(ThemeManager, ThemeManager.shared);
@@ -64,8 +86,17 @@ export async function setupLocator(platform: CorePlatform = capacitorCorePlatfor
   // 15. GeolocationService           lazy
   // 16. LocationService              lazy
   // 17. YandexService                lazy
-  // 18. HttpService                  lazy
-  // 19. OAuthService                 singleton, OAuthServiceImpl given RemoteConfigService, init awaited
+
+  // 18. HttpService: lazy.
+  locator.registerLazySingleton(HttpService, () => new HttpServiceImpl());
+
+  // 19. OAuthService: singleton, init awaited. In proxy mode it fetches the discovery document and a
+  // client token before the first screen (making the HTTP service on its first request); a failure
+  // there is logged inside and start-up goes on.
+  const oauth = new OAuthServiceImpl(remoteConfig, { strategy: () => new SecureStorageStrategy(platform.secureStore) });
+  await oauth.init();
+  locator.registerSingleton(OAuthService, oauth);
+
   // 20. AuthService                  lazy
   // 21. AppInfoService               lazy
   // 22. WashService                  lazy
@@ -74,13 +105,28 @@ export async function setupLocator(platform: CorePlatform = capacitorCorePlatfor
   // 25. RoutingService               lazy
   // 26. WashSubscriptionService      lazy
   // 27. MapService                   lazy
-  // 28. ApiInfoRepository            lazy
-  // 29. UserRepository               lazy
-  // 30. UrlFactory                   lazy, UrlFactoryImpl given RemoteConfigService
-  // 31. AutoRepository               lazy
-  // 32. WashRepository               lazy
-  // 33. BannersRepository            lazy
-  // 34. OrderRepository              lazy
+
+  // 28. ApiInfoRepository: lazy.
+  locator.registerLazySingleton(ApiInfoRepository, () => new ApiInfoRepositoryImpl());
+
+  // 29. UserRepository: lazy.
+  locator.registerLazySingleton(UserRepository, () => new UserRepositoryImpl());
+
+  // 30. UrlFactory: lazy, given RemoteConfigService.
+  locator.registerLazySingleton(UrlFactory, () => new UrlFactoryImpl(locator.get(RemoteConfigService)));
+
+  // 31. AutoRepository: lazy.
+  locator.registerLazySingleton(AutoRepository, () => new AutoRepositoryImpl());
+
+  // 32. WashRepository: lazy.
+  locator.registerLazySingleton(WashRepository, () => new WashRepositoryImpl());
+
+  // 33. BannersRepository: lazy.
+  locator.registerLazySingleton(BannersRepository, () => new BannersRepositoryImpl());
+
+  // 34. OrderRepository: lazy.
+  locator.registerLazySingleton(OrderRepository, () => new OrderRepositoryImpl());
+
   // 35. FirstPageViewModel           singleton, made now
   // 36. NewMapViewModel              singleton, made now
 

@@ -1,0 +1,249 @@
+import axios, { type AxiosInstance, type AxiosProgressEvent, type AxiosResponse, isAxiosError, type Method } from 'axios';
+import { locator } from '../../../app/locator';
+import { getLogger, type Logger } from '../../../app/logger';
+import { NetworkException } from '../../exeptions/network_exception';
+import { type JsonValue, parseJson, stringifyJson } from '../../models/json';
+import type { AnyCodec, CodecValue } from '../../models/serializers';
+import { JsonText, SerializationUtils } from '../../utils/serialization/serialization_utils';
+import { AuthService } from '../auth/auth_service';
+import { PlatformInfoService } from '../platform_info/platform_info_service';
+import { AuthInterceptor } from './auth_interceptor';
+import { type AppFile, FileHelper } from './file_helper';
+import {
+  type DeleteOptions,
+  formContentType,
+  type GetOptions,
+  type HttpBody,
+  HttpService,
+  type HttpUri,
+  jsonContentType,
+  type PostOptions,
+} from './http_service';
+import { bodyLogText } from './log_redaction';
+import { checkForNetworkExceptions, isConnectionError, NetworkTexts, showLoadingProgress } from './network_exceptions';
+
+export interface HttpServiceOptions {
+  fileHelper?: FileHelper;
+  platformInfo?: PlatformInfoService;
+  interceptor?: AuthInterceptor;
+  /** How long a connection may take; 30 s. */
+  connectTimeoutMs?: number;
+  logger?: Logger;
+  /** What a 401 from the API runs, not awaited; by default the auth service's logout, when registered. */
+  signOut?: () => unknown;
+}
+
+interface SendInit {
+  data?: string;
+  contentType?: string;
+  responseType: 'text' | 'arraybuffer';
+  progress: 'none' | 'both' | 'download';
+  identityServer?: boolean;
+}
+
+function progressOf(event: AxiosProgressEvent): void {
+  showLoadingProgress(event.loaded, event.total ?? -1);
+}
+
+function formText(body: HttpBody): string {
+  const entries: Iterable<[string, unknown]> = body instanceof Map ? body : Object.entries(body);
+  const form = new URLSearchParams();
+  for (const [k, v] of entries) {
+    if (v === undefined || v === null) continue;
+    if (typeof v !== 'string' && typeof v !== 'number' && typeof v !== 'boolean')
+      throw new TypeError(`The form field "${k}" is not a text`);
+    form.append(k, String(v));
+  }
+  return form.toString();
+}
+
+function bytesOf(data: unknown): Uint8Array {
+  if (data instanceof Uint8Array) return data;
+  if (data instanceof ArrayBuffer) return new Uint8Array(data);
+  if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+  if (typeof data === 'string') return new TextEncoder().encode(data);
+  return new Uint8Array(0);
+}
+
+function isMalformedJson(e: unknown): boolean {
+  return e instanceof Error && e.name === 'JsonFormatError';
+}
+
+function firstNonBlank(text: string): string {
+  return /\S/.exec(text)?.[0] ?? '';
+}
+
+export class HttpServiceImpl extends HttpService {
+  private readonly _fileHelper: FileHelper;
+  private readonly _logger: Logger;
+  private readonly _platformInfo: PlatformInfoService;
+  private readonly _interceptor: AuthInterceptor;
+  private readonly _client: AxiosInstance;
+  private readonly _signOut: () => unknown;
+
+  constructor(options: HttpServiceOptions = {}) {
+    super();
+    this._fileHelper = options.fileHelper ?? locator.get(FileHelper);
+    this._platformInfo = options.platformInfo ?? locator.get(PlatformInfoService);
+    this._logger = options.logger ?? getLogger();
+    this._interceptor = options.interceptor ?? new AuthInterceptor();
+    // The auth service is made after this one and may not be registered at all (tests, early start-up).
+    this._signOut = options.signOut ?? (() => locator.maybeGet(AuthService)?.logout());
+    // TLS is verified on every device and never switched off. An old Android needs nothing more in a
+    // WebView build: there is no connection adapter of ours to give a security context of its own;
+    // the WebView, and the native HTTP behind it on the phone, check the chain against the system's roots.
+    if (this._platformInfo.getIsOldAndroidVersion()) this._logger.debug('HttpService: old Android, certificates checked by the system');
+    this._client = axios.create({
+      // Answers are read as text and parsed by the lossless reader, never by the client.
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
+      transformRequest: [(data: unknown) => data],
+      // The client has no connect-only time-out; this one also ends a request whose server says
+      // nothing for that long.
+      timeout: options.connectTimeoutMs ?? 30_000,
+      transitional: { clarifyTimeoutError: true },
+    });
+    // No default headers: the direct API is sent no Accept header.
+    for (const scope of ['common', 'get', 'post', 'put', 'delete', 'patch', 'head'] as const) {
+      delete this._client.defaults.headers[scope].Accept;
+      delete this._client.defaults.headers[scope]['Content-Type'];
+    }
+    this._client.interceptors.request.use((config) => this._interceptor.onRequest(config));
+  }
+
+  async getHttp(uri: HttpUri, options: GetOptions = {}): Promise<JsonValue | undefined> {
+    this._logger.debug(`GET || Sending GET to ${String(uri)}`);
+    const text = await this._text('GET', uri, { responseType: 'text', progress: 'none', identityServer: options.identityServer });
+    return this._payload(text, options.raw === true);
+  }
+
+  async postHttp(uri: HttpUri, options: PostOptions = {}): Promise<JsonValue | undefined> {
+    const text = await this._post(uri, options);
+    return this._payload(text, options.raw === true);
+  }
+
+  async putHttp(uri: HttpUri, body: HttpBody): Promise<JsonValue | undefined> {
+    this._logger.debug(`PUT || Sending ${bodyLogText(body)} to ${String(uri)}`);
+    const text = await this._text('PUT', uri, { ...this._jsonData(body), responseType: 'text', progress: 'both' });
+    return this._payload(text, false);
+  }
+
+  async deleteHttp(uri: HttpUri, options: DeleteOptions = {}): Promise<JsonValue | undefined> {
+    this._logger.debug(`DELETE || Sending ${bodyLogText(options.body)} to ${String(uri)}`);
+    const init: SendInit = { responseType: 'text', progress: 'none' };
+    const text = await this._text('DELETE', uri, options.body === undefined ? init : { ...init, ...this._jsonData(options.body) });
+    return this._payload(text, false);
+  }
+
+  async downloadFile(url: string): Promise<AppFile> {
+    this._logger.debug(`DOWNLOAD FILE || Downloading ${url}`);
+    const file = await this._fileHelper.getFileFromUrl(url);
+    const response = await this._send('GET', url, { responseType: 'arraybuffer', progress: 'download' });
+    await this._fileHelper.writeFile(file, bytesOf(response.data));
+    return file;
+  }
+
+  async getDecoded<C extends AnyCodec>(uri: HttpUri, codec: C, options: GetOptions = {}): Promise<CodecValue<C> | undefined> {
+    this._logger.debug(`GET || Sending GET to ${String(uri)}`);
+    const text = await this._text('GET', uri, { responseType: 'text', progress: 'none', identityServer: options.identityServer });
+    return this._decode(codec, text, options.raw === true);
+  }
+
+  async postDecoded<C extends AnyCodec>(uri: HttpUri, codec: C, options: PostOptions = {}): Promise<CodecValue<C> | undefined> {
+    const text = await this._post(uri, options);
+    return this._decode(codec, text, options.raw === true);
+  }
+
+  private _jsonData(body: HttpBody): { data: string; contentType: string } {
+    return { data: stringifyJson(body), contentType: jsonContentType };
+  }
+
+  private async _post(uri: HttpUri, options: PostOptions): Promise<string> {
+    const contentType = options.contentType ?? jsonContentType;
+    const isForm = contentType.split(';')[0]?.trim().toLowerCase() === formContentType;
+    // A form carries the client secret: its body never reaches the log.
+    this._logger.debug(`POST || Sending ${isForm ? '[form]' : bodyLogText(options.body)} to ${String(uri)}`);
+    const body = options.body ?? {};
+    const data = isForm ? formText(body) : stringifyJson(body);
+    return this._text('POST', uri, { data, contentType, responseType: 'text', progress: 'both', identityServer: options.identityServer });
+  }
+
+  private async _text(method: Method, uri: HttpUri, init: SendInit): Promise<string> {
+    const response = await this._send(method, uri, init);
+    return typeof response.data === 'string' ? response.data : new TextDecoder().decode(bytesOf(response.data));
+  }
+
+  private async _send(method: Method, uri: HttpUri, init: SendInit): Promise<AxiosResponse<unknown>> {
+    const url = this._checkedUrl(method, uri);
+    try {
+      return await this._client.request<unknown>({
+        method,
+        url,
+        data: init.data,
+        headers: init.contentType === undefined ? {} : { 'Content-Type': init.contentType },
+        responseType: init.responseType,
+        onUploadProgress: init.progress === 'both' ? progressOf : undefined,
+        onDownloadProgress: init.progress === 'none' ? undefined : progressOf,
+        identityServer: init.identityServer === true,
+      });
+    } catch (e) {
+      if (!isAxiosError(e)) throw e;
+      this._logger.wtf(`${method} || Request to ${url} failed`, e);
+      if (isConnectionError(e)) throw new NetworkException(NetworkTexts.noConnection);
+      const toApi = e.config?.requestTarget === 'api';
+      return checkForNetworkExceptions(e, { logger: this._logger, ...(toApi ? { onUnauthorized: () => this._signOutNow() } : {}) });
+    }
+  }
+
+  // Only absolute http(s) addresses are requested; a link of any other kind fails like a request without an answer.
+  private _checkedUrl(method: Method, uri: HttpUri): string {
+    let url: URL | undefined;
+    try {
+      url = typeof uri === 'string' ? new URL(uri) : uri;
+    } catch {
+      url = undefined;
+    }
+    if (url === undefined || (url.protocol !== 'https:' && url.protocol !== 'http:')) {
+      this._logger.wtf(`${method} || Not an http(s) address: ${String(uri)}`);
+      throw new NetworkException(NetworkTexts.requestFailed);
+    }
+    return url.toString();
+  }
+
+  // Not awaited; whatever it meets is logged, never left as an unhandled rejection.
+  private _signOutNow(): void {
+    const failed = (e: unknown) => this._logger.wtf('HttpService: sign-out after 401 failed', e);
+    try {
+      const done = this._signOut();
+      if (done instanceof Promise) done.catch(failed);
+    } catch (e) {
+      failed(e);
+    }
+  }
+
+  // The payload of the envelope; an empty body, a missing key and null are all nothing.
+  private _payload(text: string, raw: boolean): JsonValue | undefined {
+    if (firstNonBlank(text) === '') return undefined;
+    let tree: JsonValue;
+    try {
+      tree = parseJson(text);
+    } catch (e) {
+      this._logger.wtf('HttpService: the answer is not JSON', e);
+      throw new NetworkException(NetworkTexts.requestFailed);
+    }
+    const payload = raw ? tree : tree instanceof Map ? tree.get('result') : undefined;
+    return payload ?? undefined;
+  }
+
+  private async _decode<C extends AnyCodec>(codec: C, text: string, raw: boolean): Promise<CodecValue<C> | undefined> {
+    const first = firstNonBlank(text);
+    if (first === '' || (!raw && first !== '{')) return undefined;
+    try {
+      return await SerializationUtils.computeDecode([codec, raw ? new JsonText(text) : new JsonText(text, 'result')]);
+    } catch (e) {
+      if (!isMalformedJson(e)) throw e;
+      this._logger.wtf('HttpService: the answer is not JSON', e);
+      throw new NetworkException(NetworkTexts.requestFailed);
+    }
+  }
+}
