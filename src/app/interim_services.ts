@@ -2,55 +2,33 @@
 // the first screens. Each is replaced by its real implementation in setupLocator, and its line
 // below goes then. None of them pretends to do more than it does.
 
-import { RepositoryException } from '../core/exeptions/repository_exception';
 import type { AnalyticsEvent } from '../core/models/analtytics_event/analtytics_event';
-import { ApiInfo } from '../core/models/api_info/api_info';
+import type { ApiInfo } from '../core/models/api_info/api_info';
 import { emptyList, type ImmutableList } from '../core/models/collections';
 import type { Contact } from '../core/models/contact/contact';
-import { parseJson } from '../core/models/json';
 import type { MobileBanner } from '../core/models/mobile_banner/mobile_banner';
 import type { MobileStoryGroup } from '../core/models/mobile_story_group/mobile_story_group';
 import type { MobileWidget } from '../core/models/mobile_widget/mobile_widget';
-import { serializers } from '../core/models/serializers';
 import type { UserLocation } from '../core/models/user_location/user_location';
 import type { Wash } from '../core/models/wash/wash';
+import { ApiInfoRepository } from '../core/repositories/api_info/api_info_repository';
 import { AppInfoService } from '../core/services/app_info/app_info_service';
 import { DeeplinksService } from '../core/services/deeplinks/deeplinks_service';
 import { LocationService, type ServiceStatusHandler } from '../core/services/location/location_service';
-import { RemoteConfigService } from '../core/services/remote_config/remote_config_service';
 import { YandexService } from '../core/services/yandex/yandex_service';
 import type { ProfileAttribute } from '../platform/analytics_sdk/analytics_sdk';
 import { locator } from './locator';
 import { getLogger } from './logger';
 
-const noConnection = 'Нет подключения к серверу. Проверьте свое подключение к интернету, выключите VPN, а затем попробуйте снова.';
-const notReachable = 'Не удалось подключиться к серверу';
-const notProcessed = 'Ошибка при обработке запроса';
-const infoFailed = 'Ошибка при получении информации от сервера';
-
-function isErrorBody(text: string): boolean {
-  try {
-    const body = parseJson(text);
-    return body instanceof Map && body.get('error') === true;
-  } catch {
-    return false;
-  }
-}
-
 /**
- * Reads the application info straight from the API with `fetch` (direct mode only: the build's API
- * key), with the failure texts the repository gives. Replaced by AppInfoServiceImpl on its
- * repository; the content lists are empty until then.
+ * Keeps the application info the repository reads; the content lists stay empty until
+ * AppInfoServiceImpl replaces it.
  */
 export class InterimAppInfoService extends AppInfoService {
   private readonly _logger = getLogger();
   private _apiInfo: ApiInfo | undefined;
 
-  constructor(
-    private readonly _settings: RemoteConfigService,
-    private readonly _apiKey: string = import.meta.env.VITE_API_KEY ?? '',
-    private readonly _fetch: typeof fetch = (input, init) => fetch(input, init),
-  ) {
+  constructor(private readonly _repository: ApiInfoRepository = locator.get(ApiInfoRepository)) {
     super();
   }
 
@@ -60,7 +38,7 @@ export class InterimAppInfoService extends AppInfoService {
 
   override async init(): Promise<void> {
     try {
-      this._apiInfo = await this._fetchApiInfo();
+      this._apiInfo = await this._repository.fetchApiInfo();
     } catch (e) {
       this._logger.wtf('AppInfoService: the application info could not be loaded', e);
       throw e;
@@ -81,31 +59,6 @@ export class InterimAppInfoService extends AppInfoService {
 
   override async getMobileBanners(): Promise<ImmutableList<MobileBanner>> {
     return emptyList();
-  }
-
-  private async _fetchApiInfo(): Promise<ApiInfo> {
-    const base = this._settings.getApiBaseURL().replace(/\/+$/, '');
-    const url = `${base}/${this._settings.getApiVersion()}/infoApplication`;
-    this._logger.debug(`GET || Sending GET to ${url}`);
-    const headers: Record<string, string> = this._settings.isProxy() ? { Accept: 'application/json' } : { Authorization: this._apiKey };
-    let response: Response;
-    try {
-      response = await this._fetch(url, { method: 'GET', headers, credentials: 'omit' });
-    } catch {
-      throw new RepositoryException(noConnection);
-    }
-    const text = await response.text();
-    if (text.includes('DOCTYPE html')) throw new RepositoryException(notReachable);
-    if (!response.ok) throw new RepositoryException(isErrorBody(text) ? infoFailed : notProcessed);
-    let info: ApiInfo | undefined;
-    try {
-      info = serializers.decodeText(ApiInfo, text, { at: 'result' });
-    } catch (e) {
-      this._logger.wtf('AppInfoService: the application info does not decode', e);
-      throw new RepositoryException(infoFailed);
-    }
-    if (info === undefined) throw new RepositoryException(infoFailed);
-    return info;
   }
 }
 
@@ -195,5 +148,5 @@ export function registerInterimServices(): void {
   locator.registerLazySingleton(DeeplinksService, () => new InterimDeeplinksService());
   locator.registerLazySingleton(LocationService, () => new InterimLocationService());
   locator.registerLazySingleton(YandexService, () => new InterimYandexService());
-  locator.registerLazySingleton(AppInfoService, () => new InterimAppInfoService(locator.get(RemoteConfigService)));
+  locator.registerLazySingleton(AppInfoService, () => new InterimAppInfoService());
 }
