@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CrashlyticsService } from '../core/services/crashlytics/crashlytics_service';
 import { FakeBackButton } from '../platform/back_button/back_button_fake';
 import { FakeCrashReporter } from '../platform/firebase/crash_reporter_fake';
@@ -20,6 +20,17 @@ import { setupBottomSheetUi } from './setup_bottom_sheet_ui';
 import { setupDialogUi } from './setup_dialog_ui';
 
 describe('LumaroApp', () => {
+  // Screens and dialogs load their code on first use; have it ready so the tests wait for nothing else.
+  beforeAll(async () => {
+    await Promise.all([
+      import('../ui/views/placeholder/placeholder_view'),
+      import('../ui/views/placeholder/onboarding_placeholder_view'),
+      import('../ui/views/placeholder/main_view_placeholder'),
+      import('../ui/views/web_view_container/web_view_container'),
+      import('../ui/shared/dialogs/basic_dialog/basic_dialog'),
+    ]);
+  });
+
   let world: StartUpWorld;
   let reporter: FakeCrashReporter;
   let systemUi: SystemUiFake;
