@@ -5,7 +5,7 @@ import { LoadingWidget } from '../ui/widgets/stateless/loading_widget';
 import { reportToolkitError } from './guarded_zone';
 import { lazyView } from './lazy_view';
 import type { WebViewContainerArguments } from './route_arguments';
-import { routeArguments } from './route_errors';
+import { routeArguments } from './route_arguments_error';
 import { type RouteName, Routes } from './routes';
 
 const pageFallback = (

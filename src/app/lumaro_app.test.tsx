@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CrashlyticsService } from '../core/services/crashlytics/crashlytics_service';
+import { FakeBackButton } from '../platform/back_button/back_button_fake';
 import { FakeCrashReporter } from '../platform/firebase/crash_reporter_fake';
 import { SystemUiFake } from '../platform/launcher/system_ui_fake';
 import { BottomSheetService } from '../platform/mvvm/bottom_sheet_service';
@@ -10,6 +11,7 @@ import { ThemeManager } from '../platform/mvvm/theme_manager';
 import { MemoryKeyValueStore } from '../platform/storage/key_value_store_fake';
 import { setupSnackbarUi } from '../ui/shared/setup_snackbar_ui';
 import { apiInfoWithNight, type StartUpWorld, startUpWorld } from '../ui/views/start_up/start_up_test_fixture';
+import { DialogType } from './dialog_type';
 import { installToolkitErrorHandler } from './guarded_zone';
 import { locator } from './locator';
 import { LumaroApp } from './lumaro_app';
@@ -18,9 +20,21 @@ import { setupBottomSheetUi } from './setup_bottom_sheet_ui';
 import { setupDialogUi } from './setup_dialog_ui';
 
 describe('LumaroApp', () => {
+  // Screens and dialogs load their code on first use; have it ready so the tests wait for nothing else.
+  beforeAll(async () => {
+    await Promise.all([
+      import('../ui/views/placeholder/placeholder_view'),
+      import('../ui/views/placeholder/onboarding_placeholder_view'),
+      import('../ui/views/placeholder/main_view_placeholder'),
+      import('../ui/views/web_view_container/web_view_container'),
+      import('../ui/shared/dialogs/basic_dialog/basic_dialog'),
+    ]);
+  });
+
   let world: StartUpWorld;
   let reporter: FakeCrashReporter;
   let systemUi: SystemUiFake;
+  let backButton: FakeBackButton;
 
   beforeEach(async () => {
     for (const m of ['debug', 'info', 'warn', 'error'] as const) vi.spyOn(console, m).mockImplementation(() => {});
@@ -38,6 +52,7 @@ describe('LumaroApp', () => {
     setupBottomSheetUi();
     installToolkitErrorHandler();
     systemUi = new SystemUiFake();
+    backButton = new FakeBackButton();
   });
 
   afterEach(() => locator.reset());
@@ -48,7 +63,7 @@ describe('LumaroApp', () => {
     const theme = new ThemeManager(new MemoryKeyValueStore(), media);
     await theme.init();
     locator.registerSingleton(ThemeManager, theme);
-    render(<LumaroApp systemUi={systemUi} />);
+    render(<LumaroApp systemUi={systemUi} backButton={backButton} />);
   }
 
   async function finishStartUp(): Promise<void> {
@@ -105,5 +120,25 @@ describe('LumaroApp', () => {
       void world.navigation.navigateTo('/web-view-container', WebViewContainerArguments.of('about:blank'));
     });
     expect(await screen.findByTitle('Веб-страница')).toBeInTheDocument();
+  });
+
+  it('closes the dialog on top with the back key first, then the page', async () => {
+    world.keyStorage.hasLauncehd = true;
+    await show();
+    await finishStartUp();
+    act(() => {
+      void world.navigation.navigateTo('/faq-view');
+    });
+    let answer: Promise<unknown> = Promise.resolve();
+    act(() => {
+      answer = locator.get(DialogService).showCustomDialog({ variant: DialogType.basic, title: 'Обновите приложение' });
+    });
+    expect(await screen.findByRole('heading', { name: 'Обновите приложение' })).toBeInTheDocument();
+    await act(async () => backButton.press());
+    await expect(answer).resolves.toBeUndefined();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(world.navigation.currentRoute).toBe('/faq-view');
+    await act(async () => backButton.press());
+    expect(world.navigation.currentRoute).toBe('/main-view');
   });
 });

@@ -1,5 +1,6 @@
 import { useEffect, useMemo } from 'react';
 import { CoreManager } from '../core/managers/core_manager';
+import type { BackButtonSource } from '../platform/back_button/back_button';
 import { createSystemUi } from '../platform/launcher/create_launcher';
 import type { SystemUi } from '../platform/launcher/system_ui';
 import { BackButtonHandler } from '../platform/mvvm/back_button_handler';
@@ -16,7 +17,7 @@ import { locator } from './locator';
 export const appTitle = 'Лумаро';
 
 /** The application shell: the pages of the route table, and the sheets, dialogs and snackbars over them. */
-function AppShell() {
+function AppShell({ backButton }: { readonly backButton: BackButtonSource | undefined }) {
   const router = useMemo(() => new AppRouter(), []);
   useEffect(() => {
     document.title = appTitle;
@@ -35,22 +36,24 @@ function AppShell() {
       <SheetHost />
       <DialogHost />
       <SnackbarHost />
-      <BackButtonHandler />
+      <BackButtonHandler source={backButton} />
     </div>
   );
 }
 
 export interface LumaroAppProps {
   readonly systemUi?: SystemUi;
+  /** The system back key; the platform's own when absent. */
+  readonly backButton?: BackButtonSource;
 }
 
 /** The root view: the lifecycle manager, the theme that follows the system, and the shell. */
-export function LumaroApp({ systemUi }: LumaroAppProps) {
+export function LumaroApp({ systemUi, backButton }: LumaroAppProps) {
   const ui = useMemo(() => systemUi ?? createSystemUi(), [systemUi]);
   return (
     <CoreManager>
       <ThemeBuilder manager={locator.get(ThemeManager)} systemUi={ui}>
-        {() => <AppShell />}
+        {() => <AppShell backButton={backButton} />}
       </ThemeBuilder>
     </CoreManager>
   );

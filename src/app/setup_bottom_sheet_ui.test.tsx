@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { BottomSheetService, type SheetCompletion } from '../platform/mvvm/bottom_sheet_service';
 import { SheetHost } from '../platform/mvvm/sheet_host';
 import { BottomSheetType } from './bottom_sheet_type';
@@ -7,6 +7,11 @@ import { locator } from './locator';
 import { bottomSheetBuilders, setupBottomSheetUi } from './setup_bottom_sheet_ui';
 
 describe('the bottom-sheet registry', () => {
+  // Sheets load their code on first use; have it ready so the tests wait for nothing else.
+  beforeAll(async () => {
+    await import('../ui/shared/bottom_sheets/placeholder_sheet/placeholder_sheet');
+  });
+
   let sheets: BottomSheetService;
 
   beforeEach(() => {

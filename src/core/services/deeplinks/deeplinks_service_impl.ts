@@ -1,6 +1,6 @@
 import { locator } from '../../../app/locator.ts';
 import { getLogger, type Logger } from '../../../app/logger.ts';
-import { navigateToFeedbackView, navigateToStoryView } from '../../../app/navigation_helpers.ts';
+import { navigateToFeedbackView, navigateToStoryView } from '../../../app/navigator_state_extension.ts';
 import { WebViewContainerArguments } from '../../../app/route_arguments.ts';
 import { Routes } from '../../../app/routes.ts';
 import type { AppLinks } from '../../../platform/app_links/app_links.ts';

@@ -3,7 +3,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { BottomSheetType } from '../../../app/bottom_sheet_type.ts';
 import { locator } from '../../../app/locator.ts';
 import { getLogger, type Logger } from '../../../app/logger.ts';
-import { navigateToWashSubscriptionView } from '../../../app/navigation_helpers.ts';
+import { navigateToWashSubscriptionView } from '../../../app/navigator_state_extension.ts';
 import { createLauncher } from '../../../platform/launcher/create_launcher.ts';
 import type { Launcher } from '../../../platform/launcher/launcher.ts';
 import { BottomSheetService } from '../../../platform/mvvm/bottom_sheet_service.ts';

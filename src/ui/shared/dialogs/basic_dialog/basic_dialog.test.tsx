@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DialogType } from '../../../../app/dialog_type';
 import { locator } from '../../../../app/locator';
 import { setupDialogUi } from '../../../../app/setup_dialog_ui';
@@ -7,6 +7,11 @@ import { DialogHost } from '../../../../platform/mvvm/dialog_host';
 import { type DialogResponse, DialogService } from '../../../../platform/mvvm/dialog_service';
 
 describe('BasicDialog', () => {
+  // The registry loads each dialog's code on first use; have it ready so the tests wait for nothing else.
+  beforeAll(async () => {
+    await import('./basic_dialog');
+  });
+
   let dialogs: DialogService;
 
   beforeEach(() => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DialogType } from '../../../../app/dialog_type';
 import { locator } from '../../../../app/locator';
 import { setupDialogUi } from '../../../../app/setup_dialog_ui';
@@ -20,6 +20,11 @@ describe('downloadProgress', () => {
 });
 
 describe('PushDialog', () => {
+  // The registry loads each dialog's code on first use; have it ready so the tests wait for nothing else.
+  beforeAll(async () => {
+    await import('./push_dialog');
+  });
+
   let dialogs: DialogService;
   let release: () => void;
 

@@ -22,3 +22,11 @@ export function navigateToWashSubscriptionView<R = unknown>(navigation: Navigati
 export function navigateToWashListView<R = unknown>(navigation: NavigationService): Promise<R | undefined> {
   return navigation.navigateTo<R>(Routes.washListView, WashListViewArguments.of(true));
 }
+
+/** The four helpers together, as the services reach them. */
+export const NavigatorStateExtension = {
+  navigateToStoryView,
+  navigateToFeedbackView,
+  navigateToWashSubscriptionView,
+  navigateToWashListView,
+} as const;

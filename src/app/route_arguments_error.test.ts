@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { NavigationService } from '../platform/mvvm/navigation_service';
-import { navigateToFeedbackView, navigateToStoryView, navigateToWashListView, navigateToWashSubscriptionView } from './navigation_helpers';
+import {
+  navigateToFeedbackView,
+  navigateToStoryView,
+  navigateToWashListView,
+  navigateToWashSubscriptionView,
+} from './navigator_state_extension';
 import {
   FeedbackViewArguments,
   ProfileEditViewArguments,
@@ -8,7 +13,7 @@ import {
   WashListViewArguments,
   WebViewContainerArguments,
 } from './route_arguments';
-import { RouteArgumentsError, routeArguments } from './route_errors';
+import { RouteArgumentsError, routeArguments } from './route_arguments_error';
 import { storyFixture, washFixture } from './route_test_fixture';
 
 describe('routeArguments', () => {
