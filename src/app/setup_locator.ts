@@ -19,6 +19,7 @@ import { DialogService } from '../platform/mvvm/dialog_service';
 import { NavigationService } from '../platform/mvvm/navigation_service';
 import { SnackbarService } from '../platform/mvvm/snackbar_service';
 import { ThemeManager } from '../platform/mvvm/theme_manager';
+import { registerInterimServices } from './interim_services';
 import { locator } from './locator';
 import { getLogger } from './logger';
 
@@ -104,4 +105,7 @@ export async function setupLocator(platform: CorePlatform = capacitorCorePlatfor
   // 34. OrderRepository              lazy
   // 35. FirstPageViewModel           singleton, made now
   // 36. NewMapViewModel              singleton, made now
+
+  // Until their own implementations come: DeeplinksService, LocationService, YandexService, AppInfoService.
+  registerInterimServices();
 }

@@ -1,7 +1,10 @@
 import { action, computed, makeObservable, observableRef } from 'mobx';
 import { nextOverlaySeq } from './overlay_order';
 
-export type SheetVariant = string | number;
+import type { RegistryKey } from './registry';
+import type { SheetRegistry } from './sheet_host';
+
+export type SheetVariant = RegistryKey;
 
 /** What a sheet hands back. A sheet dismissed without answering gives none at all. */
 export interface SheetCompletion<D = unknown> {
@@ -37,6 +40,7 @@ export class BottomSheetService {
   private _sheets: readonly OpenSheet[] = [];
   private _nextId = 1;
   private readonly _answers = new Map<number, (completion: SheetCompletion | undefined) => void>();
+  private _builders: SheetRegistry | undefined;
 
   constructor() {
     makeObservable<BottomSheetService, '_sheets'>(this, {
@@ -46,6 +50,15 @@ export class BottomSheetService {
       showCustomSheet: action,
       close: action,
     });
+  }
+
+  /** The sheets by type; registered once at start-up, before anything opens one. */
+  setCustomSheetBuilders(builders: SheetRegistry): void {
+    this._builders = builders;
+  }
+
+  get builders(): SheetRegistry | undefined {
+    return this._builders;
   }
 
   get sheets(): readonly OpenSheet[] {

@@ -94,7 +94,12 @@ export const DialogHost = observer(function DialogHost({ registry, service }: Di
         dialog.kind === 'confirmation' ? (
           <ConfirmationLayer key={dialog.id} dialog={dialog} builder={undefined} service={dialogs} />
         ) : (
-          <CustomDialogLayer key={dialog.id} dialog={dialog} builder={lookUpRegistry(registry, dialog.request.variant)} service={dialogs} />
+          <CustomDialogLayer
+            key={dialog.id}
+            dialog={dialog}
+            builder={lookUpRegistry(registry ?? dialogs.builders, dialog.request.variant)}
+            service={dialogs}
+          />
         ),
       )}
     </>

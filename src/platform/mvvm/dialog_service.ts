@@ -1,7 +1,9 @@
 import { action, computed, makeObservable, observableRef } from 'mobx';
+import type { DialogRegistry } from './dialog_host';
 import { nextOverlaySeq } from './overlay_order';
+import type { RegistryKey } from './registry';
 
-export type DialogVariant = string | number;
+export type DialogVariant = RegistryKey;
 
 /** What a dialog answers. A dialog closed otherwise (back key, outside tap) answers none. */
 export interface DialogResponse<D = unknown> {
@@ -55,6 +57,7 @@ export class DialogService {
   private _dialogs: readonly OpenDialog[] = [];
   private _nextId = 1;
   private readonly _answers = new Map<number, (response: DialogResponse | undefined) => void>();
+  private _builders: DialogRegistry | undefined;
 
   constructor() {
     makeObservable<DialogService, '_dialogs' | '_open'>(this, {
@@ -64,6 +67,15 @@ export class DialogService {
       _open: action,
       close: action,
     });
+  }
+
+  /** The dialogs by type; registered once at start-up, before anything opens one. */
+  setCustomDialogBuilders(builders: DialogRegistry): void {
+    this._builders = builders;
+  }
+
+  get builders(): DialogRegistry | undefined {
+    return this._builders;
   }
 
   get dialogs(): readonly OpenDialog[] {

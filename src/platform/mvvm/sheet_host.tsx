@@ -65,7 +65,12 @@ export const SheetHost = observer(function SheetHost({ registry, service }: Shee
   return (
     <>
       {sheets.sheets.map((sheet) => (
-        <SheetLayer key={sheet.id} sheet={sheet} builder={lookUpRegistry(registry, sheet.request.variant)} service={sheets} />
+        <SheetLayer
+          key={sheet.id}
+          sheet={sheet}
+          builder={lookUpRegistry(registry ?? sheets.builders, sheet.request.variant)}
+          service={sheets}
+        />
       ))}
     </>
   );

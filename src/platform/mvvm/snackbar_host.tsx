@@ -34,7 +34,7 @@ export const SnackbarHost = observer(function SnackbarHost({ registry, service }
   const snackbars = service ?? locator.get(SnackbarService);
   const current = snackbars.current;
   if (!current) return null;
-  const Look = lookUpRegistry(registry, current.variant) ?? PlainSnackbar;
+  const Look = lookUpRegistry(registry ?? snackbars.looks, current.variant) ?? PlainSnackbar;
   return (
     <div className="snackbar-host" role="status" data-variant={String(current.variant)} style={barStyle}>
       <Look key={current.id} snackbar={current} dismiss={() => snackbars.dismiss(current.id)} />

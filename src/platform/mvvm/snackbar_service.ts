@@ -1,6 +1,9 @@
 import { action, computed, makeObservable, observableRef } from 'mobx';
 
-export type SnackbarVariant = string | number;
+import type { RegistryKey } from './registry';
+import type { SnackbarRegistry } from './snackbar_host';
+
+export type SnackbarVariant = RegistryKey;
 
 export interface Snackbar {
   readonly id: number;
@@ -24,6 +27,7 @@ export class SnackbarService {
   private _queue: readonly Snackbar[] = [];
   private _nextId = 1;
   private _timer: ReturnType<typeof setTimeout> | undefined;
+  private _looks: SnackbarRegistry | undefined;
 
   constructor() {
     makeObservable<SnackbarService, '_queue'>(this, {
@@ -32,6 +36,15 @@ export class SnackbarService {
       showCustomSnackBar: action,
       dismiss: action,
     });
+  }
+
+  /** The looks by type; registered once at start-up. */
+  setCustomSnackbarLooks(looks: SnackbarRegistry): void {
+    this._looks = looks;
+  }
+
+  get looks(): SnackbarRegistry | undefined {
+    return this._looks;
   }
 
   /** The snackbar on screen. */

@@ -1,0 +1,24 @@
+import type { MobileWidget } from '../core/models/mobile_widget/mobile_widget';
+import type { Wash } from '../core/models/wash/wash';
+import type { NavigationService } from '../platform/mvvm/navigation_service';
+import { FeedbackViewArguments, StoryViewArguments, WashListViewArguments } from './route_arguments';
+import { Routes } from './routes';
+
+// Each answers the navigation's completion: whatever the screen closes with.
+
+export function navigateToStoryView<R = unknown>(navigation: NavigationService, stories: Iterable<MobileWidget>): Promise<R | undefined> {
+  return navigation.navigateTo<R>(Routes.storyView, StoryViewArguments.of(stories));
+}
+
+export function navigateToFeedbackView<R = unknown>(navigation: NavigationService, wash: Wash, orderId: number): Promise<R | undefined> {
+  return navigation.navigateTo<R>(Routes.feedbackView, FeedbackViewArguments.of({ wash, orderId }));
+}
+
+export function navigateToWashSubscriptionView<R = unknown>(navigation: NavigationService): Promise<R | undefined> {
+  return navigation.navigateTo<R>(Routes.washSubscriptionView);
+}
+
+/** The wash list opened to choose the wash of a payment. */
+export function navigateToWashListView<R = unknown>(navigation: NavigationService): Promise<R | undefined> {
+  return navigation.navigateTo<R>(Routes.washListView, WashListViewArguments.of(true));
+}

@@ -1,0 +1,46 @@
+import type { ApiInfo } from '../../models/api_info/api_info';
+import { emptyList, type ImmutableList } from '../../models/collections';
+import type { Contact } from '../../models/contact/contact';
+import type { MobileBanner } from '../../models/mobile_banner/mobile_banner';
+import type { MobileStoryGroup } from '../../models/mobile_story_group/mobile_story_group';
+import type { MobileWidget } from '../../models/mobile_widget/mobile_widget';
+import { AppInfoService } from './app_info_service';
+
+/** Keeps the application info a test sets; `failWith` makes `init` fail until it is cleared. */
+export class AppInfoServiceFake extends AppInfoService {
+  /** What `init` keeps. */
+  next: ApiInfo | undefined = undefined;
+  failWith: Error | undefined = undefined;
+  initCalls = 0;
+  topWidgets: ImmutableList<MobileWidget> = emptyList();
+  mainScreenWidgets: ImmutableList<MobileStoryGroup> = emptyList();
+  banners: ImmutableList<MobileBanner> = emptyList();
+  contacts: ImmutableList<Contact> = emptyList();
+  private _apiInfo: ApiInfo | undefined;
+
+  override async init(): Promise<void> {
+    this.initCalls++;
+    if (this.failWith !== undefined) throw this.failWith;
+    this._apiInfo = this.next;
+  }
+
+  override get apiInfo(): ApiInfo | undefined {
+    return this._apiInfo;
+  }
+
+  override getContacts(): ImmutableList<Contact> {
+    return this.contacts;
+  }
+
+  override async getTopWidgets(): Promise<ImmutableList<MobileWidget>> {
+    return this.topWidgets;
+  }
+
+  override async getMainScreenWidgets(): Promise<ImmutableList<MobileStoryGroup>> {
+    return this.mainScreenWidgets;
+  }
+
+  override async getMobileBanners(): Promise<ImmutableList<MobileBanner>> {
+    return this.banners;
+  }
+}

@@ -1,0 +1,128 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { emptyList, type ImmutableList, ImmutableSet } from '../../models/collections';
+import type { PartnerCard } from '../../models/partner_card/partner_card';
+import type { User } from '../../models/user/user';
+import type { Wash } from '../../models/wash/wash';
+import { AuthService } from './auth_service';
+
+/** An account held in memory; the server's answers are what a test sets. */
+export class AuthServiceFake extends AuthService {
+  /** The balance the next refresh fetches. */
+  serverBalance = 0;
+  /** Makes the next refreshes fail. */
+  failWith: Error | undefined = undefined;
+  refreshBalanceCalls = 0;
+  readonly successLoginListeners: (() => void)[] = [];
+  private _isLoggedIn = false;
+  private _user: User | undefined;
+  private _balance = 0;
+  private _profileFillPercent = 0.1;
+  private _favoriteWashes: ImmutableSet<number> = new ImmutableSet();
+  private _creditCards: ImmutableList<PartnerCard> = emptyList();
+
+  constructor() {
+    super();
+    makeObservable<AuthServiceFake, '_isLoggedIn' | '_user' | '_balance' | '_profileFillPercent' | '_favoriteWashes' | '_creditCards'>(
+      this,
+      {
+        _isLoggedIn: observable,
+        _user: observableRef,
+        _balance: observable,
+        _profileFillPercent: observable,
+        _favoriteWashes: observableRef,
+        _creditCards: observableRef,
+        logIn: action,
+        setBalance: action,
+        logout: action,
+      },
+    );
+  }
+
+  override async init(): Promise<void> {}
+
+  override get isLoggedIn(): boolean {
+    return this._isLoggedIn;
+  }
+
+  override get user(): User | undefined {
+    return this._user;
+  }
+
+  override get balance(): number {
+    return this._balance;
+  }
+
+  override get profileFillPercent(): number {
+    return this._profileFillPercent;
+  }
+
+  override get favoriteWashes(): ImmutableSet<number> {
+    return this._favoriteWashes;
+  }
+
+  override get creditCards(): ImmutableList<PartnerCard> {
+    return this._creditCards;
+  }
+
+  logIn(user?: User): void {
+    this._isLoggedIn = true;
+    this._user = user;
+  }
+
+  setBalance(value: number): void {
+    this._balance = value;
+  }
+
+  override async singInWithPhone(_phone: string): Promise<void> {}
+
+  override async confirmSMS(_code: string): Promise<void> {
+    this.logIn();
+    this.notifySuccessLoginListeners();
+  }
+
+  override async authByPopUp(): Promise<void> {}
+
+  override notifySuccessLoginListeners(): void {
+    for (const listener of this.successLoginListeners) listener();
+  }
+
+  override async refreshProfile(): Promise<void> {
+    this._throwIfFailing();
+  }
+
+  override async refreshBalance(): Promise<void> {
+    this.refreshBalanceCalls++;
+    this._throwIfFailing();
+    this.setBalance(this.serverBalance);
+  }
+
+  override async refreshCards(): Promise<void> {
+    this._throwIfFailing();
+  }
+
+  override async updateProfile(user: User): Promise<void> {
+    this._throwIfFailing();
+    this.logIn(user);
+  }
+
+  override async removeCreditCard(_card: PartnerCard): Promise<void> {}
+
+  override async addWashToFavorites(_wash: Wash): Promise<void> {}
+
+  override async removeWashFromFavorites(_wash: Wash): Promise<void> {}
+
+  override logout(): void {
+    this._isLoggedIn = false;
+    this._user = undefined;
+    this._balance = 0;
+    this._profileFillPercent = 0;
+  }
+
+  override async deleteAccount(): Promise<void> {
+    this.logout();
+  }
+
+  private _throwIfFailing(): void {
+    if (this.failWith !== undefined) throw this.failWith;
+  }
+}

@@ -1,0 +1,24 @@
+import { assetUrl } from '../../../../assets/asset_url';
+import type { DialogProps } from '../../../../platform/mvvm/dialog_host';
+import { useViewModel } from '../../../../platform/mvvm/use_view_model';
+import { AppColors } from '../../../theme/app_theme';
+import { CircularBorder } from '../../../widgets/stateless/circular_border';
+import { BasicDialogModel } from './basic_dialog_model';
+import { DialogCard } from './dialog_card';
+
+export const dialogPictureRadius = 56;
+
+/** A dialog whose picture is one of the app's own (an asset path). */
+export function BasicDialog({ request, completer }: DialogProps) {
+  const model = useViewModel(() => new BasicDialogModel(completer));
+  const url = request.imageUrl ? assetUrl(request.imageUrl) : undefined;
+  const picture =
+    url === undefined ? null : (
+      <CircularBorder color={AppColors.accent} radius={dialogPictureRadius} strokeWidth={2}>
+        <img className="basic-dialog-picture" src={url} alt="" />
+      </CircularBorder>
+    );
+  return <DialogCard request={request} model={model} picture={picture} />;
+}
+
+export default BasicDialog;

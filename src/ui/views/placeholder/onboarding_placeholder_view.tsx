@@ -1,0 +1,26 @@
+import { locator } from '../../../app/locator';
+import { Routes } from '../../../app/routes';
+import { KeyStorageService } from '../../../core/services/key_storage/key_storage_service';
+import { NavigationService } from '../../../platform/mvvm/navigation_service';
+import { GradientButton } from '../../widgets/stateless/gradient_button';
+
+function finish(): void {
+  locator.get(KeyStorageService).hasLauncehd = true;
+  void locator.get(NavigationService).clearStackAndShow(Routes.mainView);
+}
+
+/** Stands in for the first-launch onboarding until it is built: the way on marks the app as launched. */
+export function OnboardingPlaceholderView() {
+  return (
+    <div className="placeholder-view">
+      <div className="placeholder-body">
+        <p className="placeholder-text">Раздел в разработке</p>
+      </div>
+      <div className="placeholder-action">
+        <GradientButton title="Продолжить" onTap={finish} />
+      </div>
+    </div>
+  );
+}
+
+export default OnboardingPlaceholderView;

@@ -1,0 +1,33 @@
+import type { ReactNode } from 'react';
+
+export interface CircularBorderProps {
+  readonly color: string;
+  readonly radius: number;
+  readonly strokeWidth: number;
+  /** The picture, clipped to a circle inside the border. */
+  readonly children: ReactNode;
+}
+
+/** A dashed circle around a round picture. */
+export function CircularBorder({ color, radius, strokeWidth, children }: CircularBorderProps) {
+  const size = radius * 2;
+  const inset = strokeWidth * 2;
+  return (
+    <div className="circular-border" style={{ width: size, height: size }}>
+      <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
+        <circle
+          cx={radius}
+          cy={radius}
+          r={radius - strokeWidth / 2}
+          fill="none"
+          stroke={color}
+          strokeWidth={strokeWidth}
+          strokeDasharray={`${strokeWidth * 3} ${strokeWidth * 2}`}
+        />
+      </svg>
+      <div className="circular-border-picture" style={{ inset }}>
+        {children}
+      </div>
+    </div>
+  );
+}

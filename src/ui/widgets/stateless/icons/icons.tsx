@@ -1,0 +1,32 @@
+// The few icons the shell draws itself.
+
+export function CloseIcon({ size = 24 }: { readonly size?: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M6 6l12 12M18 6L6 18" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" fill="none" />
+    </svg>
+  );
+}
+
+export function BackIcon({ size = 24 }: { readonly size?: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M15 5l-7 7 7 7" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" fill="none" />
+    </svg>
+  );
+}
+
+/** Wi-Fi waves with a stroke through them: no connection. */
+export function WifiOffIcon({ size = 72 }: { readonly size?: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 48 48" aria-hidden="true">
+      <g fill="none" stroke="currentColor" strokeWidth="3.2" strokeLinecap="round">
+        <path d="M6 18.5a26 26 0 0 1 36 0" />
+        <path d="M12 25a17.5 17.5 0 0 1 24 0" />
+        <path d="M18 31.5a9 9 0 0 1 12 0" />
+        <path d="M8 8l32 32" />
+      </g>
+      <circle cx="24" cy="38" r="2.6" fill="currentColor" />
+    </svg>
+  );
+}
