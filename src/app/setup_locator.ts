@@ -1,3 +1,15 @@
+import { ApiInfoRepository } from '../core/repositories/api_info/api_info_repository';
+import { ApiInfoRepositoryImpl } from '../core/repositories/api_info/api_info_repository_impl';
+import { AutoRepository } from '../core/repositories/auto/auto_repository';
+import { AutoRepositoryImpl } from '../core/repositories/auto/auto_repository_impl';
+import { BannersRepository } from '../core/repositories/banners/banners_repository';
+import { BannersRepositoryImpl } from '../core/repositories/banners/banners_repository_impl';
+import { OrderRepository } from '../core/repositories/order/order_repository';
+import { OrderRepositoryImpl } from '../core/repositories/order/order_repository_impl';
+import { UserRepository } from '../core/repositories/user/user_repository';
+import { UserRepositoryImpl } from '../core/repositories/user/user_repository_impl';
+import { WashRepository } from '../core/repositories/wash/wash_repository';
+import { WashRepositoryImpl } from '../core/repositories/wash/wash_repository_impl';
 import { CrashlyticsService } from '../core/services/crashlytics/crashlytics_service';
 import { FileHelper } from '../core/services/http/file_helper';
 import { FileHelperImpl } from '../core/services/http/file_helper_impl';
@@ -93,16 +105,28 @@ export async function setupLocator(platform: CorePlatform = capacitorCorePlatfor
   // 25. RoutingService               lazy
   // 26. WashSubscriptionService      lazy
   // 27. MapService                   lazy
-  // 28. ApiInfoRepository            lazy
-  // 29. UserRepository               lazy
+
+  // 28. ApiInfoRepository: lazy.
+  locator.registerLazySingleton(ApiInfoRepository, () => new ApiInfoRepositoryImpl());
+
+  // 29. UserRepository: lazy.
+  locator.registerLazySingleton(UserRepository, () => new UserRepositoryImpl());
 
   // 30. UrlFactory: lazy, given RemoteConfigService.
   locator.registerLazySingleton(UrlFactory, () => new UrlFactoryImpl(locator.get(RemoteConfigService)));
 
-  // 31. AutoRepository               lazy
-  // 32. WashRepository               lazy
-  // 33. BannersRepository            lazy
-  // 34. OrderRepository              lazy
+  // 31. AutoRepository: lazy.
+  locator.registerLazySingleton(AutoRepository, () => new AutoRepositoryImpl());
+
+  // 32. WashRepository: lazy.
+  locator.registerLazySingleton(WashRepository, () => new WashRepositoryImpl());
+
+  // 33. BannersRepository: lazy.
+  locator.registerLazySingleton(BannersRepository, () => new BannersRepositoryImpl());
+
+  // 34. OrderRepository: lazy.
+  locator.registerLazySingleton(OrderRepository, () => new OrderRepositoryImpl());
+
   // 35. FirstPageViewModel           singleton, made now
   // 36. NewMapViewModel              singleton, made now
 

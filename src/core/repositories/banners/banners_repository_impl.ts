@@ -1,0 +1,41 @@
+import type { Logger } from '../../../app/logger.ts';
+import { MobileBannerListResponse } from '../../models/mobile_banner_list_response/mobile_banner_list_response.ts';
+import { MobileMainScreenWidgetsListResponse } from '../../models/mobile_main_screen_widgets_list_response/mobile_main_screen_widgets_list_response.ts';
+import { MobileWidgetsListResponse } from '../../models/mobile_widgets_list_response/mobile_widgets_list_response.ts';
+import { type AnyCodec, type CodecValue, serializers } from '../../models/serializers.ts';
+import type { HttpService } from '../../services/http/http_service.ts';
+import type { UrlFactory } from '../../services/http/url_factory.ts';
+import { guarded, type RepositoryOptions, repositoryCollaborators, required } from '../repository_failure.ts';
+import { BannersRepository } from './banners_repository.ts';
+
+export class BannersRepositoryImpl extends BannersRepository {
+  private readonly _logger: Logger;
+  private readonly _http: HttpService;
+  private readonly _urlFactory: UrlFactory;
+
+  constructor(options: RepositoryOptions = {}) {
+    super();
+    const c = repositoryCollaborators(options);
+    this._logger = c.logger;
+    this._http = c.http;
+    this._urlFactory = c.urlFactory;
+  }
+
+  fetchTopWidgets(): Promise<MobileWidgetsListResponse> {
+    return this._get('fetchTopWidgets', 'infoApplication/widgets/top', MobileWidgetsListResponse);
+  }
+
+  fetchBanners(): Promise<MobileBannerListResponse> {
+    return this._get('fetchBanners', 'infoApplication/banners', MobileBannerListResponse);
+  }
+
+  fetchMainScreenWidgets(): Promise<MobileMainScreenWidgetsListResponse> {
+    return this._get('fetchMainScreenWidgets', 'infoApplication/widgets/main', MobileMainScreenWidgetsListResponse);
+  }
+
+  private _get<C extends AnyCodec>(operation: string, path: string, codec: C): Promise<CodecValue<C>> {
+    return guarded(this._logger, operation, 'top', async () =>
+      required(serializers.deserializeWith(codec, await this._http.getHttp(this._urlFactory.createFor(path)))),
+    );
+  }
+}
