@@ -22,9 +22,13 @@ import { KeyStorageServiceImpl } from '../core/services/key_storage/key_storage_
 import { OAuthService } from '../core/services/oauth/oauth_service';
 import { OAuthServiceImpl } from '../core/services/oauth/oauth_service_impl';
 import { SecureStorageStrategy } from '../core/services/oauth/secure_storage_strategy';
+import { OrderService } from '../core/services/order/order_service';
+import { OrderServiceImpl } from '../core/services/order/order_service_impl';
 import { PlatformInfoService } from '../core/services/platform_info/platform_info_service';
 import { RemoteConfigService } from '../core/services/remote_config/remote_config_service';
 import { RemoteConfigServiceImpl } from '../core/services/remote_config/remote_config_service_impl';
+import { CardPaymentsSdk } from '../platform/card_payments/card_payments_sdk';
+import { CardPaymentsSdkImpl } from '../platform/card_payments/card_payments_sdk_impl';
 import { type CorePlatform, capacitorCorePlatform } from '../platform/core_platform';
 import { BottomSheetService } from '../platform/mvvm/bottom_sheet_service';
 import { DialogService } from '../platform/mvvm/dialog_service';
@@ -100,7 +104,9 @@ export async function setupLocator(platform: CorePlatform = capacitorCorePlatfor
   // 20. AuthService                  lazy
   // 21. AppInfoService               lazy
   // 22. WashService                  lazy
-  // 23. OrderService                 lazy
+  // 23. OrderService: lazy, with the card-payment SDK it pays through.
+  locator.registerLazySingleton(CardPaymentsSdk, () => new CardPaymentsSdkImpl());
+  locator.registerLazySingleton(OrderService, () => new OrderServiceImpl());
   // 24. NotificationsService         lazy, NotificationServiceImpl
   // 25. RoutingService               lazy
   // 26. WashSubscriptionService      lazy
