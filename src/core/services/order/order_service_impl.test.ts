@@ -192,9 +192,9 @@ describe('the road of a bonus payment', () => {
     expect(w.keyStorage.lastOrderStartTime).toBeUndefined();
     expect(w.routes).toEqual(['/main-view', '/wash-view']);
 
-    // 2 s after the end: the wash screen gives way to the main view, then the feedback screen for the terminal and the order.
+    // 2 s after the end: back to the main view under the wash screen, then the feedback screen for the terminal and the order.
     await flush(2000);
-    expect(w.routes).toEqual(['/main-view', '/main-view', '/feedback-view']);
+    expect(w.routes).toEqual(['/main-view', '/feedback-view']);
     const feedback = lastRouteArgs<FeedbackViewArguments>();
     expect(feedback).toBeInstanceOf(FeedbackViewArguments);
     expect(feedback.wash.equals(terminal)).toBe(true);
@@ -221,7 +221,7 @@ describe('the road of a bonus payment', () => {
     expect(stored()).toBeUndefined();
     expect(service.washingProgress).toBe(0);
     await flush(2000);
-    expect(w.routes).toEqual(['/main-view', '/main-view']);
+    expect(w.routes).toEqual(['/main-view']);
     expect(w.auth.refreshProfileCalls).toBe(1);
     expect(vi.getTimerCount()).toBe(0);
   });
@@ -507,7 +507,7 @@ describe('aborts and failures', () => {
   it.each([
     ['the maintenance fetch', () => (w.apiInfo.info = new RepositoryException('Нет подключения к серверу'))],
     ['the box list', () => (w.washes.boxes = new RepositoryException('Ошибка при обработке запроса'))],
-    ['the run request', () => (w.orders.runAnswer = new RepositoryException('Заказ не оплачен'))],
+    ['the run request', () => (w.orders.runAnswer = () => new RepositoryException('Заказ не оплачен'))],
   ])('a failure of %s shows "Платеж не прошел"', async (_name, breakIt) => {
     scriptChain();
     breakIt();
@@ -826,6 +826,18 @@ describe('following an order', () => {
     await flush(2000);
     expect(w.routes).toEqual(['/main-view', '/feedback-view']);
     expect(lastRouteArgs<FeedbackViewArguments>().orderId).toBe(901);
+  });
+
+  it.each([
+    ['over the main view it was opened from returns to that one', ['/main-view', '/wash-view'], ['/main-view', '/feedback-view']],
+    ['opened alone puts the main view in its place', ['/wash-view'], ['/main-view', '/feedback-view']],
+    ['already left for the main view stays there', ['/main-view'], ['/main-view', '/feedback-view']],
+  ])('the end of a wash whose screen was %s', async (_name, before, after) => {
+    void w.navigation.clearStackAndShow(before[0] as string);
+    for (const route of before.slice(1)) void w.navigation.navigateTo(route);
+    await follow(orderStateFixture('Finish'));
+    await flush(2000);
+    expect(w.routes).toEqual(after);
   });
 
   it.each([

@@ -755,12 +755,23 @@ export class OrderServiceImpl extends OrderService {
       this._setCurrentState(undefined);
       this._stopFollowing();
       await this._delay(2 * second);
-      if (this._navigation.currentRoute !== Routes.mainView) void this._navigation.replaceWith(Routes.mainView);
+      this._returnToMainView();
       if (!options.clear && order !== undefined) await navigateToFeedbackView(this._navigation, order.wash, order.id);
       this._auth.refreshProfile().catch((e: unknown) => this._logger.wtf('OrderService: the profile could not be refreshed', e));
     } catch (e) {
       this._logger.wtf('OrderService: finishing the order failed', e);
     }
+  }
+
+  /**
+   * Back to the main view. The wash screen lies over the main view it was opened from: closing it
+   * returns there, where replacing it would stack one more main view (with its view model) per order.
+   */
+  private _returnToMainView(): void {
+    const navigation = this._navigation;
+    if (navigation.currentRoute === Routes.mainView) return;
+    if (navigation.stack.some((e) => e.routeName === Routes.mainView)) navigation.popUntil((e) => e.routeName === Routes.mainView);
+    else void navigation.replaceWith(Routes.mainView);
   }
 
   // ---------------------------------------------------------------------------------------------

@@ -219,10 +219,13 @@ export class FakeOrderRepository extends OrderRepository {
   readonly times: number[] = [];
   readonly requests: MakeOrderRequest[] = [];
   readonly posted3ds: { paRes: string; md: string }[] = [];
-  makeOrderAnswer: Scripted<string> = 'pay-1';
-  /** The order task's answers, one per poll; the last one repeats. */
+  /** The uid of the n-th order task (from 0); by default "pay-1", "pay-2" ... */
+  makeOrderAnswer: (n: number) => Scripted<string> = (n) => `pay-${n + 1}`;
+  /** Each order task's answers, one per poll; the last one repeats. */
   payAnswers: Scripted<MakeOrderResponse>[] = [payTaskRunning(), payTaskFinished()];
-  runAnswer: Scripted<string> = 'run-1';
+  /** The uid of the n-th run task (from 0); by default "run-1", "run-2" ... */
+  runAnswer: (n: number) => Scripted<string> = (n) => `run-${n + 1}`;
+  /** Each run task's answers, one per poll; the last one repeats. */
   runAnswers: Scripted<OrderStateResponse>[] = [
     stateTaskRunning('run-1'),
     stateTaskFinished(orderStateFixture('Waiting', { avgTimeToStart: 1 }), 'run-1'),
@@ -234,20 +237,20 @@ export class FakeOrderRepository extends OrderRepository {
     poll === 0 ? stateTaskRunning(uid) : stateTaskFinished(this.orderState, uid);
   orderState: OrderState | undefined = orderStateFixture('Waiting', { avgTimeToStart: 2 });
   post3dsAnswer: Scripted<InfoTransaction> = transactionFixture('Completed');
-  private _payPolls = 0;
-  private _runPolls = 0;
+  private _orders = 0;
+  private _runs = 0;
   private _stateTasks = 0;
-  private readonly _statePolls = new Map<string, number>();
+  private readonly _polls = new Map<string, number>();
 
   override async makeOrder(request: MakeOrderRequest): Promise<string> {
     this._call('makeOrder');
     this.requests.push(request);
-    return answer(this.makeOrderAnswer);
+    return answer(this.makeOrderAnswer(this._orders++));
   }
 
   override async getMakeOrderResult(taskUid: string): Promise<MakeOrderResponse> {
     this._call(`payTask ${taskUid}`);
-    const i = Math.min(this._payPolls++, this.payAnswers.length - 1);
+    const i = Math.min(this._poll(taskUid), this.payAnswers.length - 1);
     return answer(this.payAnswers[i] as Scripted<MakeOrderResponse>);
   }
 
@@ -259,7 +262,7 @@ export class FakeOrderRepository extends OrderRepository {
 
   override async run(orderId: number): Promise<string> {
     this._call(`run ${orderId}`);
-    return answer(this.runAnswer);
+    return answer(this.runAnswer(this._runs++));
   }
 
   override async getOrderStateTask(orderId: number): Promise<string> {
@@ -270,16 +273,25 @@ export class FakeOrderRepository extends OrderRepository {
 
   override async getOrderState(taskUid: string): Promise<OrderStateResponse> {
     this._call(`task ${taskUid}`);
-    if (taskUid.startsWith('run')) {
-      const i = Math.min(this._runPolls++, this.runAnswers.length - 1);
-      return answer(this.runAnswers[i] as Scripted<OrderStateResponse>);
-    }
-    const poll = this._statePolls.get(taskUid) ?? 0;
-    this._statePolls.set(taskUid, poll + 1);
+    const poll = this._poll(taskUid);
+    if (taskUid.startsWith('run'))
+      return answer(this.runAnswers[Math.min(poll, this.runAnswers.length - 1)] as Scripted<OrderStateResponse>);
     return answer(this.stateAnswer(taskUid, poll));
   }
 
   override async rateOrder(_feedback: Feedback): Promise<void> {}
+
+  /** Counts the polls of one task. */
+  private _poll(taskUid: string): number {
+    const poll = this._polls.get(taskUid) ?? 0;
+    this._polls.set(taskUid, poll + 1);
+    return poll;
+  }
+
+  /** Forgets the poll counts of the tasks so far (a long run keeps no more than it needs). */
+  forgetTasks(): void {
+    this._polls.clear();
+  }
 
   private _call(text: string): void {
     this.calls.push(text);
