@@ -1,6 +1,8 @@
 import { expect, test } from '@playwright/test';
+import { resetStandin } from './support';
 
-test('the app opens at phone size in Russian without console errors', async ({ page }) => {
+test('the app opens at phone size in Russian without console errors', async ({ page, request }) => {
+  await resetStandin(request);
   const errors: string[] = [];
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text());
@@ -9,7 +11,8 @@ test('the app opens at phone size in Russian without console errors', async ({ p
   await page.goto('/');
   await expect(page).toHaveTitle('Лумаро');
   await expect(page.locator('html')).toHaveAttribute('lang', 'ru');
-  await expect(page.getByRole('heading', { name: 'Лумаро' })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Лумаро' })).toBeVisible();
+  await expect(page.getByText('Раздел в разработке')).toBeVisible();
   expect(page.viewportSize()?.width).toBeLessThan(500);
   expect(errors).toEqual([]);
 });

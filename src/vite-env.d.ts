@@ -10,6 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_AUTH_CLIENT_SECRET: string;
   readonly VITE_SUBSCRIPTION_URL: string;
   readonly VITE_SUBSCRIPTION_KEY: string;
+  readonly VITE_SUBSCRIPTION_PAGE_URL: string;
+  readonly VITE_SUBSCRIPTION_MANAGE_URL: string;
   readonly VITE_MAP_API_KEY: string;
   readonly VITE_MAP_TILE_URL: string;
   readonly VITE_ANALYTICS_API_KEY: string;

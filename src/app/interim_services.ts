@@ -3,7 +3,6 @@
 // below goes then. None of them pretends to do more than it does.
 
 import { RepositoryException } from '../core/exeptions/repository_exception';
-import type { AnalyticsEvent } from '../core/models/analtytics_event/analtytics_event';
 import { ApiInfo } from '../core/models/api_info/api_info';
 import { emptyList, type ImmutableList } from '../core/models/collections';
 import type { Contact } from '../core/models/contact/contact';
@@ -15,11 +14,8 @@ import { serializers } from '../core/models/serializers';
 import type { UserLocation } from '../core/models/user_location/user_location';
 import type { Wash } from '../core/models/wash/wash';
 import { AppInfoService } from '../core/services/app_info/app_info_service';
-import { DeeplinksService } from '../core/services/deeplinks/deeplinks_service';
 import { LocationService, type ServiceStatusHandler } from '../core/services/location/location_service';
 import { RemoteConfigService } from '../core/services/remote_config/remote_config_service';
-import { YandexService } from '../core/services/yandex/yandex_service';
-import type { ProfileAttribute } from '../platform/analytics_sdk/analytics_sdk';
 import { locator } from './locator';
 import { getLogger } from './logger';
 
@@ -109,46 +105,6 @@ export class InterimAppInfoService extends AppInfoService {
   }
 }
 
-/** Logs what it would report; the analytics and push SDKs come with YandexServiceImpl. */
-export class InterimYandexService extends YandexService {
-  private readonly _logger = getLogger();
-
-  override async init(): Promise<void> {
-    this._logger.debug('YandexService: analytics and push are not connected yet');
-  }
-
-  override async requestPushPermission(): Promise<void> {}
-
-  override async logEvent(event: AnalyticsEvent): Promise<void> {
-    this._logger.debug(`Analytics event, not sent: ${event.name}`);
-  }
-
-  override async setProfile(_attributes: readonly ProfileAttribute[]): Promise<void> {}
-
-  override async setProfileID(_id: string): Promise<void> {}
-
-  override async reportError(error: unknown, _stack?: string): Promise<void> {
-    this._logger.error('Error report, not sent', error);
-  }
-}
-
-/** Follows no links yet; DeeplinksServiceImpl replaces it. */
-export class InterimDeeplinksService extends DeeplinksService {
-  private readonly _logger = getLogger();
-
-  override async init(): Promise<void> {
-    this._logger.debug('DeeplinksService: app links are not followed yet');
-  }
-
-  override handlePushDeeplink(link: string | undefined): void {
-    this._logger.debug(`DeeplinksService: a push link is not followed yet (${link === undefined ? 'none' : 'given'})`);
-  }
-
-  override async launchZorvaneUrl(_url: string): Promise<void> {
-    this._logger.debug('DeeplinksService: links are not opened yet');
-  }
-}
-
 /** Knows no position and asks for none; LocationServiceImpl replaces it. */
 export class InterimLocationService extends LocationService {
   private readonly _logger = getLogger();
@@ -192,8 +148,6 @@ export class InterimLocationService extends LocationService {
 
 /** Registers the stand-ins of the services not built yet; each later implementation removes its line. */
 export function registerInterimServices(): void {
-  locator.registerLazySingleton(DeeplinksService, () => new InterimDeeplinksService());
   locator.registerLazySingleton(LocationService, () => new InterimLocationService());
-  locator.registerLazySingleton(YandexService, () => new InterimYandexService());
   locator.registerLazySingleton(AppInfoService, () => new InterimAppInfoService(locator.get(RemoteConfigService)));
 }

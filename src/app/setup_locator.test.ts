@@ -1,12 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CrashlyticsService } from '../core/services/crashlytics/crashlytics_service';
+import { DeeplinksService } from '../core/services/deeplinks/deeplinks_service';
 import { FileHelper } from '../core/services/http/file_helper';
 import { HttpService } from '../core/services/http/http_service';
 import { UrlFactory } from '../core/services/http/url_factory';
 import { KeyStorageService } from '../core/services/key_storage/key_storage_service';
+import { MapService } from '../core/services/map/map_service';
 import { OAuthService } from '../core/services/oauth/oauth_service';
 import { PlatformInfoService } from '../core/services/platform_info/platform_info_service';
 import { RemoteConfigService } from '../core/services/remote_config/remote_config_service';
+import { RoutingService } from '../core/services/routing/routing_service';
+import { WashSubscriptionService } from '../core/services/wash_subscription/wash_subscription_service';
+import { YandexService } from '../core/services/yandex/yandex_service';
 import { type FakeCorePlatform, fakeCorePlatform } from '../platform/core_platform_fake';
 import { BottomSheetService } from '../platform/mvvm/bottom_sheet_service';
 import { DialogService } from '../platform/mvvm/dialog_service';
@@ -27,8 +32,13 @@ const inOrder: readonly Token<unknown>[] = [
   SnackbarService,
   DialogService,
   BottomSheetService,
+  DeeplinksService,
+  YandexService,
   HttpService,
   OAuthService,
+  RoutingService,
+  WashSubscriptionService,
+  MapService,
   UrlFactory,
 ];
 
@@ -56,6 +66,13 @@ describe('setupLocator', () => {
     expect(locator.get(KeyStorageService).username).toBe('Анна');
     expect(locator.get(PlatformInfoService).appInfo?.packageName).toBe('ru.lumaro.app');
     expect(locator.get(NavigationService).currentRoute).toBe('/');
+  });
+
+  it('makes the edge services that need nothing unregistered yet', async () => {
+    await setupLocator(platform);
+    expect(locator.get(DeeplinksService)).toBe(locator.get(DeeplinksService));
+    expect(locator.get(YandexService)).toBe(locator.get(YandexService));
+    expect(locator.get(WashSubscriptionService).isSubscriptionActive).toBe(false);
   });
 
   it.each([

@@ -11,6 +11,8 @@ import { UserRepositoryImpl } from '../core/repositories/user/user_repository_im
 import { WashRepository } from '../core/repositories/wash/wash_repository';
 import { WashRepositoryImpl } from '../core/repositories/wash/wash_repository_impl';
 import { CrashlyticsService } from '../core/services/crashlytics/crashlytics_service';
+import { DeeplinksService } from '../core/services/deeplinks/deeplinks_service';
+import { DeeplinksServiceImpl } from '../core/services/deeplinks/deeplinks_service_impl';
 import { FileHelper } from '../core/services/http/file_helper';
 import { FileHelperImpl } from '../core/services/http/file_helper_impl';
 import { HttpService } from '../core/services/http/http_service';
@@ -19,6 +21,8 @@ import { UrlFactory } from '../core/services/http/url_factory';
 import { UrlFactoryImpl } from '../core/services/http/url_factory_impl';
 import { KeyStorageService } from '../core/services/key_storage/key_storage_service';
 import { KeyStorageServiceImpl } from '../core/services/key_storage/key_storage_service_impl';
+import { MapService } from '../core/services/map/map_service';
+import { MapServiceImpl } from '../core/services/map/map_service_impl';
 import { OAuthService } from '../core/services/oauth/oauth_service';
 import { OAuthServiceImpl } from '../core/services/oauth/oauth_service_impl';
 import { SecureStorageStrategy } from '../core/services/oauth/secure_storage_strategy';
@@ -27,14 +31,22 @@ import { OrderServiceImpl } from '../core/services/order/order_service_impl';
 import { PlatformInfoService } from '../core/services/platform_info/platform_info_service';
 import { RemoteConfigService } from '../core/services/remote_config/remote_config_service';
 import { RemoteConfigServiceImpl } from '../core/services/remote_config/remote_config_service_impl';
+import { RoutingService } from '../core/services/routing/routing_service';
+import { RoutingServiceImpl } from '../core/services/routing/routing_service_impl';
+import { WashSubscriptionService } from '../core/services/wash_subscription/wash_subscription_service';
+import { YandexService } from '../core/services/yandex/yandex_service';
+import { YandexServiceImpl } from '../core/services/yandex/yandex_service_impl';
+import { createAnalyticsSdk } from '../platform/analytics_sdk/create_analytics_sdk';
 import { CardPaymentsSdk } from '../platform/card_payments/card_payments_sdk';
 import { CardPaymentsSdkImpl } from '../platform/card_payments/card_payments_sdk_impl';
 import { type CorePlatform, capacitorCorePlatform } from '../platform/core_platform';
+import { sharedLocalNotifications } from '../platform/local_notifications/create_local_notifications';
 import { BottomSheetService } from '../platform/mvvm/bottom_sheet_service';
 import { DialogService } from '../platform/mvvm/dialog_service';
 import { NavigationService } from '../platform/mvvm/navigation_service';
 import { SnackbarService } from '../platform/mvvm/snackbar_service';
 import { ThemeManager } from '../platform/mvvm/theme_manager';
+import { createPushPlatform } from '../platform/push/create_push';
 import { registerInterimServices } from './interim_services';
 import { locator } from './locator';
 import { getLogger } from './logger';
@@ -86,10 +98,18 @@ export async function setupLocator(platform: CorePlatform = capacitorCorePlatfor
   // 12. LocalNotificationsService    lazy, LocalNotificationsServiceImpl with the platform's shared
   //                                  instance and notifications-allowed false
   // 13. AppNavigationService         lazy
-  // 14. DeeplinksService             lazy
+
+  // 14. DeeplinksService: lazy. Its links wait until the shell calls setReady (main view shown, log-in known).
+  locator.registerLazySingleton(DeeplinksService, () => new DeeplinksServiceImpl());
+
   // 15. GeolocationService           lazy
   // 16. LocationService              lazy
-  // 17. YandexService                lazy
+
+  // 17. YandexService: lazy. Push shares the local notifications' instance, so the reminder's taps reach it.
+  locator.registerLazySingleton(YandexService, () => {
+    const push = createPushPlatform(sharedLocalNotifications());
+    return new YandexServiceImpl({ push, analytics: createAnalyticsSdk(push) });
+  });
 
   // 18. HttpService: lazy.
   locator.registerLazySingleton(HttpService, () => new HttpServiceImpl());
@@ -108,9 +128,15 @@ export async function setupLocator(platform: CorePlatform = capacitorCorePlatfor
   locator.registerLazySingleton(CardPaymentsSdk, () => new CardPaymentsSdkImpl());
   locator.registerLazySingleton(OrderService, () => new OrderServiceImpl());
   // 24. NotificationsService         lazy, NotificationServiceImpl
-  // 25. RoutingService               lazy
-  // 26. WashSubscriptionService      lazy
-  // 27. MapService                   lazy
+
+  // 25. RoutingService: lazy.
+  locator.registerLazySingleton(RoutingService, () => new RoutingServiceImpl());
+
+  // 26. WashSubscriptionService: lazy, a single class with its own client of the subscription backend.
+  locator.registerLazySingleton(WashSubscriptionService, () => new WashSubscriptionService());
+
+  // 27. MapService: lazy.
+  locator.registerLazySingleton(MapService, () => new MapServiceImpl());
 
   // 28. ApiInfoRepository: lazy.
   locator.registerLazySingleton(ApiInfoRepository, () => new ApiInfoRepositoryImpl());
@@ -136,6 +162,6 @@ export async function setupLocator(platform: CorePlatform = capacitorCorePlatfor
   // 35. FirstPageViewModel           singleton, made now
   // 36. NewMapViewModel              singleton, made now
 
-  // Until their own implementations come: DeeplinksService, LocationService, YandexService, AppInfoService.
+  // Until their own implementations come: LocationService, AppInfoService.
   registerInterimServices();
 }

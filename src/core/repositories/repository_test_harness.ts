@@ -145,8 +145,8 @@ export class RepositoryTestHarness {
     return session;
   }
 
-  async fault(spec: FaultSpec): Promise<void> {
-    await this.standin.control('fault', spec);
+  async fault(fault: FaultSpec): Promise<void> {
+    await this.standin.control('fault', fault);
   }
 
   /** The API requests the stand-in served, oldest first. */

@@ -14,3 +14,14 @@ export function createLocalNotifications(): LocalNotificationsPlatform {
   });
   return web;
 }
+
+let shared: LocalNotificationsPlatform | null = null;
+
+/**
+ * The one instance the app schedules with and the push layer hears taps from: in the browser a
+ * second instance would keep a schedule of its own, and its taps would never reach push.
+ */
+export function sharedLocalNotifications(): LocalNotificationsPlatform {
+  shared ??= createLocalNotifications();
+  return shared;
+}

@@ -1,10 +1,13 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FaultSpec } from '../../../../standin/faults.ts';
+import { FakeBackgroundWorker } from '../../../platform/background_worker/fake_background_worker.ts';
 import { RepositoryException } from '../../exeptions/repository_exception.ts';
 import { ApiInfo } from '../../models/api_info/api_info.ts';
 import { serializers } from '../../models/serializers.ts';
 import { NetworkTexts } from '../../services/http/network_exceptions.ts';
+import type { DecodeMessage } from '../../utils/serialization/decode_task.ts';
+import { SerializationUtils } from '../../utils/serialization/serialization_utils.ts';
 import { RepositoryTestHarness } from '../repository_test_harness.ts';
 import { ApiInfoRepositoryImpl, apiInfoFailureText } from './api_info_repository_impl.ts';
 
@@ -40,6 +43,17 @@ describe('ApiInfoRepositoryImpl', () => {
     expect(info.equals(served)).toBe(true);
     expect(info.radiusOnPayment).toBe(300);
     expect(h.log).toEqual([]);
+  });
+
+  it('decodes on the background worker', async () => {
+    const worker = new FakeBackgroundWorker();
+    const restore = SerializationUtils.useWorker(worker);
+    try {
+      await repo.fetchApiInfo();
+    } finally {
+      restore();
+    }
+    expect(worker.runs.map((r) => (r.message as DecodeMessage).codec)).toEqual(['ApiInfo']);
   });
 
   it.each<[string, FaultSpec, string]>([

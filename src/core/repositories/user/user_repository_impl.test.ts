@@ -1,11 +1,14 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { FakeBackgroundWorker } from '../../../platform/background_worker/fake_background_worker.ts';
 import { RepositoryException } from '../../exeptions/repository_exception.ts';
 import { DateTime, fixedZone } from '../../models/date_time.ts';
 import { serializers } from '../../models/serializers.ts';
 import { User } from '../../models/user/user.ts';
 import { badIdentifierText } from '../../services/http/api_route.ts';
 import { NetworkTexts } from '../../services/http/network_exceptions.ts';
+import type { DecodeMessage } from '../../utils/serialization/decode_task.ts';
+import { SerializationUtils } from '../../utils/serialization/serialization_utils.ts';
 import { RepositoryTestHarness, SEEDED_PHONE } from '../repository_test_harness.ts';
 import { localIsoText, UserRepositoryImpl } from './user_repository_impl.ts';
 
@@ -204,5 +207,24 @@ describe('UserRepositoryImpl failures', () => {
   ])('%s refuses a value that is not an integer before any request', async (_name, call) => {
     expect((await rejection(call())).message).toBe(badIdentifierText);
     expect(await h.requests()).toEqual([]);
+  });
+});
+
+describe('UserRepositoryImpl background decoding', () => {
+  it.each([
+    ['fetchProfile', () => repo.fetchProfile(), ['User']],
+    ['fetchNotifications', () => repo.fetchNotifications(1), ['PartnerNotificationsResponse']],
+    ['fetchHistory', () => repo.fetchHistory(1), []],
+    ['fetchCards', () => repo.fetchCards(), []],
+    ['fetchBalance', () => repo.fetchBalance(), []],
+  ] as const)('%s decodes on the worker: %j', async (_name, call, codecs) => {
+    const worker = new FakeBackgroundWorker();
+    const restore = SerializationUtils.useWorker(worker);
+    try {
+      await call();
+    } finally {
+      restore();
+    }
+    expect(worker.runs.map((r) => (r.message as DecodeMessage).codec)).toEqual(codecs);
   });
 });

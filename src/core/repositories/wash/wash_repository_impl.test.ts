@@ -1,6 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DIRECT_API_KEY } from '../../../../standin/test_support.ts';
+import { FakeBackgroundWorker } from '../../../platform/background_worker/fake_background_worker.ts';
 import { WashStatusEnum } from '../../enums/wash_status.ts';
 import { RepositoryException } from '../../exeptions/repository_exception.ts';
 import { BoxListResponse } from '../../models/box_list_response/box_list_response.ts';
@@ -13,6 +14,8 @@ import { WashModeListResponse } from '../../models/wash_mode_list_response/wash_
 import { WashStateCheck } from '../../models/wash_state_check/wash_state_check.ts';
 import { badIdentifierText } from '../../services/http/api_route.ts';
 import { NetworkTexts } from '../../services/http/network_exceptions.ts';
+import type { DecodeMessage } from '../../utils/serialization/decode_task.ts';
+import { SerializationUtils } from '../../utils/serialization/serialization_utils.ts';
 import { RepositoryTestHarness } from '../repository_test_harness.ts';
 import { WashRepositoryImpl } from './wash_repository_impl.ts';
 
@@ -249,5 +252,52 @@ describe('WashRepositoryImpl failures', () => {
     const e = await rejection(call());
     expect(e.message).toBe(badIdentifierText);
     expect(await h.requests()).toEqual([]);
+  });
+});
+
+describe('WashRepositoryImpl background decoding', () => {
+  let worker: FakeBackgroundWorker;
+  let restore: () => void;
+  const here = UserLocation.build((b) => {
+    b.latitude = 55.75;
+    b.longitude = 37.62;
+  });
+
+  beforeEach(() => {
+    worker = new FakeBackgroundWorker();
+    restore = SerializationUtils.useWorker(worker);
+  });
+
+  afterEach(() => restore());
+
+  const messages = () => worker.runs.map((r) => r.message as DecodeMessage);
+
+  it.each([
+    ['fetchWashesByLocation', () => repo.fetchWashesByLocation(here), 'WashListResponse', 'result'],
+    ['fetchWashById', () => repo.fetchWashById('3'), 'Wash', 'result'],
+    ['fetchWashModes', () => repo.fetchWashModes(wash1), 'WashModeListResponse', 'result'],
+    // The bare list's whole answer, {"result": [...]}, is the record's own shape: decoded as it came.
+    ['fetchWashStatuses', () => repo.fetchWashStatuses(), 'WashStatusesResponse', undefined],
+  ] as const)('%s hands the answer text to the worker', async (_name, call, codec, at) => {
+    await call();
+    const [message, ...more] = messages();
+    expect(more).toEqual([]);
+    expect([message?.codec, message?.at]).toEqual([codec, at]);
+    expect(message?.text.startsWith('{"result":')).toBe(true);
+  });
+
+  it.each([
+    ['getWashState', () => repo.getWashState(1)],
+    ['getWashBoxes', () => repo.getWashBoxes(wash1)],
+    ['fetchWashMode', () => repo.fetchWashMode(1, 101)],
+  ] as const)('%s decodes where the answer arrives', async (_name, call) => {
+    await call();
+    expect(worker.runs).toEqual([]);
+  });
+
+  it("turns the worker's failure into the repository's with its printed form unchanged", async () => {
+    const printed = "Deserializing to 'WashStatusesResponse' failed due to: broken";
+    worker.failNext(printed);
+    expect((await rejection(repo.fetchWashStatuses())).message).toBe(printed);
   });
 });

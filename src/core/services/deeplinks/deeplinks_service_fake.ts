@@ -19,4 +19,14 @@ export class DeeplinksServiceFake extends DeeplinksService {
   override async launchZorvaneUrl(url: string): Promise<void> {
     this.launched.push(url);
   }
+
+  readyCalls = 0;
+
+  override setReady(): void {
+    this.readyCalls++;
+  }
+
+  override get whenReady(): Promise<void> {
+    return Promise.resolve();
+  }
 }

@@ -3,7 +3,8 @@ import type { UserLocation } from '../../models/user_location/user_location.ts';
 import type { Wash } from '../../models/wash/wash.ts';
 import type { WashStatus } from '../../models/wash_status/wash_status.ts';
 
-export type WashNeedToShowListener = (wash: Wash) => void;
+/** Hears every selection; none closes the map's card. */
+export type WashNeedToShowListener = (wash: Wash | undefined) => void;
 
 /** Washes around the user, the nearest and the selected wash, the statuses. Getters are MobX-observable. */
 export abstract class WashService {
@@ -15,7 +16,8 @@ export abstract class WashService {
   /** Sets `nearestWash` and `nearestWashAddress`. */
   abstract getNearestWashes(location?: UserLocation): Promise<void>;
   abstract getWashStatus(wash: Wash): WashStatus | undefined;
-  abstract onWashSelect(wash: Wash): void;
+  /** None is a selection too (a tapped pin that matches no wash, no nearest wash). */
+  abstract onWashSelect(wash: Wash | undefined): void;
   abstract addWashNeedToShowListener(listener: WashNeedToShowListener): void;
   abstract removeWashNeedToShowListener(listener: WashNeedToShowListener): void;
 

@@ -1,0 +1,77 @@
+import { expect, test } from '@playwright/test';
+import { moscow, resetStandin, shotsDir, standinUrl, storePreferences } from './support';
+
+test.beforeEach(async ({ request }) => {
+  await resetStandin(request);
+});
+
+test('a first launch greets, fades the splash in and goes to the onboarding, then on to the main view', async ({ page }) => {
+  await page.clock.setFixedTime(moscow('14:00'));
+  await page.goto('/');
+  await expect(page).toHaveTitle('Лумаро');
+  const splash = page.getByTestId('start-up');
+  await expect(splash.getByText('Добрый день', { exact: true })).toBeVisible();
+  await expect(splash).toHaveClass(/start-up-day/);
+  // The cover over the splash fades out, and the app moves on when it is gone.
+  const cover = page.getByTestId('start-up-cover');
+  await expect.poll(() => cover.evaluate((el) => Number(getComputedStyle(el).opacity)), { intervals: [50] }).toBeLessThan(1);
+  const onboarding = page.locator('section[data-route="/onboarding-view"]');
+  await expect(onboarding).toBeVisible();
+  await expect(page.locator('section[data-route="/"]')).toHaveCount(0);
+  await onboarding.getByRole('button', { name: 'Продолжить' }).click();
+  await expect(page.locator('section[data-route="/main-view"]').getByRole('heading', { name: 'Лумаро' })).toBeVisible();
+
+  // The app now counts as launched: the next start goes straight to the main view.
+  await page.reload();
+  await expect(page.locator('section[data-route="/main-view"]')).toBeVisible();
+  await expect(page.locator('section[data-route="/onboarding-view"]')).toHaveCount(0);
+});
+
+test('at night a known user is greeted by name on the night splash, which moves on by its timer without an animation', async ({ page }) => {
+  await storePreferences(page, { username_key: 'Алексей', has_launched_key: true });
+  await page.clock.install({ time: moscow('23:30') });
+  await page.clock.pauseAt(moscow('23:30'));
+  await page.goto('/');
+  // No fade: the end of a transition is never reported, so only the timer moves on.
+  await page.addStyleTag({ content: '.start-up-cover { transition: none !important; }' });
+  const splash = page.getByTestId('start-up');
+  await expect(splash.getByText('Добрый вечер, Алексей', { exact: true })).toBeVisible();
+  await expect(splash).toHaveClass(/start-up-night/);
+  await expect(page.getByTestId('start-up-cover')).toHaveCSS('opacity', '0');
+  await page.screenshot({ path: `${shotsDir}/start_up_night.png` });
+  await page.clock.runFor(2000);
+  await expect(page.locator('section[data-route="/main-view"]')).toBeVisible();
+});
+
+test('the day splash with a stored name, caught before it moves on', async ({ page }) => {
+  await storePreferences(page, { username_key: 'Алексей', has_launched_key: true });
+  await page.clock.install({ time: moscow('10:00') });
+  await page.clock.pauseAt(moscow('10:00'));
+  await page.goto('/');
+  await page.addStyleTag({ content: '.start-up-cover { transition: none !important; }' });
+  await expect(page.getByText('Добрый день, Алексей', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('start-up-cover')).toHaveCSS('opacity', '0');
+  await page.screenshot({ path: `${shotsDir}/start_up_day.png` });
+});
+
+test('when the application info is refused, the error screen offers a retry that succeeds once the server answers', async ({
+  page,
+  request,
+}) => {
+  await storePreferences(page, { has_launched_key: true });
+  await request.post(`${standinUrl}/__control/fault`, { data: { kind: 'status', status: 500, path: '/v1/infoApplication', times: 5 } });
+  await page.goto('/');
+  await expect(page.getByRole('alert')).toHaveText('Ошибка при получении информации от сервера');
+  const retry = page.getByRole('button', { name: 'Попробовать еще раз' });
+  await expect(retry).toBeVisible();
+  await page.screenshot({ path: `${shotsDir}/start_up_error.png` });
+
+  // Still refused: the error stays.
+  await retry.click();
+  await expect(page.getByRole('alert')).toHaveText('Ошибка при получении информации от сервера');
+
+  await request.delete(`${standinUrl}/__control/faults`);
+  await retry.click();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(page.locator('section[data-route="/main-view"]')).toBeVisible();
+});

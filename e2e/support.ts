@@ -1,0 +1,24 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+export const standinUrl = `http://127.0.0.1:${process.env.E2E_STANDIN_PORT ?? 8797}`;
+
+export async function resetStandin(request: APIRequestContext): Promise<void> {
+  await request.post(`${standinUrl}/__control/reset`);
+}
+
+/** Preferences as the app keeps them in a browser (one JSON value per key). */
+export async function storePreferences(page: Page, values: Record<string, string | boolean>): Promise<void> {
+  await page.addInitScript((entries) => {
+    // Only before the app's first start in this test: a reload keeps what the app wrote.
+    if (sessionStorage.getItem('preferences-seeded')) return;
+    sessionStorage.setItem('preferences-seeded', '1');
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+  }, values);
+}
+
+/** A local time in Moscow, where the test browser lives. */
+export function moscow(time: string): Date {
+  return new Date(`2026-05-14T${time}:00+03:00`);
+}
+
+export const shotsDir = process.env.E2E_SHOTS_DIR ?? '/tmp/shots';

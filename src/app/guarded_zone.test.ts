@@ -1,0 +1,44 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CrashlyticsService } from '../core/services/crashlytics/crashlytics_service';
+import { FakeCrashReporter } from '../platform/firebase/crash_reporter_fake';
+import { installGuardedZone, reportToolkitError } from './guarded_zone';
+import { locator } from './locator';
+
+describe('the guarded zone', () => {
+  let reporter: FakeCrashReporter;
+
+  beforeEach(async () => {
+    for (const m of ['debug', 'info', 'warn', 'error'] as const) vi.spyOn(console, m).mockImplementation(() => {});
+    locator.reset();
+    reporter = new FakeCrashReporter();
+    const crashlytics = new CrashlyticsService(reporter);
+    await crashlytics.init();
+    locator.registerSingleton(CrashlyticsService, crashlytics);
+  });
+
+  afterEach(() => locator.reset());
+
+  it('hands uncaught errors and unhandled rejections to crash reporting as non-fatal', () => {
+    const stop = installGuardedZone();
+    const thrown = new Error('boom');
+    const rejected = new Error('rejected');
+    window.dispatchEvent(new ErrorEvent('error', { error: thrown, message: 'boom' }));
+    const rejection = new Event('unhandledrejection') as Event & { reason?: unknown };
+    rejection.reason = rejected;
+    window.dispatchEvent(rejection);
+    stop();
+    window.dispatchEvent(new ErrorEvent('error', { error: new Error('after'), message: 'after' }));
+    expect(reporter.errors).toEqual([
+      { error: thrown, fatal: false },
+      { error: rejected, fatal: false },
+    ]);
+  });
+
+  it('reports view errors as the toolkit once its handler is installed', async () => {
+    const { installToolkitErrorHandler } = await import('./guarded_zone');
+    installToolkitErrorHandler();
+    const failure = new Error('render');
+    reportToolkitError(failure);
+    expect(reporter.errors).toEqual([{ error: failure, fatal: false, reason: 'toolkit' }]);
+  });
+});

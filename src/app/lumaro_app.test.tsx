@@ -1,0 +1,109 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CrashlyticsService } from '../core/services/crashlytics/crashlytics_service';
+import { FakeCrashReporter } from '../platform/firebase/crash_reporter_fake';
+import { SystemUiFake } from '../platform/launcher/system_ui_fake';
+import { BottomSheetService } from '../platform/mvvm/bottom_sheet_service';
+import { DialogService } from '../platform/mvvm/dialog_service';
+import { SnackbarService } from '../platform/mvvm/snackbar_service';
+import { ThemeManager } from '../platform/mvvm/theme_manager';
+import { MemoryKeyValueStore } from '../platform/storage/key_value_store_fake';
+import { setupSnackbarUi } from '../ui/shared/setup_snackbar_ui';
+import { apiInfoWithNight, type StartUpWorld, startUpWorld } from '../ui/views/start_up/start_up_test_fixture';
+import { installToolkitErrorHandler } from './guarded_zone';
+import { locator } from './locator';
+import { LumaroApp } from './lumaro_app';
+import { WebViewContainerArguments } from './route_arguments';
+import { setupBottomSheetUi } from './setup_bottom_sheet_ui';
+import { setupDialogUi } from './setup_dialog_ui';
+
+describe('LumaroApp', () => {
+  let world: StartUpWorld;
+  let reporter: FakeCrashReporter;
+  let systemUi: SystemUiFake;
+
+  beforeEach(async () => {
+    for (const m of ['debug', 'info', 'warn', 'error'] as const) vi.spyOn(console, m).mockImplementation(() => {});
+    world = await startUpWorld();
+    world.appInfo.next = apiInfoWithNight(22, 6);
+    reporter = new FakeCrashReporter();
+    const crashlytics = new CrashlyticsService(reporter);
+    await crashlytics.init();
+    locator.registerSingleton(CrashlyticsService, crashlytics);
+    locator.registerSingleton(SnackbarService, new SnackbarService());
+    locator.registerSingleton(DialogService, new DialogService());
+    locator.registerSingleton(BottomSheetService, new BottomSheetService());
+    setupSnackbarUi();
+    setupDialogUi();
+    setupBottomSheetUi();
+    installToolkitErrorHandler();
+    systemUi = new SystemUiFake();
+  });
+
+  afterEach(() => locator.reset());
+
+  /** Shows the app with the system's light or dark mode. */
+  async function show(systemDark = false): Promise<void> {
+    const media = (query: string) => ({ matches: systemDark, media: query, addEventListener: () => {} }) as unknown as MediaQueryList;
+    const theme = new ThemeManager(new MemoryKeyValueStore(), media);
+    await theme.init();
+    locator.registerSingleton(ThemeManager, theme);
+    render(<LumaroApp systemUi={systemUi} />);
+  }
+
+  async function finishStartUp(): Promise<void> {
+    const cover = await screen.findByTestId('start-up-cover');
+    await vi.waitFor(() => expect(cover).toHaveStyle({ opacity: '0' }));
+    act(() => {
+      fireEvent.transitionEnd(cover, { propertyName: 'opacity' });
+    });
+  }
+
+  it('names the window, starts on the start-up view and, on a first launch, leads through the onboarding to the main view', async () => {
+    await show();
+    expect(document.title).toBe('Лумаро');
+    expect(document.documentElement.dataset.theme).toBe('light');
+    expect(systemUi.navigationBarColor).toBe('#2D2D41');
+    await finishStartUp();
+    expect(world.navigation.currentRoute).toBe('/onboarding-view');
+    fireEvent.click(await screen.findByRole('button', { name: 'Продолжить' }));
+    expect(world.keyStorage.hasLauncehd).toBe(true);
+    expect(world.navigation.stack.map((e) => e.routeName)).toEqual(['/main-view']);
+    expect(await screen.findByRole('heading', { name: 'Лумаро' })).toBeInTheDocument();
+  });
+
+  it('shows a screen not built yet as a placeholder whose back action returns', async () => {
+    world.keyStorage.hasLauncehd = true;
+    await show();
+    await finishStartUp();
+    act(() => {
+      void world.navigation.navigateTo('/help-view');
+    });
+    expect(await screen.findByText('Раздел в разработке', { selector: 'section[data-route="/help-view"] p' })).toBeInTheDocument();
+    fireEvent.click(screen.getAllByRole('button', { name: 'Назад' })[0] as HTMLElement);
+    expect(world.navigation.currentRoute).toBe('/main-view');
+  });
+
+  it('does not build a page opened without its record, and reports the mistake', async () => {
+    world.keyStorage.hasLauncehd = true;
+    await show();
+    await finishStartUp();
+    act(() => {
+      void world.navigation.navigateTo('/wash-view');
+    });
+    await vi.waitFor(() => expect(reporter.errors).toHaveLength(1));
+    expect(String(reporter.errors[0]?.error)).toContain('WashViewArguments, found undefined');
+    expect(document.querySelector('section[data-route="/wash-view"]')?.textContent).toBe('');
+  });
+
+  it('follows the system into the dark theme from the first frame', async () => {
+    await show(true);
+    expect(document.documentElement.dataset.theme).toBe('dark');
+    expect(systemUi.statusBarColor).toBe('#00000000');
+    expect(systemUi.navigationBarColor).toBe('#000000');
+    act(() => {
+      void world.navigation.navigateTo('/web-view-container', WebViewContainerArguments.of('about:blank'));
+    });
+    expect(await screen.findByTitle('Веб-страница')).toBeInTheDocument();
+  });
+});

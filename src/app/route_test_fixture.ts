@@ -1,0 +1,28 @@
+import { MobileWidget } from '../core/models/mobile_widget/mobile_widget';
+import { serializers } from '../core/models/serializers';
+import { Wash } from '../core/models/wash/wash';
+import { WashMode } from '../core/models/wash_mode/wash_mode';
+
+function decode<T>(value: T | undefined): T {
+  if (value === undefined) throw new Error('fixture did not decode');
+  return value;
+}
+
+export function washFixture(id: number): Wash {
+  return decode(
+    serializers.decodeText(
+      Wash,
+      `{"id":${id},"name":"Мойка ${id}","num":1,"favorite":false,"minPrice":150,"maxPrice":450,"images":[],"selectedBoxType":"Auto","calcDurabilityType":"OnlyBox"}`,
+    ),
+  );
+}
+
+export function modeFixture(id: number): WashMode {
+  return decode(
+    serializers.decodeText(WashMode, `{"id":${id},"name":"Экспресс","num":1,"isHit":false,"avgDurability":8,"currentPrice":450}`),
+  );
+}
+
+export function storyFixture(title: string): MobileWidget {
+  return decode(serializers.decodeText(MobileWidget, `{"title":"${title}","order":1}`));
+}

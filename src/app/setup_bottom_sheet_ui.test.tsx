@@ -1,0 +1,52 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { BottomSheetService, type SheetCompletion } from '../platform/mvvm/bottom_sheet_service';
+import { SheetHost } from '../platform/mvvm/sheet_host';
+import { BottomSheetType } from './bottom_sheet_type';
+import { locator } from './locator';
+import { bottomSheetBuilders, setupBottomSheetUi } from './setup_bottom_sheet_ui';
+
+describe('the bottom-sheet registry', () => {
+  let sheets: BottomSheetService;
+
+  beforeEach(() => {
+    locator.reset();
+    sheets = locator.registerSingleton(BottomSheetService, new BottomSheetService());
+    setupBottomSheetUi();
+    render(<SheetHost />);
+  });
+
+  afterEach(() => locator.reset());
+
+  it('has a sheet for every type, named as the type prints', () => {
+    expect(BottomSheetType.values.filter((t) => !bottomSheetBuilders.has(t))).toEqual([]);
+    expect(String(BottomSheetType.sMSConfirm)).toBe('BottomSheetType.sMSConfirm');
+    expect(BottomSheetType.values).toHaveLength(16);
+  });
+
+  function open(): Promise<SheetCompletion | undefined> {
+    let answer: Promise<SheetCompletion | undefined> = Promise.resolve(undefined);
+    act(() => {
+      answer = sheets.showCustomSheet({ variant: BottomSheetType.selectTerminal, isScrollControlled: true });
+    });
+    return answer;
+  }
+
+  it.each([
+    [
+      'closed by its own button: not confirmed',
+      () => fireEvent.click(screen.getByRole('button', { name: 'Закрыть' })),
+      { confirmed: false },
+    ],
+    ['tapped outside: no completion', () => fireEvent.click(screen.getByTestId('sheet-barrier')), undefined],
+    ['closed by the back key: no completion', () => sheets.dismissTop(), undefined],
+  ])('a sheet %s', async (_name, close, expected) => {
+    const answer = open();
+    expect(await screen.findByText('Раздел в разработке')).toBeInTheDocument();
+    act(() => {
+      close();
+    });
+    await expect(answer).resolves.toEqual(expected);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
