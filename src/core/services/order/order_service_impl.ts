@@ -44,10 +44,10 @@ import { AuthService } from '../auth/auth_service.ts';
 import { KeyStorageService } from '../key_storage/key_storage_service.ts';
 import { LocalNotificationsService } from '../local_notifications/local_notifications_service.ts';
 import { PlatformInfoService } from '../platform_info/platform_info_service.ts';
+import { AnalyticsEventNames } from '../yandex/analytics_event_names.ts';
 import { YandexService } from '../yandex/yandex_service.ts';
 import { OrderService, type PayArguments } from './order_service.ts';
 
-export const paymentErrorEvent = 'Ошибка оплаты';
 export const paymentErrorImage = 'assets/images/payment_error.png';
 export const payAtTerminalText = 'Пожалуйста, оплатите мойку на терминале';
 export const paymentFailedTitle = 'Платеж не прошел';
@@ -294,7 +294,7 @@ export class OrderServiceImpl extends OrderService {
   }
 
   private _logEvent(parameters: AnalyticsParameters): void {
-    this._yandex.logEvent(new AnalyticsEvent(paymentErrorEvent, parameters)).catch((e: unknown) => {
+    this._yandex.logEvent(new AnalyticsEvent(AnalyticsEventNames.paymentError, parameters)).catch((e: unknown) => {
       this._logger.wtf('OrderService: the analytics event could not be sent', e);
     });
   }
