@@ -41,6 +41,8 @@ import { NotificationsService } from '../core/services/notifications/notificatio
 import { OAuthService } from '../core/services/oauth/oauth_service';
 import { OAuthServiceImpl } from '../core/services/oauth/oauth_service_impl';
 import { SecureStorageStrategy } from '../core/services/oauth/secure_storage_strategy';
+import { OrderService } from '../core/services/order/order_service';
+import { OrderServiceImpl } from '../core/services/order/order_service_impl';
 import { PlatformInfoService } from '../core/services/platform_info/platform_info_service';
 import { RemoteConfigService } from '../core/services/remote_config/remote_config_service';
 import { RemoteConfigServiceImpl } from '../core/services/remote_config/remote_config_service_impl';
@@ -52,6 +54,8 @@ import { WashSubscriptionService } from '../core/services/wash_subscription/wash
 import { YandexService } from '../core/services/yandex/yandex_service';
 import { YandexServiceImpl } from '../core/services/yandex/yandex_service_impl';
 import { createAnalyticsSdk } from '../platform/analytics_sdk/create_analytics_sdk';
+import { CardPaymentsSdk } from '../platform/card_payments/card_payments_sdk';
+import { CardPaymentsSdkImpl } from '../platform/card_payments/card_payments_sdk_impl';
 import { type CorePlatform, capacitorCorePlatform } from '../platform/core_platform';
 import { sharedLocalNotifications } from '../platform/local_notifications/create_local_notifications';
 import { BottomSheetService } from '../platform/mvvm/bottom_sheet_service';
@@ -149,7 +153,9 @@ export async function setupLocator(platform: CorePlatform = capacitorCorePlatfor
   // 22. WashService: lazy.
   locator.registerLazySingleton(WashService, () => new WashServiceImpl());
 
-  // 23. OrderService                 lazy
+  // 23. OrderService: lazy, with the card-payment SDK it pays through.
+  locator.registerLazySingleton(CardPaymentsSdk, () => new CardPaymentsSdkImpl());
+  locator.registerLazySingleton(OrderService, () => new OrderServiceImpl());
 
   // 24. NotificationsService: lazy, NotificationServiceImpl.
   locator.registerLazySingleton(NotificationsService, () => new NotificationServiceImpl());

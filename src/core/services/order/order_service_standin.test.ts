@@ -1,0 +1,196 @@
+// @vitest-environment node
+// The order service over real HTTP against the stand-in: its repositories, the stand-in's order
+// timeline, its card bank. The sheets, the account and the analytics are fakes.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { encodePaRes } from '../../../../standin/card_contract.ts';
+import { TEST_CARD_PUBLIC_KEY } from '../../../../standin/card_test_key.ts';
+import { BottomSheetType } from '../../../app/bottom_sheet_type.ts';
+import type { FeedbackViewArguments } from '../../../app/route_arguments.ts';
+import type { CardCryptogramInput, CardCryptogramResult } from '../../../platform/card_payments/card_payments_sdk.ts';
+import { CardPaymentsSdkImpl } from '../../../platform/card_payments/card_payments_sdk_impl.ts';
+import { FakeCardPaymentsSdk } from '../../../platform/card_payments/fake_card_payments_sdk.ts';
+import { OrderPaymentState } from '../../enums/order_payment_state.ts';
+import { PaymentType } from '../../enums/payment_type.ts';
+import { LastOrder } from '../../models/last_order/last_order.ts';
+import { PaymentMethod } from '../../models/payment_method/payment_method.ts';
+import { PaymentPrepareResponse } from '../../models/payment_prepare_response/payment_prepare_response.ts';
+import { SelectWashMode } from '../../models/select_wash_mode/select_wash_mode.ts';
+import type { Wash } from '../../models/wash/wash.ts';
+import type { WashMode } from '../../models/wash_mode/wash_mode.ts';
+import { ApiInfoRepositoryImpl } from '../../repositories/api_info/api_info_repository_impl.ts';
+import { OrderRepositoryImpl } from '../../repositories/order/order_repository_impl.ts';
+import { RepositoryTestHarness } from '../../repositories/repository_test_harness.ts';
+import { WashRepositoryImpl } from '../../repositories/wash/wash_repository_impl.ts';
+import { OrderServiceImpl } from './order_service_impl.ts';
+import { CompressedTimers, OrderServiceWorld, userFixture } from './order_test_support.ts';
+
+/** The real card checks and cryptogram under the stand-in's test key; the bank's page scripted. */
+class StandinCardSdk extends FakeCardPaymentsSdk {
+  private readonly _real = new CardPaymentsSdkImpl({ publicKey: TEST_CARD_PUBLIC_KEY, termUrl: '' });
+
+  override async cardCryptogram(input: CardCryptogramInput): Promise<CardCryptogramResult> {
+    this.cryptogramCalls.push({ ...input });
+    return this._real.cardCryptogram(input);
+  }
+}
+
+let h: RepositoryTestHarness;
+let washes: WashRepositoryImpl;
+let terminal: Wash;
+let modes: readonly WashMode[];
+
+beforeAll(async () => {
+  h = await RepositoryTestHarness.start();
+  washes = new WashRepositoryImpl(h.options);
+});
+
+afterAll(() => h.close());
+
+let w: OrderServiceWorld;
+let service: OrderServiceImpl;
+let cards: StandinCardSdk;
+
+beforeEach(async () => {
+  await h.reset();
+  await h.login();
+  // One stand-in minute in a fifth of a second; our own polls ten times faster than on the phone.
+  await h.standin.control('clock', { speed: 300 });
+  terminal = await washes.fetchWashById('1');
+  modes = (await washes.fetchWashModes(terminal)).list ?? [];
+  w = new OrderServiceWorld(h.keyStorage);
+  w.timers = new CompressedTimers(10);
+  cards = new StandinCardSdk();
+  w.auth.logIn(userFixture({ email: 'alexey@example.ru' }));
+  w.auth.setBalance(420.5);
+  service = new OrderServiceImpl({
+    ...w.options,
+    orderRepository: new OrderRepositoryImpl(h.options),
+    washRepository: washes,
+    apiInfoRepository: new ApiInfoRepositoryImpl(h.options),
+    cardPayments: cards,
+  });
+});
+
+function chosen(mode: WashMode): SelectWashMode {
+  return SelectWashMode.build((b) => {
+    b.wash = terminal.toBuilder();
+    b.washMode = mode.toBuilder();
+    b.price = mode.currentPrice;
+  });
+}
+
+async function until(what: string, condition: () => boolean, ms = 12_000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
+async function standinOrder(): Promise<Record<string, unknown> | undefined> {
+  const answer = await h.standin.control('orders');
+  return (answer.orders as Record<string, unknown>[] | undefined)?.at(-1);
+}
+
+describe('an order against the stand-in', () => {
+  it('by bonuses, through to Finish and the feedback screen', async () => {
+    const mode = modes.find((m) => m.currentPrice <= 420.5) as WashMode;
+    w.sheets
+      .confirm(BottomSheetType.payment, PaymentPrepareResponse.noErrors(terminal))
+      .confirm(BottomSheetType.selectTerminal, terminal)
+      .confirm(BottomSheetType.selectWashMode, chosen(mode))
+      .script(BottomSheetType.selectPayType, (data) => ({
+        confirmed: true,
+        data: (data as readonly PaymentMethod[]).find((m) => m.type === PaymentType.bonuses),
+      }));
+
+    await service.onPayStart({ wash: terminal });
+    await until('the wash screen', () => w.routes.includes('/wash-view'));
+    expect(service.paymentState).toBe(OrderPaymentState.idle);
+    expect(service.isWashing).toBe(true);
+    const orderId = h.keyStorage.readLastOrder((j) => LastOrder.fromJson(j))?.id;
+
+    await until('the first state', () => service.currentState !== undefined);
+    await until('the end of the wash', () => w.routes.includes('/feedback-view'), 20_000);
+    expect(service.isWashing).toBe(false);
+    expect(h.keyStorage.lastOrderStartTime).toBeUndefined();
+    expect((w.navigation.top.args as FeedbackViewArguments).orderId).toBe(orderId);
+    const order = await standinOrder();
+    expect(order?.id).toBe(orderId);
+    expect((order?.state as { state?: string } | undefined)?.state).toBe('Finish');
+
+    const sent = await h.requests();
+    const placed = sent.filter((r) => r.method === 'POST' && r.path.endsWith('/orders'));
+    expect(placed.map((r) => r.body)).toEqual([{ payType: 'Bonuses', typeWashId: mode.id, washId: terminal.id, saveCard: false }]);
+    expect(sent.every((r) => r.headersOk)).toBe(true);
+    expect(w.dialogs.opened).toEqual([]);
+    w.navigation.back();
+    expect((w.timers as CompressedTimers).liveTimers).toBe(0);
+  });
+
+  it('by a new card that asks for 3-D Secure, through to Finish', async () => {
+    const mode = modes[0] as WashMode;
+    cards.scriptThreeDs(async (r) => ({ md: r.transactionId, paRes: encodePaRes(r.transactionId, true) }));
+    const card = await service.getCard('4000 0000 0000 3063', '12/30', '123', 'ALEXEY IVANOV', terminal);
+    w.sheets
+      .confirm(BottomSheetType.payment, PaymentPrepareResponse.noErrors(terminal))
+      .confirm(BottomSheetType.selectTerminal, terminal)
+      .confirm(BottomSheetType.selectWashMode, chosen(mode))
+      .script(BottomSheetType.selectPayType, (data) => ({
+        confirmed: true,
+        data: (data as readonly PaymentMethod[]).find((m) => m.type === PaymentType.card),
+      }))
+      .confirm(
+        BottomSheetType.addCard,
+        PaymentMethod.build((b) => {
+          b.type = PaymentType.card;
+          b.creditCard = card.toBuilder();
+          b.saveCard = false;
+        }),
+      );
+
+    await service.onPayStart({ wash: terminal });
+    await until('the wash screen', () => w.routes.includes('/wash-view'));
+    expect(w.appNavigation.changes).toEqual([0]);
+    expect(cards.threeDsCalls).toHaveLength(1);
+    expect(cards.threeDsCalls[0]?.acsUrl).toBe(`${h.standin.url}/acs`);
+
+    await until('the end of the wash', () => w.routes.includes('/feedback-view'), 20_000);
+    expect(service.isWashing).toBe(false);
+
+    const sent = await h.requests();
+    const placed = sent.find((r) => r.method === 'POST' && r.path.endsWith('/orders'));
+    expect(Object.keys(placed?.body as object).sort()).toEqual(
+      ['cardCryptogramPacket', 'cardHolderName', 'email', 'payType', 'saveCard', 'typeWashId', 'washId'].sort(),
+    );
+    expect(placed?.rawBody).not.toContain('4000');
+    expect(sent.some((r) => r.path.endsWith(`/orders/transaction/${cards.threeDsCalls[0]?.transactionId}/accept3DS`))).toBe(true);
+    expect(w.dialogs.opened).toEqual([]);
+    w.navigation.back();
+  });
+
+  it('a declined bank page ends with "Проблема при оплате" and runs nothing', async () => {
+    cards.scriptThreeDs(async (r) => ({ md: r.transactionId, paRes: encodePaRes(r.transactionId, false) }));
+    const card = await service.getCard('4000 0000 0000 3063', '12/30', '123', 'ALEXEY IVANOV', terminal);
+    w.sheets
+      .confirm(BottomSheetType.payment, PaymentPrepareResponse.noErrors(terminal))
+      .confirm(BottomSheetType.selectTerminal, terminal)
+      .confirm(BottomSheetType.selectWashMode, chosen(modes[0] as WashMode))
+      .script(BottomSheetType.selectPayType, (data) => ({
+        confirmed: true,
+        data: (data as readonly PaymentMethod[]).find((m) => m.type === PaymentType.card),
+      }))
+      .confirm(
+        BottomSheetType.addCard,
+        PaymentMethod.build((b) => {
+          b.type = PaymentType.card;
+          b.creditCard = card.toBuilder();
+        }),
+      );
+    await service.onPayStart({ wash: terminal });
+    await until('the dialog', () => w.dialogs.opened.length > 0);
+    expect(w.dialogs.opened.map((d) => d.title)).toEqual(['Проблема при оплате']);
+    expect(service.isWashing).toBe(false);
+    expect((await h.requests()).some((r) => r.path.endsWith('/run'))).toBe(false);
+  });
+});
