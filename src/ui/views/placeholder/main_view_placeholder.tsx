@@ -1,9 +1,11 @@
+import { useEffect } from 'react';
 import { DialogType } from '../../../app/dialog_type';
 import { locator } from '../../../app/locator';
 import { SnackbarType } from '../../../core/enums/snackbar_types';
 import { DialogService } from '../../../platform/mvvm/dialog_service';
 import { SnackbarService } from '../../../platform/mvvm/snackbar_service';
 import { AppBar } from '../../widgets/stateless/app_bar';
+import { startMainView } from './main_view_start';
 
 // Nothing opens a dialog or a snackbar yet; development and test builds get buttons that do.
 const devTriggers = import.meta.env.DEV || import.meta.env.MODE === 'e2e';
@@ -67,6 +69,9 @@ function DevTriggers() {
 
 /** The main view's route until the main view is built. */
 export function MainViewPlaceholder() {
+  useEffect(() => {
+    void startMainView();
+  }, []);
   return (
     <div className="placeholder-view main-view-placeholder">
       <AppBar title="Лумаро" />

@@ -1,0 +1,27 @@
+import { locator } from '../../../app/locator';
+import { getLogger } from '../../../app/logger';
+import { AuthService } from '../../../core/services/auth/auth_service';
+import { DeeplinksService } from '../../../core/services/deeplinks/deeplinks_service';
+
+let started: Promise<void> | undefined;
+
+/**
+ * What the main view owes the rest of the app when it first shows: the log-in restored from the
+ * stored session, then the links that arrived during start-up let through. Runs once per process.
+ */
+export function startMainView(): Promise<void> {
+  started ??= (async () => {
+    try {
+      await locator.get(AuthService).init();
+    } catch (e) {
+      getLogger().wtf('Main view: the log-in could not be restored', e);
+    }
+    locator.get(DeeplinksService).setReady();
+  })();
+  return started;
+}
+
+/** For tests only. */
+export function resetMainViewStart(): void {
+  started = undefined;
+}
