@@ -1,8 +1,6 @@
 import { locator } from '../../app/locator';
 import { getLogger, type Logger } from '../../app/logger';
-import { NetworkException } from '../exeptions/network_exception';
 import { RepositoryException } from '../exeptions/repository_exception';
-import { ApiError } from '../models/base_api_response/api_error';
 import type { JsonValue } from '../models/json';
 import { HttpService } from '../services/http/http_service';
 import { NetworkTexts } from '../services/http/network_exceptions';
@@ -30,18 +28,11 @@ export function repositoryCollaborators(options: RepositoryOptions): RepositoryC
 }
 
 /**
- * The text a failure shows the user: the one text of a `NetworkException` or `RepositoryException`,
- * the server's message of an `ApiError`, else the failure's own printed form (a decode failure's
- * text names the record and the field).
+ * A failure as the repository's exception. The text is the failure's printed form: the one text of
+ * the app's exceptions and of `ApiError`, and a decode failure's text names the record and the field.
  */
-export function failureText(error: unknown): string {
-  if (error instanceof RepositoryException || error instanceof NetworkException) return error.message;
-  if (error instanceof ApiError) return error.toString();
-  return String(error);
-}
-
 export function toRepositoryException(error: unknown): RepositoryException {
-  return error instanceof RepositoryException ? error : new RepositoryException(failureText(error));
+  return error instanceof RepositoryException ? error : new RepositoryException(String(error));
 }
 
 /** Where a caught failure is logged: at the top level with the error, as a debug line, or not at all. */

@@ -1,6 +1,6 @@
 // Test support: the repositories over real HTTP against an in-process stand-in. Not app code.
 
-import { vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect, vi } from 'vitest';
 import type { FaultSpec } from '../../../standin/faults.ts';
 import type { LoggedRequest } from '../../../standin/request_log.ts';
 import { DIRECT_API_KEY, SEEDED_PHONE, TestStandin } from '../../../standin/test_support.ts';
@@ -10,6 +10,7 @@ import { FakeRemoteConfig } from '../../platform/firebase/remote_config_fake.ts'
 import { Level, type LogEvent, Logger } from '../../platform/logging/logger.ts';
 import { MemorySecureStore } from '../../platform/secure_storage/secure_store_fake.ts';
 import { MemoryKeyValueStore } from '../../platform/storage/key_value_store_fake.ts';
+import { RepositoryException } from '../exeptions/repository_exception.ts';
 import { AuthInterceptor } from '../services/http/auth_interceptor.ts';
 import { type AppFile, FileHelper } from '../services/http/file_helper.ts';
 import { HttpServiceImpl } from '../services/http/http_service_impl.ts';
@@ -93,6 +94,16 @@ function sent(r: LoggedRequest): SentRequest {
   };
 }
 
+/** The failure a call rejects with, which must be a `RepositoryException`. */
+export async function rejection(p: Promise<unknown>): Promise<RepositoryException> {
+  const e: unknown = await p.then(
+    () => undefined,
+    (x: unknown) => x,
+  );
+  expect(e).toBeInstanceOf(RepositoryException);
+  return e as RepositoryException;
+}
+
 export class RepositoryTestHarness {
   readonly log: LoggedLine[];
   private readonly _logger: Logger;
@@ -122,6 +133,20 @@ export class RepositoryTestHarness {
     const interceptor = new AuthInterceptor({ remoteConfig, keyStorage, apiKey: DIRECT_API_KEY, bearerToken: async () => undefined });
     const http = new HttpServiceImpl({ fileHelper: new NoFiles(), platformInfo, interceptor, logger: quiet, signOut: async () => {} });
     return new RepositoryTestHarness(standin, http, new UrlFactoryImpl(remoteConfig), keyStorage);
+  }
+
+  /**
+   * One stand-in for the test file: `ready` gets the started harness (to make the repository under
+   * test with), each test starts from a reset, and the stand-in closes after the last one.
+   */
+  static forTestFile(ready: (harness: RepositoryTestHarness) => void): void {
+    let harness: RepositoryTestHarness | undefined;
+    beforeAll(async () => {
+      harness = await RepositoryTestHarness.start();
+      ready(harness);
+    });
+    afterAll(() => harness?.close());
+    beforeEach(() => harness?.reset());
   }
 
   /** The collaborators a repository under test is made with; its log lines land in `log`. */

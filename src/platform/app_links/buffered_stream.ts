@@ -1,5 +1,14 @@
 export type Unsubscribe = () => void;
 
+// A listener that throws is reported, and the others still get the value.
+function deliver<T>(listener: (value: T) => void, value: T, onListenerError: (error: unknown) => void): void {
+  try {
+    listener(value);
+  } catch (error) {
+    onListenerError(error);
+  }
+}
+
 /**
  * A stream that never drops a value: while nobody listens, values wait, and the next listener gets
  * them first, in order. Listeners that join while others listen get only what comes after.
@@ -19,25 +28,17 @@ export class BufferedStream<T> {
       this._pending.push(value);
       return;
     }
-    for (const listener of [...this._listeners]) this._deliver(listener, value);
+    for (const listener of [...this._listeners]) deliver(listener, value, this._onListenerError);
   }
 
   subscribe(listener: (value: T) => void): Unsubscribe {
     this._listeners.add(listener);
     const pending = this._pending;
     this._pending = [];
-    for (const value of pending) this._deliver(listener, value);
+    for (const value of pending) deliver(listener, value, this._onListenerError);
     return () => {
       this._listeners.delete(listener);
     };
-  }
-
-  private _deliver(listener: (value: T) => void, value: T): void {
-    try {
-      listener(value);
-    } catch (error) {
-      this._onListenerError(error);
-    }
   }
 }
 
@@ -54,22 +55,14 @@ export class LatestValueStream<T> {
 
   emit(value: T): void {
     this._latest = { value };
-    for (const listener of [...this._listeners]) this._deliver(listener, value);
+    for (const listener of [...this._listeners]) deliver(listener, value, this._onListenerError);
   }
 
   subscribe(listener: (value: T) => void): Unsubscribe {
     this._listeners.add(listener);
-    if (this._latest) this._deliver(listener, this._latest.value);
+    if (this._latest) deliver(listener, this._latest.value, this._onListenerError);
     return () => {
       this._listeners.delete(listener);
     };
-  }
-
-  private _deliver(listener: (value: T) => void, value: T): void {
-    try {
-      listener(value);
-    } catch (error) {
-      this._onListenerError(error);
-    }
   }
 }

@@ -5,8 +5,9 @@ import { silentLog } from '../launcher/platform_log';
 import { AppLifecycleState } from '../lifecycle/app_lifecycle_state';
 import type { LifecycleListener, LifecycleSource } from '../lifecycle/lifecycle_source';
 import { distanceBetween } from './distance';
-import { type GeolocationPlugin, LocationCapacitor, permissionFromPlugin, type SettingsPlugin } from './location_capacitor';
+import { type GeolocationPlugin, LocationCapacitor, type SettingsPlugin } from './location_capacitor';
 import { type LocationPosition, LocationTimeoutError } from './location_platform';
+import { permissionFromState } from './location_readings';
 
 function pluginError(code: string, message: string): Error {
   return Object.assign(new Error(message), { code });
@@ -97,7 +98,7 @@ describe('LocationCapacitor', () => {
     ['prompt-with-rationale', 'denied'],
     ['denied', 'permanentlyDenied'],
   ] as const)('reads the plugin state %s as %s', (state, permission) => {
-    expect(permissionFromPlugin(state)).toBe(permission);
+    expect(permissionFromState(state)).toBe(permission);
   });
 
   it('tells the service state from the plugin refusing to answer while it is off', async () => {

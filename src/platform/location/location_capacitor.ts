@@ -1,9 +1,7 @@
-import type { PermissionState } from '@capacitor/core';
 import { Geolocation, type PermissionStatus, type Position, type PositionOptions } from '@capacitor/geolocation';
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 import type { Unsubscribe } from '../app_links/buffered_stream';
 import { describeError, devLog, type PlatformLog } from '../launcher/platform_log';
-import { AppLifecycleState } from '../lifecycle/app_lifecycle_state';
 import { appLifecycleSource } from '../lifecycle/lifecycle_capacitor';
 import type { LifecycleSource } from '../lifecycle/lifecycle_source';
 import { filteredWatch } from './filtered_watch';
@@ -14,6 +12,7 @@ import {
   type LocationSettings,
   type PositionWatch,
 } from './location_platform';
+import { permissionFromState, recheckOnResume, toLocationPosition } from './location_readings';
 import { ServiceStatusWatcher } from './service_status_watcher';
 
 /** The part of the geolocation plugin this layer uses. */
@@ -49,26 +48,6 @@ function isServiceDisabled(error: unknown): boolean {
 }
 
 /**
- * On Android a denied question that may be asked again reads as "prompt" (or "prompt with
- * rationale"), and one the system will no longer show as "denied".
- */
-export function permissionFromPlugin(state: PermissionState): LocationPermission {
-  if (state === 'granted') return 'granted';
-  if (state === 'denied') return 'permanentlyDenied';
-  return 'denied';
-}
-
-function toPosition(position: Position): LocationPosition {
-  const c = position.coords;
-  return {
-    latitude: c.latitude,
-    longitude: c.longitude,
-    accuracy: Number.isFinite(c.accuracy) ? c.accuracy : null,
-    timestamp: position.timestamp,
-  };
-}
-
-/**
  * The phone's location through the geolocation plugin. The plugin answers no permission while the
  * location service is off, so the layer then answers the last state it read, and asks the question
  * through a position request, which the plugin puts before the service check.
@@ -88,10 +67,7 @@ export class LocationCapacitor extends LocationPlatform {
       () => this._readServiceState(),
       this._log,
       statusPeriodMs,
-      (recheck) =>
-        lifecycle.subscribe((state) => {
-          if (state === AppLifecycleState.resumed) recheck();
-        }),
+      (recheck) => recheckOnResume(lifecycle, recheck),
     );
   }
 
@@ -105,7 +81,7 @@ export class LocationCapacitor extends LocationPlatform {
     try {
       const status = await this._plugin.checkPermissions();
       this._status.report(true);
-      return this._remember(permissionFromPlugin(status.location));
+      return this._remember(permissionFromState(status.location));
     } catch (error) {
       if (isServiceDisabled(error)) {
         this._status.report(false);
@@ -120,7 +96,7 @@ export class LocationCapacitor extends LocationPlatform {
     try {
       const status = await this._plugin.requestPermissions();
       this._status.report(true);
-      return this._remember(permissionFromPlugin(status.location));
+      return this._remember(permissionFromState(status.location));
     } catch (error) {
       if (isServiceDisabled(error)) {
         this._status.report(false);
@@ -153,7 +129,7 @@ export class LocationCapacitor extends LocationPlatform {
         this._plugin
           .watchPosition(options, (position, error) => {
             if (stopped) return;
-            if (position) onRaw(toPosition(position));
+            if (position) onRaw(toLocationPosition(position));
             else onRawError(error);
           })
           .then(
@@ -187,7 +163,7 @@ export class LocationCapacitor extends LocationPlatform {
   private async _readServiceState(): Promise<boolean> {
     try {
       const status = await this._plugin.checkPermissions();
-      this._remember(permissionFromPlugin(status.location));
+      this._remember(permissionFromState(status.location));
       return true;
     } catch (error) {
       if (isServiceDisabled(error)) return false;

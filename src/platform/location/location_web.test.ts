@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { silentLog } from '../launcher/platform_log';
 import type { LifecycleListener, LifecycleSource } from '../lifecycle/lifecycle_source';
 import type { LocationPosition } from './location_platform';
-import { LocationWeb, permissionFromBrowser } from './location_web';
+import { permissionFromState } from './location_readings';
+import { LocationWeb } from './location_web';
 
 class FakePermissionStatus extends EventTarget {
   state: PermissionState = 'prompt';
@@ -73,7 +74,7 @@ describe('LocationWeb', () => {
     ['prompt', 'denied'],
     ['denied', 'permanentlyDenied'],
   ] as const)('reads the browser state %s as %s', (state, permission) => {
-    expect(permissionFromBrowser(state)).toBe(permission);
+    expect(permissionFromState(state)).toBe(permission);
   });
 
   it.each([

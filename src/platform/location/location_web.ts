@@ -1,6 +1,5 @@
 import type { Unsubscribe } from '../app_links/buffered_stream';
 import { describeError, devLog, type PlatformLog } from '../launcher/platform_log';
-import { AppLifecycleState } from '../lifecycle/app_lifecycle_state';
 import { appLifecycleSource } from '../lifecycle/lifecycle_capacitor';
 import type { LifecycleSource } from '../lifecycle/lifecycle_source';
 import { filteredWatch } from './filtered_watch';
@@ -11,27 +10,11 @@ import {
   type LocationSettings,
   type PositionWatch,
 } from './location_platform';
+import { permissionFromState, recheckOnResume, toLocationPosition } from './location_readings';
 import { ServiceStatusWatcher } from './service_status_watcher';
 
 const statusPeriodMs = 60_000;
 const permissionDeniedCode = 1;
-
-/** A browser blocks a site for good once the user said no; until then it may ask. */
-export function permissionFromBrowser(state: PermissionState): LocationPermission {
-  if (state === 'granted') return 'granted';
-  if (state === 'denied') return 'permanentlyDenied';
-  return 'denied';
-}
-
-function toPosition(position: GeolocationPosition): LocationPosition {
-  const c = position.coords;
-  return {
-    latitude: c.latitude,
-    longitude: c.longitude,
-    accuracy: Number.isFinite(c.accuracy) ? c.accuracy : null,
-    timestamp: position.timestamp,
-  };
-}
 
 /**
  * The browser's geolocation. A browser has no location service of its own to switch off: it counts
@@ -52,9 +35,7 @@ export class LocationWeb extends LocationPlatform {
       this._log,
       statusPeriodMs,
       (recheck) => {
-        const stopLifecycle = lifecycle.subscribe((state) => {
-          if (state === AppLifecycleState.resumed) recheck();
-        });
+        const stopLifecycle = recheckOnResume(lifecycle, recheck);
         let status: PermissionStatus | undefined;
         let stopped = false;
         this._query().then(
@@ -82,7 +63,7 @@ export class LocationWeb extends LocationPlatform {
 
   override async checkPermission(): Promise<LocationPermission> {
     const status = await this._query();
-    return status === undefined ? 'denied' : permissionFromBrowser(status.state);
+    return status === undefined ? 'denied' : permissionFromState(status.state);
   }
 
   // The browser asks on the first position request.
@@ -96,7 +77,7 @@ export class LocationWeb extends LocationPlatform {
       );
     });
     const status = await this._query();
-    if (status !== undefined) return permissionFromBrowser(status.state);
+    if (status !== undefined) return permissionFromState(status.state);
     return outcome === 'denied' ? 'denied' : 'granted';
   }
 
@@ -117,7 +98,7 @@ export class LocationWeb extends LocationPlatform {
           return () => {};
         }
         const id = this._navigator.geolocation.watchPosition(
-          (position) => onRaw(toPosition(position)),
+          (position) => onRaw(toLocationPosition(position)),
           (error) => onRawError(new Error(`Geolocation error ${error.code}: ${error.message}`)),
           { enableHighAccuracy: settings.accuracy === 'best', maximumAge: 0 },
         );

@@ -1,36 +1,22 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { FaultSpec } from '../../../../standin/faults.ts';
 import { FakeBackgroundWorker } from '../../../platform/background_worker/fake_background_worker.ts';
-import { RepositoryException } from '../../exeptions/repository_exception.ts';
 import { ApiInfo } from '../../models/api_info/api_info.ts';
 import { serializers } from '../../models/serializers.ts';
 import { NetworkTexts } from '../../services/http/network_exceptions.ts';
 import type { DecodeMessage } from '../../utils/serialization/decode_task.ts';
 import { SerializationUtils } from '../../utils/serialization/serialization_utils.ts';
-import { RepositoryTestHarness } from '../repository_test_harness.ts';
+import { RepositoryTestHarness, rejection } from '../repository_test_harness.ts';
 import { ApiInfoRepositoryImpl, apiInfoFailureText } from './api_info_repository_impl.ts';
 
 let h: RepositoryTestHarness;
 let repo: ApiInfoRepositoryImpl;
 
-beforeAll(async () => {
-  h = await RepositoryTestHarness.start();
+RepositoryTestHarness.forTestFile((started) => {
+  h = started;
   repo = new ApiInfoRepositoryImpl(h.options);
 });
-
-afterAll(() => h.close());
-
-beforeEach(() => h.reset());
-
-async function rejection(p: Promise<unknown>): Promise<RepositoryException> {
-  const e: unknown = await p.then(
-    () => undefined,
-    (x: unknown) => x,
-  );
-  expect(e).toBeInstanceOf(RepositoryException);
-  return e as RepositoryException;
-}
 
 const path = '/v1/infoApplication';
 

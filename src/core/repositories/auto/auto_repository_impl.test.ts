@@ -1,9 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { FaultSpec } from '../../../../standin/faults.ts';
-import { RepositoryException } from '../../exeptions/repository_exception.ts';
 import { AutoMark } from '../../models/auto_mark/auto_mark.ts';
-import { RepositoryTestHarness } from '../repository_test_harness.ts';
+import { RepositoryTestHarness, rejection } from '../repository_test_harness.ts';
 import { AutoFailureTexts, AutoRepositoryImpl } from './auto_repository_impl.ts';
 
 let h: RepositoryTestHarness;
@@ -14,23 +13,10 @@ const kia = AutoMark.build((b) => {
   b.name = 'Kia';
 });
 
-beforeAll(async () => {
-  h = await RepositoryTestHarness.start();
+RepositoryTestHarness.forTestFile((started) => {
+  h = started;
   repo = new AutoRepositoryImpl(h.options);
 });
-
-afterAll(() => h.close());
-
-beforeEach(() => h.reset());
-
-async function rejection(p: Promise<unknown>): Promise<RepositoryException> {
-  const e: unknown = await p.then(
-    () => undefined,
-    (x: unknown) => x,
-  );
-  expect(e).toBeInstanceOf(RepositoryException);
-  return e as RepositoryException;
-}
 
 describe('AutoRepositoryImpl', () => {
   it('lists the makes', async () => {

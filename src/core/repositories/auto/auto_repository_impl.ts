@@ -1,4 +1,3 @@
-import type { Logger } from '../../../app/logger.ts';
 import { RepositoryException } from '../../exeptions/repository_exception.ts';
 import { AutoMark } from '../../models/auto_mark/auto_mark.ts';
 import { AutoMarksSearchResponse } from '../../models/auto_marks_search_response/auto_marks_search_response.ts';
@@ -8,9 +7,7 @@ import { emptyList, type ImmutableList } from '../../models/collections.ts';
 import type { JsonValue } from '../../models/json.ts';
 import { serializers } from '../../models/serializers.ts';
 import { apiInt, route } from '../../services/http/api_route.ts';
-import type { HttpService } from '../../services/http/http_service.ts';
-import type { UrlFactory } from '../../services/http/url_factory.ts';
-import { type RepositoryOptions, repositoryCollaborators, required } from '../repository_failure.ts';
+import { type RepositoryCollaborators, type RepositoryOptions, repositoryCollaborators, required } from '../repository_failure.ts';
 import { AutoRepository } from './auto_repository.ts';
 
 /** The fixed texts of the car repository's failures, whatever the cause. */
@@ -29,56 +26,51 @@ async function orFail<T>(text: string, work: () => Promise<T>): Promise<T> {
 }
 
 export class AutoRepositoryImpl extends AutoRepository {
-  private readonly _logger: Logger;
-  private readonly _http: HttpService;
-  private readonly _urlFactory: UrlFactory;
+  private readonly _api: RepositoryCollaborators;
 
   constructor(options: RepositoryOptions = {}) {
     super();
-    const c = repositoryCollaborators(options);
-    this._logger = c.logger;
-    this._http = c.http;
-    this._urlFactory = c.urlFactory;
+    this._api = repositoryCollaborators(options);
   }
 
   getMarks(): Promise<ImmutableList<AutoMark>> {
-    return orFail(AutoFailureTexts.marks, async () => marksOf(await this._http.getHttp(this._urlFactory.createFor('auto/marks'))));
+    return orFail(AutoFailureTexts.marks, async () => marksOf(await this._api.http.getHttp(this._api.urlFactory.createFor('auto/marks'))));
   }
 
   searchMarksByName(name: string): Promise<ImmutableList<AutoMark>> {
-    this._logger.debug(`Поиск марок авто по названию - ${name}`);
+    this._api.logger.debug(`Поиск марок авто по названию - ${name}`);
     return orFail(AutoFailureTexts.models, async () =>
-      marksOf(await this._http.postHttp(this._urlFactory.createFor('auto/marks/search'), { body: { name } })),
+      marksOf(await this._api.http.postHttp(this._api.urlFactory.createFor('auto/marks/search'), { body: { name } })),
     );
   }
 
   getMarkById(id: number): Promise<AutoMark> {
-    this._logger.debug(`Поиск марки авто по id - ${id}`);
+    this._api.logger.debug(`Поиск марки авто по id - ${id}`);
     return orFail(AutoFailureTexts.mark, async () => {
-      const payload = await this._http.getHttp(this._urlFactory.createFor(route`auto/marks/${apiInt(id)}`));
+      const payload = await this._api.http.getHttp(this._api.urlFactory.createFor(route`auto/marks/${apiInt(id)}`));
       return required(serializers.deserializeWith(AutoMark, payload));
     });
   }
 
   getModels(mark: AutoMark): Promise<ImmutableList<AutoModel>> {
-    this._logger.debug(`Получение моделей марки ${mark.name}`);
+    this._api.logger.debug(`Получение моделей марки ${mark.name}`);
     return orFail(AutoFailureTexts.models, async () =>
-      modelsOf(await this._http.getHttp(this._urlFactory.createFor(route`auto/marks/${apiInt(mark.id)}/models`))),
+      modelsOf(await this._api.http.getHttp(this._api.urlFactory.createFor(route`auto/marks/${apiInt(mark.id)}/models`))),
     );
   }
 
   searchModelsByName(mark: AutoMark, name: string): Promise<ImmutableList<AutoModel>> {
-    this._logger.debug(`Поиск моделей марки ${mark.name} авто по названию - ${name}`);
+    this._api.logger.debug(`Поиск моделей марки ${mark.name} авто по названию - ${name}`);
     return orFail(AutoFailureTexts.models, async () => {
-      const uri = this._urlFactory.createFor(route`auto/marks/${apiInt(mark.id)}/models/search`);
-      return modelsOf(await this._http.postHttp(uri, { body: { name } }));
+      const uri = this._api.urlFactory.createFor(route`auto/marks/${apiInt(mark.id)}/models/search`);
+      return modelsOf(await this._api.http.postHttp(uri, { body: { name } }));
     });
   }
 
   getModelById(id: number): Promise<AutoModel> {
-    this._logger.debug(`Поиск марки авто по id - ${id}`);
+    this._api.logger.debug(`Поиск марки авто по id - ${id}`);
     return orFail(AutoFailureTexts.mark, async () => {
-      const payload = await this._http.getHttp(this._urlFactory.createFor(route`auto/marks/models/${apiInt(id)}`));
+      const payload = await this._api.http.getHttp(this._api.urlFactory.createFor(route`auto/marks/models/${apiInt(id)}`));
       return required(serializers.deserializeWith(AutoModel, payload));
     });
   }

@@ -1,34 +1,20 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { RepositoryException } from '../../exeptions/repository_exception.ts';
+import { describe, expect, it } from 'vitest';
 import { MobileBannerListResponse } from '../../models/mobile_banner_list_response/mobile_banner_list_response.ts';
 import { MobileMainScreenWidgetsListResponse } from '../../models/mobile_main_screen_widgets_list_response/mobile_main_screen_widgets_list_response.ts';
 import { MobileWidgetsListResponse } from '../../models/mobile_widgets_list_response/mobile_widgets_list_response.ts';
 import { type AnyCodec, serializers } from '../../models/serializers.ts';
 import { NetworkTexts } from '../../services/http/network_exceptions.ts';
-import { RepositoryTestHarness } from '../repository_test_harness.ts';
+import { RepositoryTestHarness, rejection } from '../repository_test_harness.ts';
 import { BannersRepositoryImpl } from './banners_repository_impl.ts';
 
 let h: RepositoryTestHarness;
 let repo: BannersRepositoryImpl;
 
-beforeAll(async () => {
-  h = await RepositoryTestHarness.start();
+RepositoryTestHarness.forTestFile((started) => {
+  h = started;
   repo = new BannersRepositoryImpl(h.options);
 });
-
-afterAll(() => h.close());
-
-beforeEach(() => h.reset());
-
-async function rejection(p: Promise<unknown>): Promise<RepositoryException> {
-  const e: unknown = await p.then(
-    () => undefined,
-    (x: unknown) => x,
-  );
-  expect(e).toBeInstanceOf(RepositoryException);
-  return e as RepositoryException;
-}
 
 const operations = [
   ['fetchTopWidgets', () => repo.fetchTopWidgets(), 'infoApplication/widgets/top', MobileWidgetsListResponse],

@@ -1,24 +1,16 @@
-import type { Logger } from '../../../app/logger.ts';
 import { MobileBannerListResponse } from '../../models/mobile_banner_list_response/mobile_banner_list_response.ts';
 import { MobileMainScreenWidgetsListResponse } from '../../models/mobile_main_screen_widgets_list_response/mobile_main_screen_widgets_list_response.ts';
 import { MobileWidgetsListResponse } from '../../models/mobile_widgets_list_response/mobile_widgets_list_response.ts';
 import { type AnyCodec, type CodecValue, serializers } from '../../models/serializers.ts';
-import type { HttpService } from '../../services/http/http_service.ts';
-import type { UrlFactory } from '../../services/http/url_factory.ts';
-import { guarded, type RepositoryOptions, repositoryCollaborators, required } from '../repository_failure.ts';
+import { guarded, type RepositoryCollaborators, type RepositoryOptions, repositoryCollaborators, required } from '../repository_failure.ts';
 import { BannersRepository } from './banners_repository.ts';
 
 export class BannersRepositoryImpl extends BannersRepository {
-  private readonly _logger: Logger;
-  private readonly _http: HttpService;
-  private readonly _urlFactory: UrlFactory;
+  private readonly _api: RepositoryCollaborators;
 
   constructor(options: RepositoryOptions = {}) {
     super();
-    const c = repositoryCollaborators(options);
-    this._logger = c.logger;
-    this._http = c.http;
-    this._urlFactory = c.urlFactory;
+    this._api = repositoryCollaborators(options);
   }
 
   fetchTopWidgets(): Promise<MobileWidgetsListResponse> {
@@ -34,8 +26,8 @@ export class BannersRepositoryImpl extends BannersRepository {
   }
 
   private _get<C extends AnyCodec>(operation: string, path: string, codec: C): Promise<CodecValue<C>> {
-    return guarded(this._logger, operation, 'top', async () =>
-      required(serializers.deserializeWith(codec, await this._http.getHttp(this._urlFactory.createFor(path)))),
+    return guarded(this._api.logger, operation, 'top', async () =>
+      required(serializers.deserializeWith(codec, await this._api.http.getHttp(this._api.urlFactory.createFor(path)))),
     );
   }
 }

@@ -1,27 +1,23 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { RepositoryException } from '../../exeptions/repository_exception.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Feedback } from '../../models/feedback/feedback.ts';
 import { MakeOrderRequest, type MakeOrderRequestBuilder } from '../../models/make_order_request/make_order_request.ts';
 import { PaymentTypeEnum } from '../../models/payment_type_enum/payment_type_enum.ts';
 import { TaskStateEnum } from '../../models/task_state_enum/task_state_enum.ts';
 import { badIdentifierText } from '../../services/http/api_route.ts';
 import { NetworkTexts } from '../../services/http/network_exceptions.ts';
-import { RepositoryTestHarness } from '../repository_test_harness.ts';
+import { RepositoryTestHarness, rejection } from '../repository_test_harness.ts';
 import { OrderRepositoryImpl } from './order_repository_impl.ts';
 
 let h: RepositoryTestHarness;
 let repo: OrderRepositoryImpl;
 
-beforeAll(async () => {
-  h = await RepositoryTestHarness.start();
+RepositoryTestHarness.forTestFile((started) => {
+  h = started;
   repo = new OrderRepositoryImpl(h.options);
 });
 
-afterAll(() => h.close());
-
 beforeEach(async () => {
-  await h.reset();
   await h.login();
   // Every task finishes on its first poll.
   await h.standin.control('tasks', { runningPolls: 0 });
@@ -46,15 +42,6 @@ const threeDsCard = order((b) => {
   b.email = 'alexey@example.ru';
   b.token = 'tok_3ds_mc_3184';
 });
-
-async function rejection(p: Promise<unknown>): Promise<RepositoryException> {
-  const e: unknown = await p.then(
-    () => undefined,
-    (x: unknown) => x,
-  );
-  expect(e).toBeInstanceOf(RepositoryException);
-  return e as RepositoryException;
-}
 
 /** The stand-in's confirming PaRes for a transaction (what its ACS page posts back after the code). */
 function confirmingPaRes(md: string): string {

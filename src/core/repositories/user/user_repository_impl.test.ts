@@ -1,7 +1,6 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeBackgroundWorker } from '../../../platform/background_worker/fake_background_worker.ts';
-import { RepositoryException } from '../../exeptions/repository_exception.ts';
 import { DateTime, fixedZone } from '../../models/date_time.ts';
 import { serializers } from '../../models/serializers.ts';
 import { User } from '../../models/user/user.ts';
@@ -9,7 +8,7 @@ import { badIdentifierText } from '../../services/http/api_route.ts';
 import { NetworkTexts } from '../../services/http/network_exceptions.ts';
 import type { DecodeMessage } from '../../utils/serialization/decode_task.ts';
 import { SerializationUtils } from '../../utils/serialization/serialization_utils.ts';
-import { RepositoryTestHarness, SEEDED_PHONE } from '../repository_test_harness.ts';
+import { RepositoryTestHarness, rejection, SEEDED_PHONE } from '../repository_test_harness.ts';
 import { localIsoText, UserRepositoryImpl } from './user_repository_impl.ts';
 
 let h: RepositoryTestHarness;
@@ -17,28 +16,16 @@ let repo: UserRepositoryImpl;
 let session: string;
 let seededUser: User;
 
-beforeAll(async () => {
-  h = await RepositoryTestHarness.start();
+RepositoryTestHarness.forTestFile((started) => {
+  h = started;
   repo = new UserRepositoryImpl(h.options);
 });
 
-afterAll(() => h.close());
-
 beforeEach(async () => {
-  await h.reset();
   session = await h.login();
   seededUser = serializers.decodeText(User, (await h.standin.call('partner', { session })).text, { at: 'result' }) as User;
   await h.clearRequests();
 });
-
-async function rejection(p: Promise<unknown>): Promise<RepositoryException> {
-  const e: unknown = await p.then(
-    () => undefined,
-    (x: unknown) => x,
-  );
-  expect(e).toBeInstanceOf(RepositoryException);
-  return e as RepositoryException;
-}
 
 describe('UserRepositoryImpl log-in', () => {
   it('asks for an SMS and answers the check code with the local time it came', async () => {

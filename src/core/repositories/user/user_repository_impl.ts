@@ -1,4 +1,3 @@
-import type { Logger } from '../../../app/logger.ts';
 import { BonusCountData } from '../../models/bonus_count_data/bonus_count_data.ts';
 import { emptyList, type ImmutableList } from '../../models/collections.ts';
 import { DateTime } from '../../models/date_time.ts';
@@ -10,10 +9,15 @@ import { serializers } from '../../models/serializers.ts';
 import { SMSRequestResponse } from '../../models/sms_request_response/sms_request_response.ts';
 import { User } from '../../models/user/user.ts';
 import { apiInt, route } from '../../services/http/api_route.ts';
-import type { HttpService } from '../../services/http/http_service.ts';
 import { redacted } from '../../services/http/log_redaction.ts';
-import type { UrlFactory } from '../../services/http/url_factory.ts';
-import { guarded, payloadText, type RepositoryOptions, repositoryCollaborators, required } from '../repository_failure.ts';
+import {
+  guarded,
+  payloadText,
+  type RepositoryCollaborators,
+  type RepositoryOptions,
+  repositoryCollaborators,
+  required,
+} from '../repository_failure.ts';
 import { UserRepository } from './user_repository.ts';
 
 const pageSize = '10';
@@ -35,22 +39,17 @@ export function localIsoText(t: DateTime): string {
 }
 
 export class UserRepositoryImpl extends UserRepository {
-  private readonly _logger: Logger;
-  private readonly _http: HttpService;
-  private readonly _urlFactory: UrlFactory;
+  private readonly _api: RepositoryCollaborators;
 
   constructor(options: RepositoryOptions = {}) {
     super();
-    const c = repositoryCollaborators(options);
-    this._logger = c.logger;
-    this._http = c.http;
-    this._urlFactory = c.urlFactory;
+    this._api = repositoryCollaborators(options);
   }
 
   requestSMS(phone: string): Promise<SMSRequestResponse> {
-    this._logger.debug(`Запрос СМС на номер - ${phone}`);
-    return guarded(this._logger, 'requestSMS', 'none', async () => {
-      const code = payloadText(await this._http.postHttp(this._urlFactory.createFor('authorize'), { body: { phone } }));
+    this._api.logger.debug(`Запрос СМС на номер - ${phone}`);
+    return guarded(this._api.logger, 'requestSMS', 'none', async () => {
+      const code = payloadText(await this._api.http.postHttp(this._api.urlFactory.createFor('authorize'), { body: { phone } }));
       const time = DateTime.now();
       return SMSRequestResponse.build((b) => {
         b.code = code;
@@ -61,67 +60,71 @@ export class UserRepositoryImpl extends UserRepository {
 
   confirmSMS(typedCode: string, checkCode: string): Promise<string> {
     // The check code proves the log-in: it never reaches a log.
-    this._logger.debug(`Проверка кода из СМС - ${redacted}`);
-    return guarded(this._logger, 'confirmSMS', 'none', async () => {
+    this._api.logger.debug(`Проверка кода из СМС - ${redacted}`);
+    return guarded(this._api.logger, 'confirmSMS', 'none', async () => {
       const body = { phoneCheckCode: typedCode, checkCode };
-      return payloadText(await this._http.postHttp(this._urlFactory.createFor('authorize/confirm'), { body }));
+      return payloadText(await this._api.http.postHttp(this._api.urlFactory.createFor('authorize/confirm'), { body }));
     });
   }
 
   fetchProfile(): Promise<User> {
-    return guarded(this._logger, 'fetchProfile', 'none', async () =>
-      required(await this._http.getDecoded(this._urlFactory.createFor('partner'), User)),
+    return guarded(this._api.logger, 'fetchProfile', 'none', async () =>
+      required(await this._api.http.getDecoded(this._api.urlFactory.createFor('partner'), User)),
     );
   }
 
   async updateProfile(user: User): Promise<void> {
-    await guarded(this._logger, 'updateProfile', 'none', () => this._http.putHttp(this._urlFactory.createFor('partner'), user.toMap()));
+    await guarded(this._api.logger, 'updateProfile', 'none', () =>
+      this._api.http.putHttp(this._api.urlFactory.createFor('partner'), user.toMap()),
+    );
   }
 
   async deleteAccount(): Promise<void> {
-    await guarded(this._logger, 'deleteAccount', 'top', () => this._http.deleteHttp(this._urlFactory.createFor('authorize/delete')));
+    await guarded(this._api.logger, 'deleteAccount', 'top', () =>
+      this._api.http.deleteHttp(this._api.urlFactory.createFor('authorize/delete')),
+    );
   }
 
   fetchBalance(): Promise<BonusCountData> {
-    return guarded(this._logger, 'fetchBalance', 'none', async () => {
+    return guarded(this._api.logger, 'fetchBalance', 'none', async () => {
       const body = { onDate: localIsoText(DateTime.now()) };
-      const payload = await this._http.postHttp(this._urlFactory.createFor('partner/balance'), { body });
+      const payload = await this._api.http.postHttp(this._api.urlFactory.createFor('partner/balance'), { body });
       return required(serializers.deserializeWith(BonusCountData, payload));
     });
   }
 
   fetchCards(): Promise<ImmutableList<PartnerCard>> {
-    return guarded(this._logger, 'fetchCards', 'top', async () => {
-      const payload = await this._http.getHttp(this._urlFactory.createFor('partner/cards'));
+    return guarded(this._api.logger, 'fetchCards', 'top', async () => {
+      const payload = await this._api.http.getHttp(this._api.urlFactory.createFor('partner/cards'));
       return required(serializers.deserializeWith(ProfileCardsResponse, payload)).list ?? emptyList();
     });
   }
 
   async removeCard(cardId: number): Promise<void> {
-    this._logger.debug(`Удаление кредитной карты - ${cardId}`);
-    await guarded(this._logger, 'removeCard', 'top', () =>
-      this._http.deleteHttp(this._urlFactory.createFor(route`partner/cards/${apiInt(cardId)}`)),
+    this._api.logger.debug(`Удаление кредитной карты - ${cardId}`);
+    await guarded(this._api.logger, 'removeCard', 'top', () =>
+      this._api.http.deleteHttp(this._api.urlFactory.createFor(route`partner/cards/${apiInt(cardId)}`)),
     );
   }
 
   fetchNotifications(page: number): Promise<PartnerNotificationsResponse> {
-    return guarded(this._logger, 'fetchNotifications', 'top', async () => {
+    return guarded(this._api.logger, 'fetchNotifications', 'top', async () => {
       const body = { PageNum: String(apiInt(page)), PageSize: pageSize };
-      const uri = this._urlFactory.createFor('partner/notifications');
-      return required(await this._http.postDecoded(uri, PartnerNotificationsResponse, { body }));
+      const uri = this._api.urlFactory.createFor('partner/notifications');
+      return required(await this._api.http.postDecoded(uri, PartnerNotificationsResponse, { body }));
     });
   }
 
   async markNotification(notificationId: number): Promise<void> {
-    await guarded(this._logger, 'markNotification', 'top', () =>
-      this._http.postHttp(this._urlFactory.createFor(route`partner/notifications/${apiInt(notificationId)}/read`)),
+    await guarded(this._api.logger, 'markNotification', 'top', () =>
+      this._api.http.postHttp(this._api.urlFactory.createFor(route`partner/notifications/${apiInt(notificationId)}/read`)),
     );
   }
 
   fetchHistory(page: number): Promise<ProfileHistoryResponse> {
-    return guarded(this._logger, 'fetchHistory', 'top', async () => {
+    return guarded(this._api.logger, 'fetchHistory', 'top', async () => {
       const body = { PageNum: String(apiInt(page)), PageSize: pageSize };
-      const payload = await this._http.postHttp(this._urlFactory.createFor('partner/history'), { body });
+      const payload = await this._api.http.postHttp(this._api.urlFactory.createFor('partner/history'), { body });
       return required(serializers.deserializeWith(ProfileHistoryResponse, payload));
     });
   }

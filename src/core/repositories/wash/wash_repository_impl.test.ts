@@ -1,9 +1,8 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DIRECT_API_KEY } from '../../../../standin/test_support.ts';
 import { FakeBackgroundWorker } from '../../../platform/background_worker/fake_background_worker.ts';
 import { WashStatusEnum } from '../../enums/wash_status.ts';
-import { RepositoryException } from '../../exeptions/repository_exception.ts';
 import { BoxListResponse } from '../../models/box_list_response/box_list_response.ts';
 import { type AnyCodec, serializers } from '../../models/serializers.ts';
 import { UserLocation } from '../../models/user_location/user_location.ts';
@@ -16,22 +15,19 @@ import { badIdentifierText } from '../../services/http/api_route.ts';
 import { NetworkTexts } from '../../services/http/network_exceptions.ts';
 import type { DecodeMessage } from '../../utils/serialization/decode_task.ts';
 import { SerializationUtils } from '../../utils/serialization/serialization_utils.ts';
-import { RepositoryTestHarness } from '../repository_test_harness.ts';
+import { RepositoryTestHarness, rejection } from '../repository_test_harness.ts';
 import { WashRepositoryImpl } from './wash_repository_impl.ts';
 
 let h: RepositoryTestHarness;
 let repo: WashRepositoryImpl;
 let wash1: Wash;
 
-beforeAll(async () => {
-  h = await RepositoryTestHarness.start();
+RepositoryTestHarness.forTestFile((started) => {
+  h = started;
   repo = new WashRepositoryImpl(h.options);
 });
 
-afterAll(() => h.close());
-
 beforeEach(async () => {
-  await h.reset();
   wash1 = await repo.fetchWashById('1');
   await h.clearRequests();
   h.log.length = 0;
@@ -41,15 +37,6 @@ beforeEach(async () => {
 async function served<C extends AnyCodec>(path: string, codec: C, session?: string) {
   const a = await h.standin.call(path, session === undefined ? {} : { session });
   return serializers.decodeText(codec, a.text, { at: 'result' });
-}
-
-async function rejection(p: Promise<unknown>): Promise<RepositoryException> {
-  const e: unknown = await p.then(
-    () => undefined,
-    (x: unknown) => x,
-  );
-  expect(e).toBeInstanceOf(RepositoryException);
-  return e as RepositoryException;
 }
 
 describe('WashRepositoryImpl requests', () => {

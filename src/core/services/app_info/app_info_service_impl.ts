@@ -18,12 +18,27 @@ function contact(type: ContactType, phone: string): Contact {
   });
 }
 
+// An empty answer is kept as nothing, so the next call asks again.
+class ListCache<T> {
+  private _list: ImmutableList<T> = emptyList();
+
+  constructor(private readonly _fetch: () => Promise<ImmutableList<T> | undefined>) {}
+
+  async get(): Promise<ImmutableList<T>> {
+    if (this._list.length > 0) return this._list;
+    const list = await this._fetch();
+    if (list === undefined) return emptyList();
+    this._list = list;
+    return list;
+  }
+}
+
 export class AppInfoServiceImpl extends AppInfoService {
   private readonly _logger = getLogger();
   private _apiInfo: ApiInfo | undefined;
-  private _topWidgets: ImmutableList<MobileWidget> = emptyList();
-  private _mainScreenWidgets: ImmutableList<MobileStoryGroup> = emptyList();
-  private _banners: ImmutableList<MobileBanner> = emptyList();
+  private readonly _topWidgets = new ListCache(async () => (await this._bannersRepository.fetchTopWidgets()).list);
+  private readonly _mainScreenWidgets = new ListCache(async () => (await this._bannersRepository.fetchMainScreenWidgets()).list);
+  private readonly _banners = new ListCache(async () => (await this._bannersRepository.fetchBanners()).list);
 
   constructor(
     private readonly _apiInfoRepository: ApiInfoRepository = locator.get(ApiInfoRepository),
@@ -55,28 +70,15 @@ export class AppInfoServiceImpl extends AppInfoService {
     return immutableList(contacts);
   }
 
-  // An empty answer is kept as nothing, so the next call asks again.
-  async getTopWidgets(): Promise<ImmutableList<MobileWidget>> {
-    if (this._topWidgets.length > 0) return this._topWidgets;
-    const list = (await this._bannersRepository.fetchTopWidgets()).list;
-    if (list === undefined) return emptyList();
-    this._topWidgets = list;
-    return list;
+  getTopWidgets(): Promise<ImmutableList<MobileWidget>> {
+    return this._topWidgets.get();
   }
 
-  async getMainScreenWidgets(): Promise<ImmutableList<MobileStoryGroup>> {
-    if (this._mainScreenWidgets.length > 0) return this._mainScreenWidgets;
-    const list = (await this._bannersRepository.fetchMainScreenWidgets()).list;
-    if (list === undefined) return emptyList();
-    this._mainScreenWidgets = list;
-    return list;
+  getMainScreenWidgets(): Promise<ImmutableList<MobileStoryGroup>> {
+    return this._mainScreenWidgets.get();
   }
 
-  async getMobileBanners(): Promise<ImmutableList<MobileBanner>> {
-    if (this._banners.length > 0) return this._banners;
-    const list = (await this._bannersRepository.fetchBanners()).list;
-    if (list === undefined) return emptyList();
-    this._banners = list;
-    return list;
+  getMobileBanners(): Promise<ImmutableList<MobileBanner>> {
+    return this._banners.get();
   }
 }

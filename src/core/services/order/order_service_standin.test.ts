@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The order service over real HTTP against the stand-in: its repositories, the stand-in's order
 // timeline, its card bank. The sheets, the account and the analytics are fakes.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { encodePaRes } from '../../../../standin/card_contract.ts';
 import { TEST_CARD_PUBLIC_KEY } from '../../../../standin/card_test_key.ts';
 import { BottomSheetType } from '../../../app/bottom_sheet_type.ts';
@@ -39,19 +39,16 @@ let washes: WashRepositoryImpl;
 let terminal: Wash;
 let modes: readonly WashMode[];
 
-beforeAll(async () => {
-  h = await RepositoryTestHarness.start();
+RepositoryTestHarness.forTestFile((started) => {
+  h = started;
   washes = new WashRepositoryImpl(h.options);
 });
-
-afterAll(() => h.close());
 
 let w: OrderServiceWorld;
 let service: OrderServiceImpl;
 let cards: StandinCardSdk;
 
 beforeEach(async () => {
-  await h.reset();
   await h.login();
   // One stand-in minute in a fifth of a second; our own polls ten times faster than on the phone.
   await h.standin.control('clock', { speed: 300 });
@@ -79,6 +76,18 @@ function chosen(mode: WashMode): SelectWashMode {
   });
 }
 
+/** The sheets of a payment at the terminal up to the method: the mode chosen, then the first method of the type. */
+function payUpToTheMethod(mode: WashMode, type: PaymentType): OrderServiceWorld['sheets'] {
+  return w.sheets
+    .confirm(BottomSheetType.payment, PaymentPrepareResponse.noErrors(terminal))
+    .confirm(BottomSheetType.selectTerminal, terminal)
+    .confirm(BottomSheetType.selectWashMode, chosen(mode))
+    .script(BottomSheetType.selectPayType, (data) => ({
+      confirmed: true,
+      data: (data as readonly PaymentMethod[]).find((m) => m.type === type),
+    }));
+}
+
 async function until(what: string, condition: () => boolean, ms = 12_000): Promise<void> {
   const end = Date.now() + ms;
   while (!condition()) {
@@ -95,14 +104,7 @@ async function standinOrder(): Promise<Record<string, unknown> | undefined> {
 describe('an order against the stand-in', () => {
   it('by bonuses, through to Finish and the feedback screen', async () => {
     const mode = modes.find((m) => m.currentPrice <= 420.5) as WashMode;
-    w.sheets
-      .confirm(BottomSheetType.payment, PaymentPrepareResponse.noErrors(terminal))
-      .confirm(BottomSheetType.selectTerminal, terminal)
-      .confirm(BottomSheetType.selectWashMode, chosen(mode))
-      .script(BottomSheetType.selectPayType, (data) => ({
-        confirmed: true,
-        data: (data as readonly PaymentMethod[]).find((m) => m.type === PaymentType.bonuses),
-      }));
+    payUpToTheMethod(mode, PaymentType.bonuses);
 
     await service.onPayStart({ wash: terminal });
     await until('the wash screen', () => w.routes.includes('/wash-view'));
@@ -132,22 +134,14 @@ describe('an order against the stand-in', () => {
     const mode = modes[0] as WashMode;
     cards.scriptThreeDs(async (r) => ({ md: r.transactionId, paRes: encodePaRes(r.transactionId, true) }));
     const card = await service.getCard('4000 0000 0000 3063', '12/30', '123', 'ALEXEY IVANOV', terminal);
-    w.sheets
-      .confirm(BottomSheetType.payment, PaymentPrepareResponse.noErrors(terminal))
-      .confirm(BottomSheetType.selectTerminal, terminal)
-      .confirm(BottomSheetType.selectWashMode, chosen(mode))
-      .script(BottomSheetType.selectPayType, (data) => ({
-        confirmed: true,
-        data: (data as readonly PaymentMethod[]).find((m) => m.type === PaymentType.card),
-      }))
-      .confirm(
-        BottomSheetType.addCard,
-        PaymentMethod.build((b) => {
-          b.type = PaymentType.card;
-          b.creditCard = card.toBuilder();
-          b.saveCard = false;
-        }),
-      );
+    payUpToTheMethod(mode, PaymentType.card).confirm(
+      BottomSheetType.addCard,
+      PaymentMethod.build((b) => {
+        b.type = PaymentType.card;
+        b.creditCard = card.toBuilder();
+        b.saveCard = false;
+      }),
+    );
 
     await service.onPayStart({ wash: terminal });
     await until('the wash screen', () => w.routes.includes('/wash-view'));
@@ -172,21 +166,13 @@ describe('an order against the stand-in', () => {
   it('a declined bank page ends with "Проблема при оплате" and runs nothing', async () => {
     cards.scriptThreeDs(async (r) => ({ md: r.transactionId, paRes: encodePaRes(r.transactionId, false) }));
     const card = await service.getCard('4000 0000 0000 3063', '12/30', '123', 'ALEXEY IVANOV', terminal);
-    w.sheets
-      .confirm(BottomSheetType.payment, PaymentPrepareResponse.noErrors(terminal))
-      .confirm(BottomSheetType.selectTerminal, terminal)
-      .confirm(BottomSheetType.selectWashMode, chosen(modes[0] as WashMode))
-      .script(BottomSheetType.selectPayType, (data) => ({
-        confirmed: true,
-        data: (data as readonly PaymentMethod[]).find((m) => m.type === PaymentType.card),
-      }))
-      .confirm(
-        BottomSheetType.addCard,
-        PaymentMethod.build((b) => {
-          b.type = PaymentType.card;
-          b.creditCard = card.toBuilder();
-        }),
-      );
+    payUpToTheMethod(modes[0] as WashMode, PaymentType.card).confirm(
+      BottomSheetType.addCard,
+      PaymentMethod.build((b) => {
+        b.type = PaymentType.card;
+        b.creditCard = card.toBuilder();
+      }),
+    );
     await service.onPayStart({ wash: terminal });
     await until('the dialog', () => w.dialogs.opened.length > 0);
     expect(w.dialogs.opened.map((d) => d.title)).toEqual(['Проблема при оплате']);
