@@ -1,15 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { deferred } from '../deferred';
 import { silentLog } from '../launcher/platform_log';
 import { type AppLinkPlugin, AppLinksCapacitor } from './app_links_capacitor';
 import { FakePluginEvents } from './fake_plugin_events';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 function plugin(launchUrl: Promise<{ url: string } | undefined>) {
   const events = new FakePluginEvents();

@@ -1,16 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { deferred } from '../deferred.ts';
 import { type Box, IconCache, ImageStore, type LoadedImage } from './icon_cache.ts';
 import { ImageProvider } from './image_provider.ts';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 // A 120 x 300 picture whose opaque part is the top half's middle.
 const pin: LoadedImage = { source: {} as CanvasImageSource, width: 120, height: 300, opaque: { left: 9, top: 3, right: 111, bottom: 153 } };

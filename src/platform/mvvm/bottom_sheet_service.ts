@@ -1,5 +1,5 @@
-import { action, computed, makeObservable, observableRef } from 'mobx';
-import { nextOverlaySeq } from './overlay_order';
+import { action, computed, makeObservable } from 'mobx';
+import { nextOverlaySeq, OverlayStack } from './overlay_order';
 
 import type { RegistryKey } from './registry';
 import type { SheetRegistry } from './sheet_host';
@@ -37,14 +37,11 @@ export interface ShowSheetOptions<D = unknown> {
 }
 
 export class BottomSheetService {
-  private _sheets: readonly OpenSheet[] = [];
-  private _nextId = 1;
-  private readonly _answers = new Map<number, (completion: SheetCompletion | undefined) => void>();
+  private readonly _sheets = new OverlayStack<OpenSheet, SheetCompletion>();
   private _builders: SheetRegistry | undefined;
 
   constructor() {
-    makeObservable<BottomSheetService, '_sheets'>(this, {
-      _sheets: observableRef,
+    makeObservable(this, {
       sheets: computed,
       hasOpenSheet: computed,
       showCustomSheet: action,
@@ -62,15 +59,15 @@ export class BottomSheetService {
   }
 
   get sheets(): readonly OpenSheet[] {
-    return this._sheets;
+    return this._sheets.items;
   }
 
   get hasOpenSheet(): boolean {
-    return this._sheets.length > 0;
+    return this._sheets.items.length > 0;
   }
 
   get top(): OpenSheet | undefined {
-    return this._sheets[this._sheets.length - 1];
+    return this._sheets.top;
   }
 
   /** Opens a custom sheet; answers its completion, or undefined when it was dismissed. */
@@ -82,21 +79,12 @@ export class BottomSheetService {
       isScrollControlled: options.isScrollControlled ?? false,
       useRootNavigator: options.useRootNavigator ?? false,
     };
-    const sheet: OpenSheet = { id: this._nextId++, seq: nextOverlaySeq(), request };
-    const answer = new Promise<SheetCompletion<R> | undefined>((resolve) => {
-      this._answers.set(sheet.id, resolve as (c: SheetCompletion | undefined) => void);
-    });
-    this._sheets = [...this._sheets, sheet];
-    return answer;
+    return this._sheets.open<SheetCompletion<R>>((id) => ({ id, seq: nextOverlaySeq(), request }));
   }
 
   /** Closes one sheet; without a completion it counts as dismissed. */
   close(id: number, completion?: SheetCompletion): void {
-    if (!this._sheets.some((s) => s.id === id)) return;
-    this._sheets = this._sheets.filter((s) => s.id !== id);
-    const answer = this._answers.get(id);
-    this._answers.delete(id);
-    answer?.(completion);
+    this._sheets.close(id, completion);
   }
 
   /** Closes the top sheet with this answer. */
@@ -107,9 +95,6 @@ export class BottomSheetService {
 
   /** Closes the top sheet without an answer (the back key). */
   dismissTop(): boolean {
-    const top = this.top;
-    if (!top) return false;
-    this.close(top.id, undefined);
-    return true;
+    return this._sheets.dismissTop();
   }
 }

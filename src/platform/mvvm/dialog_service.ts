@@ -1,6 +1,6 @@
-import { action, computed, makeObservable, observableRef } from 'mobx';
+import { action, computed, makeObservable } from 'mobx';
 import type { DialogRegistry } from './dialog_host';
-import { nextOverlaySeq } from './overlay_order';
+import { nextOverlaySeq, OverlayStack } from './overlay_order';
 import type { RegistryKey } from './registry';
 
 export type DialogVariant = RegistryKey;
@@ -54,14 +54,11 @@ function defined<T extends object>(o: T): T {
 }
 
 export class DialogService {
-  private _dialogs: readonly OpenDialog[] = [];
-  private _nextId = 1;
-  private readonly _answers = new Map<number, (response: DialogResponse | undefined) => void>();
+  private readonly _dialogs = new OverlayStack<OpenDialog, DialogResponse>();
   private _builders: DialogRegistry | undefined;
 
   constructor() {
-    makeObservable<DialogService, '_dialogs' | '_open'>(this, {
-      _dialogs: observableRef,
+    makeObservable<DialogService, '_open'>(this, {
       dialogs: computed,
       hasOpenDialog: computed,
       _open: action,
@@ -79,15 +76,15 @@ export class DialogService {
   }
 
   get dialogs(): readonly OpenDialog[] {
-    return this._dialogs;
+    return this._dialogs.items;
   }
 
   get hasOpenDialog(): boolean {
-    return this._dialogs.length > 0;
+    return this._dialogs.items.length > 0;
   }
 
   get top(): OpenDialog | undefined {
-    return this._dialogs[this._dialogs.length - 1];
+    return this._dialogs.top;
   }
 
   /** Opens a custom dialog by type; answers its response, or undefined when it was closed otherwise. */
@@ -110,11 +107,7 @@ export class DialogService {
   }
 
   close(id: number, response?: DialogResponse): void {
-    if (!this._dialogs.some((d) => d.id === id)) return;
-    this._dialogs = this._dialogs.filter((d) => d.id !== id);
-    const answer = this._answers.get(id);
-    this._answers.delete(id);
-    answer?.(response);
+    this._dialogs.close(id, response);
   }
 
   /** Closes the top dialog with this response. */
@@ -125,18 +118,10 @@ export class DialogService {
 
   /** Closes the top dialog without a response (the back key). */
   dismissTop(): boolean {
-    const top = this.top;
-    if (!top) return false;
-    this.close(top.id, undefined);
-    return true;
+    return this._dialogs.dismissTop();
   }
 
   private _open<R>(kind: OpenDialog['kind'], request: DialogRequest): Promise<DialogResponse<R> | undefined> {
-    const dialog: OpenDialog = { id: this._nextId++, seq: nextOverlaySeq(), kind, request };
-    const answer = new Promise<DialogResponse<R> | undefined>((resolve) => {
-      this._answers.set(dialog.id, resolve as (r: DialogResponse | undefined) => void);
-    });
-    this._dialogs = [...this._dialogs, dialog];
-    return answer;
+    return this._dialogs.open<DialogResponse<R>>((id) => ({ id, seq: nextOverlaySeq(), kind, request }));
   }
 }
