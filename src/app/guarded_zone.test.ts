@@ -19,6 +19,9 @@ describe('the guarded zone', () => {
   afterEach(() => locator.reset());
 
   it('hands uncaught errors and unhandled rejections to crash reporting as non-fatal', () => {
+    // The page's own report of an error event nobody handled would fail the run; the zone is what is under test.
+    const silence = (e: Event) => e.preventDefault();
+    window.addEventListener('error', silence);
     const stop = installGuardedZone();
     const thrown = new Error('boom');
     const rejected = new Error('rejected');
@@ -28,6 +31,7 @@ describe('the guarded zone', () => {
     window.dispatchEvent(rejection);
     stop();
     window.dispatchEvent(new ErrorEvent('error', { error: new Error('after'), message: 'after' }));
+    window.removeEventListener('error', silence);
     expect(reporter.errors).toEqual([
       { error: thrown, fatal: false },
       { error: rejected, fatal: false },
