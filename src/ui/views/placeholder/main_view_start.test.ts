@@ -38,3 +38,14 @@ describe('startMainView', () => {
     expect(trace.steps).toEqual(['auth.init', 'deeplinks.setReady']);
   });
 });
+
+describe('startMainView without the services', () => {
+  beforeEach(() => {
+    locator.reset();
+    resetMainViewStart();
+  });
+
+  it('does nothing and fails nothing when they are not registered', async () => {
+    await expect(startMainView()).resolves.toBeUndefined();
+  });
+});

@@ -12,11 +12,15 @@ let started: Promise<void> | undefined;
 export function startMainView(): Promise<void> {
   started ??= (async () => {
     try {
-      await locator.get(AuthService).init();
+      await locator.maybeGet(AuthService)?.init();
     } catch (e) {
       getLogger().wtf('Main view: the log-in could not be restored', e);
     }
-    locator.get(DeeplinksService).setReady();
+    try {
+      locator.maybeGet(DeeplinksService)?.setReady();
+    } catch (e) {
+      getLogger().wtf('Main view: the waiting links could not be let through', e);
+    }
   })();
   return started;
 }
