@@ -1,12 +1,10 @@
+import { TextError } from './text_error.ts';
+
 /** Carries one user text; its printed form is exactly that text. */
-export class NetworkException extends Error {
+export class NetworkException extends TextError {
   override readonly name = 'NetworkException';
 
   constructor(message: string) {
     super(message);
-  }
-
-  override toString(): string {
-    return this.message;
   }
 }

@@ -1,5 +1,7 @@
+import { TextError } from './text_error.ts';
+
 /** Carries one user text; its printed form is exactly that text. */
-export class PaymentException extends Error {
+export class PaymentException extends TextError {
   override readonly name = 'PaymentException';
 
   constructor(message: string) {
@@ -9,9 +11,5 @@ export class PaymentException extends Error {
   /** The general payment failure. */
   static error(): PaymentException {
     return new PaymentException('Проблема при оплате');
-  }
-
-  override toString(): string {
-    return this.message;
   }
 }

@@ -1,12 +1,10 @@
+import { TextError } from './text_error.ts';
+
 /** Carries one user text; its printed form is exactly that text. */
-export class RepositoryException extends Error {
+export class RepositoryException extends TextError {
   override readonly name = 'RepositoryException';
 
   constructor(message: string) {
     super(message);
-  }
-
-  override toString(): string {
-    return this.message;
   }
 }

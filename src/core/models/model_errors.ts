@@ -1,3 +1,5 @@
+import { TextError } from '../exeptions/text_error.ts';
+
 /** Failures of the record runtime and the codecs. Each prints exactly its fixed form. */
 
 /** A bad argument; prints as "Invalid argument(s): message", or with the argument's name. */
@@ -19,7 +21,7 @@ export class ArgumentError extends Error {
 }
 
 /** A required field was empty at build. */
-export class NullFieldError extends Error {
+export class NullFieldError extends TextError {
   override readonly name = 'NullFieldError';
 
   constructor(
@@ -28,14 +30,10 @@ export class NullFieldError extends Error {
   ) {
     super(`Tried to construct class "${recordName}" with null for non-nullable field "${fieldName}".`);
   }
-
-  override toString(): string {
-    return this.message;
-  }
 }
 
 /** A nested builder failed while its outer record was built. */
-export class NestedFieldError extends Error {
+export class NestedFieldError extends TextError {
   override readonly name = 'NestedFieldError';
 
   constructor(
@@ -45,14 +43,10 @@ export class NestedFieldError extends Error {
   ) {
     super(`Tried to build class "${recordName}" but nested builder for field "${fieldName}" threw: ${String(cause)}`);
   }
-
-  override toString(): string {
-    return this.message;
-  }
 }
 
 /** A failure inside the decode of a value of some type; wrapped again at every level it crosses. */
-export class DeserializationError extends Error {
+export class DeserializationError extends TextError {
   override readonly name = 'DeserializationError';
 
   constructor(
@@ -61,14 +55,10 @@ export class DeserializationError extends Error {
   ) {
     super(`Deserializing to '${typeName}' failed due to: ${String(cause)}`);
   }
-
-  override toString(): string {
-    return this.message;
-  }
 }
 
 /** A JSON value of the wrong kind. */
-export class TypeMismatchError extends Error {
+export class TypeMismatchError extends TextError {
   override readonly name = 'TypeMismatchError';
 
   constructor(
@@ -77,22 +67,14 @@ export class TypeMismatchError extends Error {
   ) {
     super(`type '${actual}' is not a subtype of type '${expected}'`);
   }
-
-  override toString(): string {
-    return this.message;
-  }
 }
 
 /** A type that has no codec (a record declared without one, a plain holder). */
-export class NoSerializerError extends Error {
+export class NoSerializerError extends TextError {
   override readonly name = 'NoSerializerError';
 
   constructor(readonly typeName: string) {
     super(`No serializer for '${typeName}'.`);
-  }
-
-  override toString(): string {
-    return this.message;
   }
 }
 

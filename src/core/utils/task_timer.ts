@@ -1,3 +1,4 @@
+import { TextError } from '../exeptions/text_error.ts';
 import { systemTimers, type TimerHandle, type Timers } from './timers.ts';
 
 /** A promise completed from outside, once; later completions are ignored. */
@@ -46,15 +47,11 @@ export class Completer<T> {
 }
 
 /** A server task that finished with an error; its text form is the task's own text. */
-export class TaskError extends Error {
+export class TaskError extends TextError {
   override readonly name = 'TaskError';
 
   constructor(message: string) {
     super(message);
-  }
-
-  override toString(): string {
-    return this.message;
   }
 }
 
