@@ -1,0 +1,245 @@
+import { makeObservable, observableRef, reaction, runInAction } from 'mobx';
+import { DialogType } from '../../../app/dialog_type';
+import { locator } from '../../../app/locator';
+import { getLogger } from '../../../app/logger';
+import { navigateToStoryView } from '../../../app/navigator_state_extension';
+import { WebViewContainerArguments } from '../../../app/route_arguments';
+import { Routes } from '../../../app/routes';
+import { emptyList, type ImmutableList } from '../../../core/models/collections';
+import type { MobileStoryGroup } from '../../../core/models/mobile_story_group/mobile_story_group';
+import type { MobileWidget } from '../../../core/models/mobile_widget/mobile_widget';
+import { MobileWidgetTypeEnum } from '../../../core/models/mobile_widget_type_enum/mobile_widget_type_enum';
+import { AppInfoService } from '../../../core/services/app_info/app_info_service';
+import { AppNavigationService } from '../../../core/services/app_navigation/app_navigation_service';
+import { AuthService } from '../../../core/services/auth/auth_service';
+import { DeeplinksService } from '../../../core/services/deeplinks/deeplinks_service';
+import { LocalNotificationsService } from '../../../core/services/local_notifications/local_notifications_service';
+import { PlatformInfoService } from '../../../core/services/platform_info/platform_info_service';
+import { RemoteConfigService } from '../../../core/services/remote_config/remote_config_service';
+import { subscriptionSettingsFromBuild, WashSubscriptionService } from '../../../core/services/wash_subscription/wash_subscription_service';
+import { YandexService } from '../../../core/services/yandex/yandex_service';
+import { convertVersion } from '../../../core/utils/convert_version';
+import { createLauncher } from '../../../platform/launcher/create_launcher';
+import type { Launcher } from '../../../platform/launcher/launcher';
+import { DialogService } from '../../../platform/mvvm/dialog_service';
+import { NavigationService } from '../../../platform/mvvm/navigation_service';
+import { ReactiveViewModel } from '../../../platform/mvvm/reactive_view_model';
+
+export const subscriptionPollMs = 2000;
+
+export const updateDialog = {
+  title: 'Обновите приложение',
+  description: 'Мы добавили новый функционал, приложение стало работать быстрее и стабильнее',
+  imageUrl: 'assets/images/update.png',
+  mainButtonTitle: 'Обновить',
+  secondaryButtonTitle: 'Позже',
+} as const;
+
+/** The picture of the subscription banner, from the subscription backend's host. */
+export function subscriptionBannerUrl(backendUrl: string, active: boolean): string | undefined {
+  try {
+    return new URL(active ? '/image/banner_manage.png' : '/image/banner_sale.png', backendUrl).href;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The stories of the group from the tapped one on; a tile the list does not hold starts it at the first. */
+export function storiesFrom(group: MobileStoryGroup, tile: MobileWidget): MobileWidget[] {
+  const stories = (group.widgets ?? []).filter((w) => w.widgetType === MobileWidgetTypeEnum.Story);
+  const at = stories.findIndex((w) => w === tile || w.equals(tile));
+  return stories.slice(Math.max(at, 0));
+}
+
+export interface FirstPageViewModelOptions {
+  readonly launcher?: Launcher;
+  readonly subscriptionBackendUrl?: string;
+}
+
+/**
+ * The home page; one for the whole process, so the page shows the same state each time the main
+ * view is built anew, and `init` refreshes it.
+ */
+export class FirstPageViewModel extends ReactiveViewModel {
+  private readonly _navigation = locator.get(NavigationService);
+  private readonly _auth = locator.get(AuthService);
+  private readonly _appNavigation = locator.get(AppNavigationService);
+  private readonly _appInfo = locator.get(AppInfoService);
+  private readonly _yandex = locator.get(YandexService);
+  private readonly _remoteConfig = locator.get(RemoteConfigService);
+  private readonly _localNotifications = locator.get(LocalNotificationsService);
+  private readonly _platformInfo = locator.get(PlatformInfoService);
+  private readonly _dialogs = locator.get(DialogService);
+  private readonly _subscription = locator.get(WashSubscriptionService);
+  private readonly _deeplinks = locator.get(DeeplinksService);
+  private readonly _logger = getLogger();
+  private readonly _options: FirstPageViewModelOptions;
+  private _launcher: Launcher | undefined;
+  private _loginListenerRegistered = false;
+  private _poll: ReturnType<typeof setInterval> | undefined;
+  private _pollRun = 0;
+  private _pollChecking = false;
+
+  storyGroups: ImmutableList<MobileStoryGroup> = emptyList();
+
+  constructor(options: FirstPageViewModelOptions = {}) {
+    super();
+    this._options = options;
+    makeObservable(this, { storyGroups: observableRef });
+    // A poll belongs to the account that opened the banner.
+    this.own(
+      reaction(
+        () => this._auth.isLoggedIn,
+        (loggedIn) => {
+          if (!loggedIn) this.cancelSubscriptionPoll();
+        },
+      ),
+    );
+  }
+
+  protected override get reactiveServices(): readonly object[] {
+    return [this._auth];
+  }
+
+  get isLoggedIn(): boolean {
+    return this._auth.isLoggedIn;
+  }
+
+  /** The bonus balance in whole bonuses. */
+  get balanceText(): string {
+    return String(Math.trunc(this._auth.balance));
+  }
+
+  get profileFill(): number {
+    return this._auth.profileFillPercent;
+  }
+
+  get isProfileComplete(): boolean {
+    return this.profileFill === 1;
+  }
+
+  get isSubscriptionActive(): boolean {
+    return this._subscription.isSubscriptionActive;
+  }
+
+  get needToShowSubscriptionBanner(): boolean {
+    return this._subscription.needToShowSubscriptionBanner;
+  }
+
+  get subscriptionBannerUrl(): string | undefined {
+    const backend = this._options.subscriptionBackendUrl ?? subscriptionSettingsFromBuild().backendUrl;
+    return subscriptionBannerUrl(backend, this.isSubscriptionActive);
+  }
+
+  get isSubscriptionPollRunning(): boolean {
+    return this._poll !== undefined;
+  }
+
+  async init(): Promise<void> {
+    this._logger.debug('FirstPageViewModel: init');
+    await this.runBusy(async () => {
+      const login = this._auth
+        .init()
+        .catch((e: unknown) => this._logger.wtf('FirstPageViewModel: the log-in could not be restored', e))
+        // The links that came during start-up may now be shown: the main view is up and the log-in known.
+        .finally(() => this._deeplinks.setReady());
+      const [, groups] = await Promise.allSettled([login, this._appInfo.getMainScreenWidgets()]);
+      if (groups.status === 'rejected') throw groups.reason;
+      runInAction(() => {
+        this.storyGroups = groups.value;
+      });
+    });
+    if (this.hasError) this._logger.wtf('FirstPageViewModel: the tile groups could not be loaded', this.modelError);
+    this.notifyListeners();
+    await this._step('the update check', () => this.checkAppUpdate());
+    this._yandex.requestPushPermission().catch((e: unknown) => this._logger.wtf('FirstPageViewModel: push permission failed', e));
+    if (this._remoteConfig.getLocalNotificationsEnabled()) {
+      this._localNotifications
+        .init()
+        .catch((e: unknown) => this._logger.wtf('FirstPageViewModel: the local notifications could not start', e));
+    }
+    await this._step('the subscription check', () => this._subscription.init());
+    if (!this._loginListenerRegistered) {
+      this._loginListenerRegistered = true;
+      this._auth.successLoginListeners.push(() => {
+        void this._step('the subscription check after a log-in', async () => {
+          await this._subscription.init();
+          this.notifyListeners();
+        });
+      });
+    }
+    this.notifyListeners();
+  }
+
+  /** Offers the store page when a newer version is published; a version that does not parse offers nothing. */
+  async checkAppUpdate(): Promise<void> {
+    const installed = this._platformInfo.appInfo?.version;
+    if (installed === undefined || !convertVersion(installed, this._remoteConfig.getLastAppVersion())) return;
+    const answer = await this._dialogs.showCustomDialog({ variant: DialogType.basic, ...updateDialog });
+    if (answer?.confirmed !== true) return;
+    this._launcher ??= this._options.launcher ?? createLauncher();
+    if (!(await this._launcher.openUrl(this._platformInfo.getStoreUrl())))
+      this._logger.warning('FirstPageViewModel: the store page did not open');
+  }
+
+  onStoryTap(group: MobileStoryGroup, tile: MobileWidget): void {
+    if (tile.widgetType !== MobileWidgetTypeEnum.Story) {
+      const link = tile.webViewData?.link;
+      if (link !== undefined) void this._navigation.navigateTo(Routes.webViewContainer, WebViewContainerArguments.of(link));
+      return;
+    }
+    void navigateToStoryView(this._navigation, storiesFrom(group, tile));
+  }
+
+  onWashesTap(): void {
+    this._appNavigation.changeTab(1);
+  }
+
+  onBalanceTap(): void {
+    void this._navigation.navigateTo(Routes.profileHistoryView);
+  }
+
+  onSubscriptionBannerTap(): void {
+    this.startSubscriptionPoll();
+    this._subscription.onBannerClicked().catch((e: unknown) => this._logger.wtf('FirstPageViewModel: the banner could not be opened', e));
+  }
+
+  /** Re-checks the subscription every 2 s until it is active; a new poll replaces a running one. */
+  startSubscriptionPoll(): void {
+    this.cancelSubscriptionPoll();
+    const run = this._pollRun;
+    this._poll = this.startPeriodic(subscriptionPollMs, () => void this._pollTick(run));
+  }
+
+  cancelSubscriptionPoll(): void {
+    this.cancelTimer(this._poll);
+    this._poll = undefined;
+    this._pollRun++;
+  }
+
+  private async _pollTick(run: number): Promise<void> {
+    // One check at a time: a slow answer is not overtaken by the next tick.
+    if (this._pollChecking) return;
+    if (this.needToShowSubscriptionBanner) {
+      this._pollChecking = true;
+      try {
+        await this._subscription.checkSubscription();
+      } catch (e) {
+        this._logger.wtf('FirstPageViewModel: the subscription poll failed', e);
+      } finally {
+        this._pollChecking = false;
+      }
+      if (run !== this._pollRun) return;
+      this.notifyListeners();
+    }
+    if (run === this._pollRun && this.isSubscriptionActive) this.cancelSubscriptionPoll();
+  }
+
+  private async _step(name: string, task: () => Promise<void>): Promise<void> {
+    try {
+      await task();
+    } catch (e) {
+      this._logger.wtf(`FirstPageViewModel: ${name} failed`, e);
+    }
+  }
+}
