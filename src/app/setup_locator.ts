@@ -64,6 +64,7 @@ import { NavigationService } from '../platform/mvvm/navigation_service';
 import { SnackbarService } from '../platform/mvvm/snackbar_service';
 import { ThemeManager } from '../platform/mvvm/theme_manager';
 import { createPushPlatform } from '../platform/push/create_push';
+import { FirstPageViewModel } from '../ui/views/first_page/first_page_view_model';
 import { locator } from './locator';
 import { getLogger } from './logger';
 
@@ -190,6 +191,8 @@ export async function setupLocator(platform: CorePlatform = capacitorCorePlatfor
   // 34. OrderRepository: lazy.
   locator.registerLazySingleton(OrderRepository, () => new OrderRepositoryImpl());
 
-  // 35. FirstPageViewModel           singleton, made now
+  // 35. FirstPageViewModel: singleton, made now, so the home page keeps its state across main views.
+  locator.registerSingleton(FirstPageViewModel, new FirstPageViewModel());
+
   // 36. NewMapViewModel              singleton, made now
 }
