@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { resetStandin, shotsDir, storePreferences } from './support';
+import { resetStandin, shotsDir, showBasicDialog, showConfirmation, showSnackbar, storePreferences } from './support';
 
 test.beforeEach(async ({ page, request }) => {
   await resetStandin(request);
@@ -9,7 +9,11 @@ test.beforeEach(async ({ page, request }) => {
 });
 
 test('a dialog opens over the main view and its close button takes it away', async ({ page }) => {
-  await page.getByRole('button', { name: 'Показать диалог' }).click();
+  await showBasicDialog(page, {
+    title: 'Ведутся технические работы',
+    description: 'Пожалуйста, оплатите мойку на терминале',
+    imageUrl: 'assets/images/payment_error.png',
+  });
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByRole('heading', { name: 'Ведутся технические работы' })).toBeVisible();
   await expect(dialog.getByText('Пожалуйста, оплатите мойку на терминале')).toBeVisible();
@@ -20,7 +24,12 @@ test('a dialog opens over the main view and its close button takes it away', asy
 });
 
 test('the confirmation dialog closes with either answer', async ({ page }) => {
-  await page.getByRole('button', { name: 'Показать подтверждение' }).click();
+  await showConfirmation(page, {
+    title: 'Выход',
+    description: 'Вы действительно хотите выйти из приложения?',
+    cancelTitle: 'Отмена',
+    confirmationTitle: 'Выйти',
+  });
   await expect(page.getByRole('dialog').getByRole('heading', { name: 'Выход' })).toBeVisible();
   await page.getByRole('dialog').getByRole('button', { name: 'Отмена' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -33,7 +42,7 @@ test('a red snackbar shows at the top for 2 s; a swipe takes a green one away', 
   await expect(page.locator('section[data-route="/main-view"]')).toBeVisible();
   await page.clock.pauseAt(Date.now() + 60_000);
 
-  await page.getByRole('button', { name: 'Показать ошибку' }).click();
+  await showSnackbar(page, 'red', 'Ошибка', 'Нет подключения к серверу');
   const bar = page.getByTestId('snackbar');
   await expect(bar).toHaveText('ОшибкаНет подключения к серверу');
   await expect(bar).toHaveCSS('background-color', 'rgb(255, 80, 20)');
@@ -46,7 +55,7 @@ test('a red snackbar shows at the top for 2 s; a swipe takes a green one away', 
   await page.clock.runFor(200);
   await expect(bar).toHaveCount(0);
 
-  await page.getByRole('button', { name: 'Показать успех' }).click();
+  await showSnackbar(page, 'green', 'Пригласить друга', 'Текст скопирован в буфер обмена');
   await expect(bar).toHaveCSS('background-color', 'rgb(93, 164, 44)');
   await bar.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
   const start = await bar.boundingBox();

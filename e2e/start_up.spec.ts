@@ -19,7 +19,10 @@ test('a first launch greets, fades the splash in and goes to the onboarding, the
   await expect(onboarding).toBeVisible();
   await expect(page.locator('section[data-route="/"]')).toHaveCount(0);
   await onboarding.getByRole('button', { name: 'Продолжить' }).click();
-  await expect(page.locator('section[data-route="/main-view"]').getByRole('heading', { name: 'Лумаро' })).toBeVisible();
+  await expect(page.locator('section[data-route="/main-view"]').getByRole('button', { name: 'Главная' })).toHaveAttribute(
+    'aria-current',
+    'page',
+  );
 
   // The app now counts as launched: the next start goes straight to the main view.
   await page.reload();

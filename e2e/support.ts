@@ -22,3 +22,59 @@ export function moscow(time: string): Date {
 }
 
 export const shotsDir = process.env.E2E_SHOTS_DIR ?? '/tmp/shots';
+
+export interface DialogOptions {
+  readonly title: string;
+  readonly description?: string;
+  readonly imageUrl?: string;
+}
+
+export interface ConfirmationOptions {
+  readonly title: string;
+  readonly description?: string;
+  readonly cancelTitle: string;
+  readonly confirmationTitle: string;
+}
+
+interface DevelopmentHooks {
+  __lumaroBackButton?: { press(): void };
+  __lumaroAnalytics?: { eventNames(): string[] };
+  __lumaroOverlays?: {
+    basicDialog(options: DialogOptions): void;
+    confirmation(options: ConfirmationOptions): void;
+    snackbar(look: 'red' | 'green', title: string, message: string): void;
+  };
+}
+
+/** Opens a basic dialog by hand, as a development build allows. */
+export async function showBasicDialog(page: Page, options: DialogOptions): Promise<void> {
+  await page.evaluate((o) => (window as unknown as DevelopmentHooks).__lumaroOverlays?.basicDialog(o), options);
+}
+
+export async function showConfirmation(page: Page, options: ConfirmationOptions): Promise<void> {
+  await page.evaluate((o) => (window as unknown as DevelopmentHooks).__lumaroOverlays?.confirmation(o), options);
+}
+
+export async function showSnackbar(page: Page, look: 'red' | 'green', title: string, message: string): Promise<void> {
+  await page.evaluate(([l, t, m]) => (window as unknown as DevelopmentHooks).__lumaroOverlays?.snackbar(l, t, m), [
+    look,
+    title,
+    message,
+  ] as const);
+}
+
+/** The system back key, which a browser does not have: development builds take it by hand. */
+export async function pressBackKey(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as DevelopmentHooks).__lumaroBackButton?.press());
+}
+
+/** The analytics event names the app has sent so far. */
+export async function analyticsEventNames(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as DevelopmentHooks).__lumaroAnalytics?.eventNames() ?? []);
+}
+
+/** Logs the seeded user in before the app starts: the session is where an earlier version kept it. */
+export async function storeSession(page: Page, request: APIRequestContext, launched = true): Promise<void> {
+  const answer = (await (await request.post(`${standinUrl}/__control/session`, { data: {} })).json()) as { sessionId: string };
+  await storePreferences(page, { has_launched_key: launched, access_token_key: answer.sessionId });
+}

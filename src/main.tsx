@@ -7,6 +7,7 @@ import '@fontsource/roboto/latin-700.css';
 import './ui/theme/global.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { exposeOverlaysForDevelopment } from './app/development_overlays';
 import { installGuardedZone, installToolkitErrorHandler, reportToolkitError, reportUncaughtError } from './app/guarded_zone';
 import { LumaroApp } from './app/lumaro_app';
 import { setupBottomSheetUi } from './app/setup_bottom_sheet_ui';
@@ -20,6 +21,7 @@ import { ThemeManager } from './platform/mvvm/theme_manager';
 import { setupSnackbarUi } from './ui/shared/setup_snackbar_ui';
 
 function showRootView(): void {
+  exposeOverlaysForDevelopment();
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no root element');
   createRoot(container, {

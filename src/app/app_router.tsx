@@ -16,14 +16,8 @@ const pageFallback = (
 
 // Every screen but the first loads with its first visit.
 const PlaceholderView = lazyView(async () => (await import('../ui/views/placeholder/placeholder_view')).PlaceholderView, pageFallback);
-const OnboardingPlaceholderView = lazyView(
-  async () => (await import('../ui/views/placeholder/onboarding_placeholder_view')).OnboardingPlaceholderView,
-  pageFallback,
-);
-const MainViewPlaceholder = lazyView(
-  async () => (await import('../ui/views/placeholder/main_view_placeholder')).MainViewPlaceholder,
-  pageFallback,
-);
+const WelcomeView = lazyView(async () => (await import('../ui/views/welcome/welcome_view')).WelcomeView, pageFallback);
+const MainView = lazyView(async () => (await import('../ui/views/main_view/main_view')).MainView, pageFallback);
 const WebViewContainer = lazyView(
   async () => (await import('../ui/views/web_view_container/web_view_container')).WebViewContainer,
   pageFallback,
@@ -37,8 +31,8 @@ const placeholder = () => <PlaceholderView />;
  */
 const screens: Readonly<Record<RouteName, (args: unknown) => ReactNode>> = {
   [Routes.startUpView]: () => <StartUpView />,
-  [Routes.onboardingView]: () => <OnboardingPlaceholderView />,
-  [Routes.mainView]: () => <MainViewPlaceholder />,
+  [Routes.onboardingView]: () => <WelcomeView />,
+  [Routes.mainView]: () => <MainView />,
   [Routes.newMapView]: placeholder,
   [Routes.inviteFriendView]: placeholder,
   [Routes.inviteFriendsOnboardingView]: placeholder,

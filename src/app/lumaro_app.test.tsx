@@ -10,6 +10,7 @@ import { SnackbarService } from '../platform/mvvm/snackbar_service';
 import { ThemeManager } from '../platform/mvvm/theme_manager';
 import { MemoryKeyValueStore } from '../platform/storage/key_value_store_fake';
 import { setupSnackbarUi } from '../ui/shared/setup_snackbar_ui';
+import { registerMainViewServices } from '../ui/views/main_view/main_test_world';
 import { apiInfoWithNight, type StartUpWorld, startUpWorld } from '../ui/views/start_up/start_up_test_fixture';
 import { DialogType } from './dialog_type';
 import { installToolkitErrorHandler } from './guarded_zone';
@@ -24,8 +25,9 @@ describe('LumaroApp', () => {
   beforeAll(async () => {
     await Promise.all([
       import('../ui/views/placeholder/placeholder_view'),
-      import('../ui/views/placeholder/onboarding_placeholder_view'),
-      import('../ui/views/placeholder/main_view_placeholder'),
+      import('../ui/views/welcome/welcome_view'),
+      import('../ui/views/main_view/main_view'),
+      import('../ui/views/first_page/first_page_view'),
       import('../ui/views/web_view_container/web_view_container'),
       import('../ui/shared/dialogs/basic_dialog/basic_dialog'),
     ]);
@@ -47,6 +49,7 @@ describe('LumaroApp', () => {
     locator.registerSingleton(SnackbarService, new SnackbarService());
     locator.registerSingleton(DialogService, new DialogService());
     locator.registerSingleton(BottomSheetService, new BottomSheetService());
+    registerMainViewServices();
     setupSnackbarUi();
     setupDialogUi();
     setupBottomSheetUi();
@@ -84,7 +87,7 @@ describe('LumaroApp', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Продолжить' }));
     expect(world.keyStorage.hasLauncehd).toBe(true);
     expect(world.navigation.stack.map((e) => e.routeName)).toEqual(['/main-view']);
-    expect(await screen.findByRole('heading', { name: 'Лумаро' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Главная' })).toHaveAttribute('aria-current', 'page');
   });
 
   it('shows a screen not built yet as a placeholder whose back action returns', async () => {

@@ -1,6 +1,6 @@
 // The services the main view and the home page read, as fakes in a fresh locator.
 import { action, makeObservable, observable } from 'mobx';
-import { locator } from '../../../app/locator';
+import { locator, type Token } from '../../../app/locator';
 import { OrderPaymentState } from '../../../core/enums/order_payment_state';
 import { emptyList, type ImmutableList } from '../../../core/models/collections';
 import type { MobileStoryGroup } from '../../../core/models/mobile_story_group/mobile_story_group';
@@ -22,6 +22,7 @@ import { RemoteConfigService } from '../../../core/services/remote_config/remote
 import { RemoteConfigServiceFake } from '../../../core/services/remote_config/remote_config_service_fake';
 import { capturingLogger, FakeAppInfoService, FakeOrderService, FakeWashService } from '../../../core/services/test_doubles';
 import { WashService } from '../../../core/services/wash/wash_service';
+import { WashSubscriptionService } from '../../../core/services/wash_subscription/wash_subscription_service';
 import { YandexService } from '../../../core/services/yandex/yandex_service';
 import { YandexServiceFake } from '../../../core/services/yandex/yandex_service_fake';
 import { FakeDevice } from '../../../platform/device/device_fake';
@@ -31,6 +32,7 @@ import { NavigationService } from '../../../platform/mvvm/navigation_service';
 import { SnackbarService } from '../../../platform/mvvm/snackbar_service';
 import { MemorySecureStore } from '../../../platform/secure_storage/secure_store_fake';
 import { MemoryKeyValueStore } from '../../../platform/storage/key_value_store_fake';
+import { FirstPageViewModel } from '../first_page/first_page_view_model';
 
 /** The order service with a payment state the test sets; every call is recorded in `trace`. */
 export class MainOrderFake extends FakeOrderService {
@@ -178,4 +180,24 @@ export async function mainWorld(): Promise<MainWorld> {
   locator.registerSingleton(PlatformInfoService, platformInfo);
   locator.registerSingleton(LocalNotificationsService, world.localNotifications);
   return world;
+}
+
+/**
+ * Whatever the main view and the home page need that is not registered yet, as fakes; the home
+ * page's singleton last.
+ */
+export function registerMainViewServices(): void {
+  const trace: string[] = [];
+  const fakes: [Token<unknown>, () => unknown][] = [
+    [AuthService, () => new AuthServiceFake()],
+    [OrderService, () => new MainOrderFake(trace)],
+    [AppNavigationService, () => new AppNavigationServiceImpl()],
+    [WashService, () => new MainWashFake(trace)],
+    [RemoteConfigService, () => new RemoteConfigServiceFake()],
+    [PlatformInfoService, () => new PlatformInfoService(capturingLogger(trace), new FakeDevice())],
+    [LocalNotificationsService, () => new LocalNotificationsFake(trace)],
+    [WashSubscriptionService, () => new WashSubscriptionService()],
+  ];
+  for (const [token, make] of fakes) if (!locator.isRegistered(token)) locator.registerLazySingleton(token, make);
+  locator.registerSingleton(FirstPageViewModel, new FirstPageViewModel());
 }

@@ -1,0 +1,28 @@
+import { SnackbarType } from '../core/enums/snackbar_types';
+import { exposeForDevelopment } from '../platform/launcher/platform_log';
+import { type ConfirmationDialogOptions, DialogService } from '../platform/mvvm/dialog_service';
+import { SnackbarService } from '../platform/mvvm/snackbar_service';
+import { DialogType } from './dialog_type';
+import { locator } from './locator';
+
+export interface BasicDialogOptions {
+  readonly title: string;
+  readonly description?: string;
+  readonly imageUrl?: string;
+  readonly mainButtonTitle?: string;
+  readonly secondaryButtonTitle?: string;
+}
+
+/**
+ * Lets development and test builds open the dialogs and snackbars by hand (`window.__lumaroOverlays`),
+ * so their looks can be tried without the screen that opens each.
+ */
+export function exposeOverlaysForDevelopment(): void {
+  exposeForDevelopment('__lumaroOverlays', {
+    basicDialog: (options: BasicDialogOptions) =>
+      void locator.get(DialogService).showCustomDialog({ variant: DialogType.basic, ...options }),
+    confirmation: (options: ConfirmationDialogOptions) => void locator.get(DialogService).showConfirmationDialog(options),
+    snackbar: (look: 'red' | 'green', title: string, message: string) =>
+      locator.get(SnackbarService).showCustomSnackBar({ variant: look === 'red' ? SnackbarType.red : SnackbarType.green, title, message }),
+  });
+}

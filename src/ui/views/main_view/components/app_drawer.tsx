@@ -1,0 +1,71 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { SocialIcon } from '../../../widgets/stateless/icons/icons';
+import type { MainViewModel } from '../main_view_model';
+import styles from './app_drawer.module.css';
+
+export interface AppDrawerProps {
+  readonly model: MainViewModel;
+}
+
+/** The menu that opens from the right edge. */
+export const AppDrawer = observer(function AppDrawer({ model }: AppDrawerProps) {
+  const panel = useRef<HTMLDivElement>(null);
+  const open = model.isDrawerOpen;
+  useEffect(() => {
+    if (!open) return;
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    panel.current?.querySelector<HTMLElement>('button')?.focus();
+    return () => opener?.focus();
+  }, [open]);
+  if (!open) return null;
+  const phone = model.servicePhone;
+  return (
+    <div className={styles.layer}>
+      <div className={styles.barrier} onClick={() => model.closeDrawer()} aria-hidden="true" />
+      <div
+        ref={panel}
+        className={styles.drawer}
+        role="dialog"
+        aria-modal="true"
+        aria-label="Меню"
+        onKeyDown={(e) => {
+          if (e.key === 'Escape') model.closeDrawer();
+        }}
+      >
+        <nav className={styles.rows}>
+          {model.drawerRows.map((row) => (
+            <button key={row.title} type="button" className={styles.row} onClick={() => model.onDrawerRowTap(row)}>
+              {row.title}
+            </button>
+          ))}
+        </nav>
+        <hr className={styles.divider} />
+        {phone === '' ? null : (
+          <button type="button" className={`${styles.row} ${styles.phone}`} onClick={() => void model.onPhoneTap()}>
+            {phone}
+          </button>
+        )}
+        {model.socialLinks.length > 0 ? (
+          <div className={styles.social}>
+            {model.socialLinks.map((link) => (
+              <button
+                key={link.kind}
+                type="button"
+                className={styles.socialButton}
+                aria-label={link.label}
+                onClick={() => model.onSocialTap(link.kind)}
+              >
+                <SocialIcon kind={link.kind} />
+              </button>
+            ))}
+          </div>
+        ) : null}
+        <button type="button" className={`${styles.row} ${styles.version}`} onClick={() => model.onVersionTap()}>
+          <span>{model.versionText}</span>
+          {model.isProxy ? <span className={styles.proxyDot} role="img" aria-label="Прокси" /> : null}
+        </button>
+      </div>
+    </div>
+  );
+});

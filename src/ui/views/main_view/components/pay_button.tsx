@@ -1,0 +1,24 @@
+import type { Ref } from 'react';
+import { assetUrl } from '../../../../assets/asset_url';
+import styles from './pay_button.module.css';
+
+export interface PayButtonProps {
+  readonly ref?: Ref<HTMLButtonElement>;
+  readonly glow: boolean;
+  readonly onTap: () => void;
+}
+
+/** The round pay button; while `glow`, two rings pulse around it. */
+export function PayButton({ ref, glow, onTap }: PayButtonProps) {
+  return (
+    <button ref={ref} type="button" className={glow ? `${styles.pay} ${styles.glow}` : styles.pay} aria-label="Оплатить" onClick={onTap}>
+      {glow ? (
+        <>
+          <span className={styles.ring} aria-hidden="true" />
+          <span className={`${styles.ring} ${styles.ringLate}`} aria-hidden="true" />
+        </>
+      ) : null}
+      <img className={styles.picture} src={assetUrl('assets/images/menu/menu_pay.svg')} alt="" />
+    </button>
+  );
+}

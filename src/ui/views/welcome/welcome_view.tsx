@@ -1,0 +1,32 @@
+import { locator } from '../../../app/locator';
+import { Routes } from '../../../app/routes';
+import { assetUrl } from '../../../assets/asset_url';
+import { KeyStorageService } from '../../../core/services/key_storage/key_storage_service';
+import { NavigationService } from '../../../platform/mvvm/navigation_service';
+import { useAppTheme } from '../../theme/app_theme';
+import { GradientButton } from '../../widgets/stateless/gradient_button';
+import styles from './welcome_view.module.css';
+
+function finish(): void {
+  locator.get(KeyStorageService).hasLauncehd = true;
+  void locator.get(NavigationService).clearStackAndShow(Routes.mainView);
+}
+
+/** The first launch's welcome until the onboarding pages come: the way on marks the app as launched. */
+export function WelcomeView() {
+  const dark = useAppTheme().brightness === 'dark';
+  return (
+    <div className={styles.welcome}>
+      <img
+        className={styles.logo}
+        src={assetUrl(dark ? 'assets/images/big_logo_light.png' : 'assets/images/big_logo_dark.png')}
+        alt="Лумаро"
+      />
+      <div className={styles.action}>
+        <GradientButton title="Продолжить" onTap={finish} />
+      </div>
+    </div>
+  );
+}
+
+export default WelcomeView;
