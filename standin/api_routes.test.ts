@@ -331,6 +331,12 @@ describe('operator API answers in the envelope with the wire keys', () => {
     });
     const receipt = await fetch(history.list[0]?.checkLink ?? '');
     expect(await receipt.text()).toContain('Кассовый чек');
+    for (const banner of ['banner_sale.png', 'banner_manage.png']) {
+      const picture = await fetch(`${s.url}/image/${banner}`);
+      expect(picture.headers.get('content-type')).toBe('image/svg+xml');
+      expect(await picture.text()).toContain('ЛумароПасс');
+    }
+    expect((await fetch(`${s.url}/image/other.png`)).status).toBe(404);
   });
 
   it('restores the seed on reset', async () => {

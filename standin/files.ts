@@ -20,6 +20,23 @@ const BANNERS: Record<string, string> = {
   '4': 'Спасибо, что выбираете Лумаро!',
 };
 
+const SUBSCRIPTION_BANNERS: Record<string, readonly [string, string]> = {
+  'banner_sale.png': ['ЛумароПасс', 'Мойка каждый день по абонементу'],
+  'banner_manage.png': ['ЛумароПасс активен', 'Мойки с абонементом и управление'],
+};
+
+function subscriptionBanner([title, line]: readonly [string, string]): string {
+  const font = 'font-family="Roboto, Arial, sans-serif"';
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="360" viewBox="0 0 1200 360">` +
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FF7A45"/>` +
+    `<stop offset="1" stop-color="#FF5014"/></linearGradient></defs><rect width="1200" height="360" fill="url(#g)"/>` +
+    `<circle cx="1060" cy="80" r="220" fill="#fff" opacity="0.12"/>` +
+    `<text x="64" y="170" ${font} font-size="72" font-weight="700" fill="#fff">${escapeXml(title)}</text>` +
+    `<text x="64" y="250" ${font} font-size="40" fill="#fff">${escapeXml(line)}</text></svg>`
+  );
+}
+
 /** An SVG picture of the given kind; the key only varies its colours and caption. */
 export function picture(kind: string, key: string): string | undefined {
   const h = hue(`${kind}/${key}`);
@@ -133,6 +150,13 @@ export const files: RouteModule = (ctx) => {
     const svg = m?.[1] ? picture(req.params.kind, m[1]) : undefined;
     if (!svg) return reply.code(404).send();
     return reply.header('content-type', 'image/svg+xml').header('cache-control', 'public, max-age=86400').send(svg);
+  });
+
+  // The subscription banners the home page loads from the subscription backend's host.
+  app.get<{ Params: { file: string } }>('/image/:file', async (req, reply) => {
+    const caption = SUBSCRIPTION_BANNERS[req.params.file];
+    if (!caption) return reply.code(404).send();
+    return reply.header('content-type', 'image/svg+xml').header('cache-control', 'public, max-age=86400').send(subscriptionBanner(caption));
   });
 
   app.get<{ Params: { slug: string } }>('/pages/:slug', async (req, reply) => {

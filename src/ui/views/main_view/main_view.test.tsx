@@ -1,0 +1,79 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { locator } from '../../../app/locator';
+import { OrderPaymentState } from '../../../core/enums/order_payment_state';
+import { type MainWorld, mainWorld } from './main_test_world';
+import { MainView } from './main_view';
+
+vi.mock('./main_view_slots', () => ({
+  tabScreens: {
+    firstPage: () => <p>Главная страница</p>,
+    map: () => <p>Карта моек</p>,
+    profile: undefined,
+  },
+  mainViewWidgets: {
+    LocationButton: () => <span>Адрес</span>,
+    NotificationsWidget: () => <button type="button">Уведомления</button>,
+    PayBusyWidget: ({ state }: { state: OrderPaymentState }) => <p>{`Оплата: ${state.name}`}</p>,
+  },
+}));
+
+describe('MainView', () => {
+  let world: MainWorld;
+
+  beforeEach(async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    for (const m of ['debug', 'info', 'warn', 'error'] as const) vi.spyOn(console, m).mockImplementation(() => {});
+    world = await mainWorld();
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    locator.reset();
+  });
+
+  it('shows the app bar with the bell only on the home tab and while logged in', async () => {
+    render(<MainView />);
+    expect(await screen.findByText('Главная страница')).toBeVisible();
+    expect(screen.getByText('Адрес')).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Уведомления' })).toBeNull();
+    act(() => world.auth.logIn());
+    expect(screen.getByRole('button', { name: 'Уведомления' })).toBeVisible();
+    fireEvent.click(screen.getByRole('button', { name: 'Карта' }));
+    expect(screen.getByText('Карта моек')).toBeVisible();
+    expect(screen.queryByText('Адрес')).toBeNull();
+  });
+
+  it('covers the tabs with the busy view while a payment runs, and the bar ignores the tabs', () => {
+    render(<MainView />);
+    act(() => world.order.setState(OrderPaymentState.paying));
+    expect(screen.getByText('Оплата: paying')).toBeVisible();
+    expect(screen.queryByText('Адрес')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Карта' }));
+    expect(screen.queryByText('Карта моек')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Меню' }));
+    expect(screen.getByRole('dialog', { name: 'Меню' })).toBeVisible();
+  });
+
+  it('shows the tutorial over the pay button 2 s after a log-in; a tap ends it for good', async () => {
+    render(<MainView />);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    act(() => world.auth.notifySuccessLoginListeners());
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(2000);
+    });
+    const hint = screen.getByRole('dialog', { name: 'Подсказка' });
+    fireEvent.click(screen.getByRole('button', { name: 'Закрыть подсказку' }));
+    expect(hint).not.toBeInTheDocument();
+    expect(world.keyStorage.hasLauncehdInviteOnboarding).toBe(true);
+  });
+
+  it('withdraws its log-in listener when it goes away', () => {
+    const view = render(<MainView />);
+    expect(world.auth.successLoginListeners).toHaveLength(1);
+    view.unmount();
+    return vi.waitFor(() => expect(world.auth.successLoginListeners).toHaveLength(0));
+  });
+});
