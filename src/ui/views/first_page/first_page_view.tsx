@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import type { MouseEvent } from 'react';
 import { locator } from '../../../app/locator';
 import { assetUrl } from '../../../assets/asset_url';
 import { unfocusActiveElement } from '../../../core/managers/life_cycle_manager';
@@ -13,6 +14,12 @@ import styles from './first_page_view.module.css';
 import { FirstPageViewModel } from './first_page_view_model';
 
 export const phoneInputMask = '+7(###)###-##-##';
+
+// A tap on the page takes the keyboard away; a tap on a field is the field's own.
+function unfocusOutsideFields(event: MouseEvent<HTMLElement>): void {
+  if (event.target instanceof Element && event.target.closest('input, textarea, select, [contenteditable="true"]')) return;
+  unfocusActiveElement();
+}
 
 function tileWidth(tile: MobileWidget): string {
   // A tile of 100 takes a line; two of 50 fill one with the 10 between them.
@@ -59,7 +66,7 @@ export const FirstPageView = observer(function FirstPageView() {
   const { Offers, FillProfileWidget, SupportWidget, AuthBlock } = homePageWidgets;
   const banner = model.needToShowSubscriptionBanner ? model.subscriptionBannerUrl : undefined;
   return (
-    <div className={styles.page} onClick={unfocusActiveElement}>
+    <div className={styles.page} onClick={unfocusOutsideFields}>
       <GradientContainer topColor="var(--primary)" bottomColor="var(--background)" percentage={50}>
         <div className={styles.content}>
           {Offers ? <Offers /> : null}

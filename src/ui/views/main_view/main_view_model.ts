@@ -46,7 +46,6 @@ const tabEvents: Readonly<Partial<Record<number, string>>> = {
 /** The web page id of the promo-code help among the help pages. */
 export const promocodeHelpPageId = 12;
 export const tutorialDelayMs = 2000;
-export const payTargetKey = 'keyBottomNavigationPay';
 
 export const inviteLoggedOutTitle = 'Пригласить друга';
 export const inviteLoggedOutMessage = 'Для того, чтобы приглашать друзей Вы должны быть зарегистрированы в приложении';
