@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { locator } from '../../../app/locator';
 import { getLogger } from '../../../app/logger';
+import type { WebViewContainerArguments } from '../../../app/route_arguments';
+import type { RouteScreenProps } from '../../../app/route_table';
 import { createLauncher } from '../../../platform/launcher/create_launcher';
 import type { Launcher } from '../../../platform/launcher/launcher';
 import { NavigationService } from '../../../platform/mvvm/navigation_service';
@@ -123,4 +125,7 @@ function makeController(given: Launcher | undefined, create: ((launcher: Launche
   return controller;
 }
 
-export default WebViewContainer;
+/** The route's screen: the page its argument record names. */
+export default function WebViewContainerScreen({ args }: RouteScreenProps<WebViewContainerArguments>) {
+  return <WebViewContainer url={args.url} />;
+}

@@ -1,8 +1,10 @@
+import { observer } from 'mobx-react-lite';
 import { assetUrl } from '../../../../assets/asset_url';
 import { useViewModel } from '../../../../platform/mvvm/use_view_model';
 import { BalanceWidgetViewModel } from './balance_widget_view_model';
 
-export function BalanceWidget() {
+/** The bonus balance on the profile; a tap opens the history. */
+export const BalanceWidget = observer(function BalanceWidget() {
   const model = useViewModel(
     () => new BalanceWidgetViewModel(),
     (m) => m.init(),
@@ -13,4 +15,4 @@ export function BalanceWidget() {
       <img className="balance-widget-picture" src={assetUrl('assets/images/balance_image.png')} alt="" />
     </button>
   );
-}
+});
