@@ -2,6 +2,7 @@ import { Component, type ComponentType, type ErrorInfo, lazy, type ReactNode, Su
 import type { RouteEntry } from '../platform/mvvm/navigation_service';
 import type { RouteBuilder } from '../platform/mvvm/navigator';
 import { PageLoading } from '../ui/widgets/page_loading/page_loading';
+import styles from './app_router.module.css';
 import { reportToolkitError } from './guarded_zone';
 import { routeArguments } from './route_arguments_error';
 import { type RouteScreenProps, type RouteSpec, routeTable } from './route_table';
@@ -41,7 +42,7 @@ class RouteErrorBoundary extends Component<{ readonly children: ReactNode }, Bou
   }
 
   override render(): ReactNode {
-    return this.state.failed ? <div className="route-failed" /> : this.props.children;
+    return this.state.failed ? <div className={styles.routeFailed} /> : this.props.children;
   }
 }
 

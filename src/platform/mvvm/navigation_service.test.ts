@@ -54,4 +54,16 @@ describe('NavigationService', () => {
     await expect(top).resolves.toBeUndefined();
     expect(nav.currentRoute).toBe('/');
   });
+
+  it('goes back, or to the main view alone when the page is the only one', async () => {
+    const nav = new NavigationService<LooseRouteMap>('/main-view');
+    const help = nav.navigateTo('/help-view');
+    nav.backOrHome('done');
+    await expect(help).resolves.toBe('done');
+    expect(nav.stack.map((e) => e.routeName)).toEqual(['/main-view']);
+    const link = nav.clearStackAndShow('/promocodes-view');
+    nav.backOrHome();
+    await expect(link).resolves.toBeUndefined();
+    expect(nav.stack.map((e) => e.routeName)).toEqual(['/main-view']);
+  });
 });

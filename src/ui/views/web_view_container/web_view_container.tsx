@@ -14,6 +14,7 @@ import type { NavigationHook, WebViewController } from '../../../platform/web_vi
 import { WebViewFrame } from '../../../platform/web_view/web_view_frame';
 import { type Brightness, useAppTheme } from '../../theme/app_theme';
 import { AppBar } from '../../widgets/stateless/app_bar';
+import styles from './web_view_container.module.css';
 
 const darkStyleSheet = 'body { color: #FFF; }';
 
@@ -109,11 +110,15 @@ function WebViewContainerData({ url, js, launcher, createController }: WebViewCo
     controller?.setScript(js);
   }, [controller, js]);
 
-  const back = () => locator.get(NavigationService).back();
+  const back = () => locator.get(NavigationService).backOrHome();
   return (
-    <div className="web-view-container">
+    <div className={styles.webViewContainer}>
       <AppBar onBack={back} />
-      {controller instanceof FrameWebViewController ? <WebViewFrame controller={controller} /> : <div className="web-view-native-body" />}
+      {controller instanceof FrameWebViewController ? (
+        <WebViewFrame controller={controller} />
+      ) : (
+        <div className={styles.webViewNativeBody} />
+      )}
     </div>
   );
 }

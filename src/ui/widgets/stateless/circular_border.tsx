@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import styles from './circular_border.module.css';
 
 export interface CircularBorderProps {
   readonly color: string;
@@ -13,7 +14,7 @@ export function CircularBorder({ color, radius, strokeWidth, children }: Circula
   const size = radius * 2;
   const inset = strokeWidth * 2;
   return (
-    <div className="circular-border" style={{ width: size, height: size }}>
+    <div className={styles.circularBorder} style={{ width: size, height: size }}>
       <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
         <circle
           cx={radius}
@@ -25,7 +26,7 @@ export function CircularBorder({ color, radius, strokeWidth, children }: Circula
           strokeDasharray={`${strokeWidth * 3} ${strokeWidth * 2}`}
         />
       </svg>
-      <div className="circular-border-picture" style={{ inset }}>
+      <div className={styles.circularBorderPicture} style={{ inset }}>
         {children}
       </div>
     </div>

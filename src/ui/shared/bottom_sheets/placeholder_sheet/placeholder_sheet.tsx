@@ -1,5 +1,6 @@
 import type { SheetProps } from '../../../../platform/mvvm/sheet_host';
 import { GrabbingWidget } from '../../../widgets/stateless/grabbing_widget';
+import { TextButton } from '../../../widgets/stateless/text_button';
 import styles from './placeholder_sheet.module.css';
 
 /** Stands in for a sheet that is not built yet; closing it answers "not confirmed". */
@@ -7,10 +8,8 @@ export function PlaceholderSheet({ completer }: Pick<SheetProps<unknown, never>,
   return (
     <div className={styles.placeholderSheet}>
       <GrabbingWidget />
-      <p className="placeholder-text">Раздел в разработке</p>
-      <button type="button" className="text-button" onClick={() => completer({ confirmed: false })}>
-        Закрыть
-      </button>
+      <p className={styles.placeholderText}>Раздел в разработке</p>
+      <TextButton title="Закрыть" onTap={() => completer({ confirmed: false })} />
     </div>
   );
 }
