@@ -1,9 +1,10 @@
-import { Component, type ComponentType, type ErrorInfo, lazy, type ReactNode, Suspense } from 'react';
+import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import type { RouteEntry } from '../platform/mvvm/navigation_service';
 import type { RouteBuilder } from '../platform/mvvm/navigator';
 import { PageLoading } from '../ui/widgets/page_loading/page_loading';
 import styles from './app_router.module.css';
 import { reportToolkitError } from './guarded_zone';
+import { lazyModule } from './lazy_view';
 import { routeArguments } from './route_arguments_error';
 import { type RouteScreenProps, type RouteSpec, routeTable } from './route_table';
 import type { RouteName } from './routes';
@@ -13,16 +14,7 @@ type AnySpec = RouteSpec<unknown, boolean>;
 /** The screen component of a table entry; a lazy one loads with its first use. */
 function screenOf(spec: AnySpec): ComponentType<RouteScreenProps<unknown>> {
   const { screen } = spec;
-  if ('eager' in screen) return screen.eager;
-  const Lazy = lazy(screen);
-  function LazyScreen(props: RouteScreenProps<unknown>) {
-    return (
-      <Suspense fallback={<PageLoading />}>
-        <Lazy {...props} />
-      </Suspense>
-    );
-  }
-  return LazyScreen;
+  return 'eager' in screen ? screen.eager : lazyModule(screen, <PageLoading />);
 }
 
 interface BoundaryState {

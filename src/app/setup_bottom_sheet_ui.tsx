@@ -1,8 +1,9 @@
-import { type ComponentType, lazy, Suspense } from 'react';
+import type { ComponentType } from 'react';
 import { BottomSheetService, type SheetAnswerOf, type SheetDataOf } from '../platform/mvvm/bottom_sheet_service';
 import type { SheetProps } from '../platform/mvvm/sheet_host';
 import { LoadingWidget } from '../ui/widgets/stateless/loading_widget';
 import { BottomSheetType } from './bottom_sheet_type';
+import { lazyModule } from './lazy_view';
 import { locator } from './locator';
 import './sheet_types';
 
@@ -13,15 +14,8 @@ type SheetModule<V extends BottomSheetType> = Promise<{ readonly default: Compon
 
 /** One registration: the kind, and its sheet, which loads when it is first opened. */
 function sheet<V extends BottomSheetType>(type: V, load: () => SheetModule<V>): [BottomSheetType, ComponentType<SheetProps>] {
-  const Lazy = lazy(load) as unknown as ComponentType<SheetProps>;
-  function LazySheet(props: SheetProps) {
-    return (
-      <Suspense fallback={<LoadingWidget />}>
-        <Lazy {...props} />
-      </Suspense>
-    );
-  }
-  return [type, LazySheet];
+  // The table's types tie each kind to its sheet's props; the host hands every sheet its own request.
+  return [type, lazyModule(load, <LoadingWidget />) as unknown as ComponentType<SheetProps>];
 }
 
 const placeholder = () => import('../ui/shared/bottom_sheets/placeholder_sheet/placeholder_sheet');
