@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { locator } from '../../../app/locator';
 import { NavigationService } from '../../../platform/mvvm/navigation_service';
+import { cx } from '../../theme/cx';
 import { AppBar } from '../stateless/app_bar';
 import styles from './screen.module.css';
 
@@ -30,7 +31,7 @@ export function Screen({ title, onBack, actions, footer, bare = false, children 
   return (
     <div className={styles.screen}>
       {bare ? null : <AppBar title={title} onBack={back} actions={actions} />}
-      <div className={styles.body}>{children}</div>
+      <div className={cx(styles.body, footer === undefined && styles.bodyToBottom)}>{children}</div>
       {footer === undefined ? null : <div className={styles.footer}>{footer}</div>}
     </div>
   );
