@@ -1,5 +1,5 @@
 import { expect, type Locator, test } from '@playwright/test';
-import { resetStandin, shotsDir, storePreferences } from './support';
+import { resetStandin, shotsDir, showBasicDialog, showConfirmation, storePreferences } from './support';
 
 async function expectTouchTarget(control: Locator): Promise<void> {
   const box = await control.boundingBox();
@@ -20,9 +20,16 @@ test.beforeEach(async ({ page, request }) => {
 });
 
 test('a dialog is named by its title, holds the focus, closes on Escape and gives the focus back', async ({ page }) => {
-  const opener = page.getByRole('button', { name: 'Показать подтверждение' });
+  // What had the focus when the dialog opened gets it back.
+  const opener = page.getByRole('navigation', { name: 'Разделы' }).getByRole('button', { name: 'Меню' });
   await expectTouchTarget(opener);
-  await opener.click();
+  await opener.focus();
+  await showConfirmation(page, {
+    title: 'Выход',
+    description: 'Вы действительно хотите выйти из приложения?',
+    cancelTitle: 'Отмена',
+    confirmationTitle: 'Выйти',
+  });
   const dialog = page.getByRole('dialog', { name: 'Выход' });
   await expect(dialog).toBeFocused();
   await settled(dialog);
@@ -38,7 +45,11 @@ test('a dialog is named by its title, holds the focus, closes on Escape and give
 });
 
 test("the picture dialog's close button is a finger's size", async ({ page }) => {
-  await page.getByRole('button', { name: 'Показать диалог' }).click();
+  await showBasicDialog(page, {
+    title: 'Ведутся технические работы',
+    description: 'Пожалуйста, оплатите мойку на терминале',
+    imageUrl: 'assets/images/payment_error.png',
+  });
   const dialog = page.getByRole('dialog', { name: 'Ведутся технические работы' });
   await settled(dialog);
   await expectTouchTarget(dialog.getByRole('button', { name: 'Закрыть' }));

@@ -6,8 +6,9 @@ import { unfocusActiveElement } from '../../../core/managers/life_cycle_manager'
 import type { MobileStoryGroup } from '../../../core/models/mobile_story_group/mobile_story_group';
 import type { MobileWidget } from '../../../core/models/mobile_widget/mobile_widget';
 import { useViewModel } from '../../../platform/mvvm/use_view_model';
+import { cx } from '../../theme/cx';
+import { PageLoading } from '../../widgets/page_loading/page_loading';
 import { GradientContainer } from '../../widgets/stateless/gradient_container';
-import { LoadingWidget } from '../../widgets/stateless/loading_widget';
 import { NetworkImage } from '../../widgets/stateless/network_image';
 import { homePageWidgets } from '../main_view/main_view_slots';
 import styles from './first_page_view.module.css';
@@ -56,13 +57,7 @@ export const FirstPageView = observer(function FirstPageView() {
     (m) => m.init(),
     { disposeOnUnmount: false },
   );
-  if (model.isBusy) {
-    return (
-      <div className={styles.loading}>
-        <LoadingWidget />
-      </div>
-    );
-  }
+  if (model.isBusy) return <PageLoading />;
   const { Offers, FillProfileWidget, SupportWidget, AuthBlock } = homePageWidgets;
   const banner = model.needToShowSubscriptionBanner ? model.subscriptionBannerUrl : undefined;
   return (
@@ -78,13 +73,13 @@ export const FirstPageView = observer(function FirstPageView() {
                 </button>
               )}
               <div className={styles.pair}>
-                <button type="button" className={`${styles.card} ${styles.bonusCard}`} onClick={() => model.onBalanceTap()}>
+                <button type="button" className={cx(styles.card, styles.bonusCard)} onClick={() => model.onBalanceTap()}>
                   <span className={styles.cardTitle}>Мои бонусы</span>
                   <span className={styles.balance}>{model.balanceText}</span>
                 </button>
                 <button
                   type="button"
-                  className={`${styles.card} ${styles.mapCard}`}
+                  className={cx(styles.card, styles.mapCard)}
                   style={{ backgroundImage: `url("${assetUrl('assets/images/washes_on_map_bg.png') ?? ''}")` }}
                   onClick={() => model.onWashesTap()}
                 >

@@ -1,21 +1,24 @@
 import type { ComponentType } from 'react';
-import { lazyView } from '../../../app/lazy_view';
+import { lazyModule } from '../../../app/lazy_view';
+import type { RouteScreenProps } from '../../../app/route_table';
 import type { OrderPaymentState } from '../../../core/enums/order_payment_state';
+import { PageLoading } from '../../widgets/page_loading/page_loading';
 
 // The screens and widgets of other parts of the app that the main view and the home page show.
 // Each is wired here with one line when it lands, as a lazily loaded component, e.g.
-//   map: lazyView(async () => (await import('../new_map/new_map_view')).NewMapView),
+//   map: lazyModule<RouteScreenProps<undefined>>(() => import('../new_map/new_map_view'), <PageLoading />),
+//   Offers: lazyView(async () => (await import('../../widgets/statefull/offers/offers')).Offers),
 // Until then its slot renders nothing.
 
-/** The screens of the tabs. */
+/** The screens of the tabs: the same screens their routes show, given no record. */
 export interface TabScreens {
-  readonly firstPage: ComponentType | undefined;
-  readonly map: ComponentType | undefined;
-  readonly profile: ComponentType | undefined;
+  readonly firstPage: ComponentType<RouteScreenProps<undefined>> | undefined;
+  readonly map: ComponentType<RouteScreenProps<undefined>> | undefined;
+  readonly profile: ComponentType<RouteScreenProps<undefined>> | undefined;
 }
 
 export const tabScreens: TabScreens = {
-  firstPage: lazyView(async () => (await import('../first_page/first_page_view')).FirstPageView),
+  firstPage: lazyModule<RouteScreenProps<undefined>>(() => import('../first_page/first_page_view'), <PageLoading />),
   map: undefined,
   profile: undefined,
 };

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { assetUrl } from '../../../../assets/asset_url';
+import { cx } from '../../../theme/cx';
 import styles from './app_bottom_bar.module.css';
 
 interface BarItem {
@@ -36,12 +37,12 @@ export function AppBottomBar({ currentIndex, onTap, payButton }: AppBottomBarPro
       <div className={styles.items}>
         {items.map((item, i) => {
           const selected = i === currentIndex;
-          if (!item) return <div key="pay" className={selected ? `${styles.gap} ${styles.selected}` : styles.gap} aria-hidden="true" />;
+          if (!item) return <div key="pay" className={cx(styles.gap, selected && styles.selected)} aria-hidden="true" />;
           return (
             <button
               key={item.label}
               type="button"
-              className={selected ? `${styles.item} ${styles.selected}` : styles.item}
+              className={cx(styles.item, selected && styles.selected)}
               aria-current={selected ? 'page' : undefined}
               onClick={() => onTap(i)}
             >

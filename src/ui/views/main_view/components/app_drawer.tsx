@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
+import { cx } from '../../../theme/cx';
 import { SocialIcon } from '../../../widgets/stateless/icons/icons';
 import type { MainViewModel } from '../main_view_model';
 import styles from './app_drawer.module.css';
@@ -42,7 +43,7 @@ export const AppDrawer = observer(function AppDrawer({ model }: AppDrawerProps) 
         </nav>
         <hr className={styles.divider} />
         {phone === '' ? null : (
-          <button type="button" className={`${styles.row} ${styles.phone}`} onClick={() => void model.onPhoneTap()}>
+          <button type="button" className={cx(styles.row, styles.phone)} onClick={() => void model.onPhoneTap()}>
             {phone}
           </button>
         )}
@@ -61,7 +62,7 @@ export const AppDrawer = observer(function AppDrawer({ model }: AppDrawerProps) 
             ))}
           </div>
         ) : null}
-        <button type="button" className={`${styles.row} ${styles.version}`} onClick={() => model.onVersionTap()}>
+        <button type="button" className={cx(styles.row, styles.version)} onClick={() => model.onVersionTap()}>
           <span>{model.versionText}</span>
           {model.isProxy ? <span className={styles.proxyDot} role="img" aria-label="Прокси" /> : null}
         </button>

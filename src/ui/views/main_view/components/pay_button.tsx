@@ -1,5 +1,6 @@
 import type { Ref } from 'react';
 import { assetUrl } from '../../../../assets/asset_url';
+import { cx } from '../../../theme/cx';
 import styles from './pay_button.module.css';
 
 export interface PayButtonProps {
@@ -11,11 +12,11 @@ export interface PayButtonProps {
 /** The round pay button; while `glow`, two rings pulse around it. */
 export function PayButton({ ref, glow, onTap }: PayButtonProps) {
   return (
-    <button ref={ref} type="button" className={glow ? `${styles.pay} ${styles.glow}` : styles.pay} aria-label="Оплатить" onClick={onTap}>
+    <button ref={ref} type="button" className={styles.pay} aria-label="Оплатить" onClick={onTap}>
       {glow ? (
         <>
           <span className={styles.ring} aria-hidden="true" />
-          <span className={`${styles.ring} ${styles.ringLate}`} aria-hidden="true" />
+          <span className={cx(styles.ring, styles.ringLate)} aria-hidden="true" />
         </>
       ) : null}
       <img className={styles.picture} src={assetUrl('assets/images/menu/menu_pay.svg')} alt="" />
