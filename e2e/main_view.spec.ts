@@ -128,6 +128,30 @@ test('logged in, the bonus card shows the balance in whole bonuses and opens the
   await expect(page.locator('section[data-route="/profile-history-view"]')).toBeVisible();
 });
 
+test('logged in with an active subscription, the banner shows the subscription screen', async ({ page, request }) => {
+  await storeSession(page, request);
+  await openMain(page);
+  const banner = mainView(page).getByRole('button', { name: 'Абонемент' });
+  await expect(banner.locator('img')).toBeVisible();
+  await banner.click();
+  await expect(page.locator('section[data-route="/wash-subscription-view"]')).toBeVisible();
+});
+
+test('logged in without a banner to show, the home page has none', async ({ page, request }) => {
+  await request.post(`${standinUrl}/__control/user`, { data: { showSubscriptionBanner: false } });
+  await storeSession(page, request);
+  await openMain(page);
+  await expect(mainView(page).getByRole('button', { name: /Мои бонусы/ })).toBeVisible();
+  // The page has asked the subscription backend and was told no.
+  await expect
+    .poll(async () => {
+      const log = (await (await request.get(`${standinUrl}/__control/requests`)).json()) as { requests: { path: string }[] };
+      return log.requests.some((r) => r.path.endsWith('subscription/user/banner'));
+    })
+    .toBe(true);
+  await expect(mainView(page).getByRole('button', { name: 'Абонемент' })).toHaveCount(0);
+});
+
 test('logged in, the map card shows the map tab', async ({ page, request }) => {
   await storeSession(page, request);
   await openMain(page);
@@ -144,7 +168,7 @@ for (const theme of ['light', 'dark'] as const) {
     for (const width of [412, 320]) {
       await page.setViewportSize({ width, height: 915 });
       await openMain(page);
-      await expect(mainView(page).getByRole('button', { name: /Мои бонусы/ })).toBeVisible();
+      await expect(mainView(page).getByRole('button', { name: 'Абонемент' }).locator('img')).toBeVisible();
       await settleAnimations(page);
       await page.screenshot({ path: `${shotsDir}/main_home_in_${theme}_${width}.png` });
       for (const tab of ['Карта', 'Профиль'] as const) {

@@ -52,7 +52,8 @@ export function subscriptionSettingsFromBuild(): WashSubscriptionSettings {
     backendKey: import.meta.env.VITE_SUBSCRIPTION_KEY ?? '',
     pageUrl: import.meta.env.VITE_SUBSCRIPTION_PAGE_URL ?? '',
     manageUrl: import.meta.env.VITE_SUBSCRIPTION_MANAGE_URL ?? '',
-    allowLoopbackHttp: !import.meta.env.PROD,
+    // The browser tests run a production build against the stand-in on this machine.
+    allowLoopbackHttp: !import.meta.env.PROD || import.meta.env.MODE === 'e2e',
   };
 }
 
