@@ -6,6 +6,7 @@ import { MemorySecureStore } from '../../../platform/secure_storage/secure_store
 import { MemoryKeyValueStore } from '../../../platform/storage/key_value_store_fake.ts';
 import { OrderPaymentState } from '../../enums/order_payment_state.ts';
 import { PaymentType } from '../../enums/payment_type.ts';
+import { FailureKind } from '../../exeptions/failure_kind.ts';
 import { PaymentException } from '../../exeptions/payment_exception.ts';
 import { RepositoryException } from '../../exeptions/repository_exception.ts';
 import { LastOrder } from '../../models/last_order/last_order.ts';
@@ -465,8 +466,8 @@ describe('aborts and failures', () => {
       () => w.sheets.script(BottomSheetType.selectPayType, pick(PaymentType.card)).dismiss(BottomSheetType.addCard),
       5,
     ],
-  ])('%s ends quietly with "%s", the stored order removed', async (_name, text, breakIt, sheets) => {
-    const order = storeOrder(5);
+  ])('%s ends quietly with "%s", nothing stored', async (_name, text, breakIt, sheets) => {
+    w.keyStorage.lastOrderStartTime = new Date(Date.now() - 5 * minute);
     const started = w.keyStorage.lastOrderStartTime;
     scriptChain();
     breakIt();
@@ -477,7 +478,6 @@ describe('aborts and failures', () => {
     expect(service.paymentState).toBe(OrderPaymentState.error);
     expect(stored()).toBeUndefined();
     expect(w.keyStorage.lastOrderStartTime).toEqual(started);
-    expect(order.id).toBe(901);
     expect(w.orders.calls).toEqual([]);
     expect(vi.getTimerCount()).toBe(0);
   });
@@ -507,7 +507,10 @@ describe('aborts and failures', () => {
   it.each([
     ['the maintenance fetch', () => (w.apiInfo.info = new RepositoryException('Нет подключения к серверу'))],
     ['the box list', () => (w.washes.boxes = new RepositoryException('Ошибка при обработке запроса'))],
-    ['the run request', () => (w.orders.runAnswer = () => new RepositoryException('Заказ не оплачен'))],
+    [
+      'the run request',
+      () => (w.orders.runAnswer = () => new RepositoryException('Заказ не оплачен', { kind: FailureKind.server, status: 400 })),
+    ],
   ])('a failure of %s shows "Платеж не прошел"', async (_name, breakIt) => {
     scriptChain();
     breakIt();
@@ -558,7 +561,8 @@ describe('aborts and failures', () => {
   });
 
   it('the maintenance switch stops before the terminal sheet and changes nothing', async () => {
-    const order = storeOrder(5);
+    w.keyStorage.lastOrderStartTime = new Date(Date.now() - 5 * minute);
+    const started = w.keyStorage.lastOrderStartTime;
     w.apiInfo.info = (await import('./order_test_support.ts')).apiInfoFixture(true);
     scriptChain();
     await service.onPayStart({ wash: site });
@@ -574,7 +578,8 @@ describe('aborts and failures', () => {
     ]);
     expect(service.paymentState).toBe(OrderPaymentState.idle);
     expect(w.yandex.events).toEqual([]);
-    expect(stored()?.id).toBe(order.id);
+    expect(stored()).toBeUndefined();
+    expect(w.keyStorage.lastOrderStartTime).toEqual(started);
   });
 });
 
