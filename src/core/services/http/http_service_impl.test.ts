@@ -343,6 +343,52 @@ describe('the identity server', () => {
     expect(req?.headers.accept).toBe('application/json');
   });
 
+  it('with a lifetime of 0 on the real clock, never sends the token', async () => {
+    const answer = '{"access_token": "short", "token_type": "Bearer", "scope": "Proxy.API", "expires_in": 0}';
+    await fault({ kind: 'json', method: 'POST', path: '/oidc/token', times: 3, body: answer });
+    const h = await makeHarness(s, { mode: 'proxy', realClock: true });
+    await failureOf(h.http.getHttp(h.urls.createFor('infoApplication')));
+    await failureOf(h.http.getHttp(h.urls.createFor('washes/states/short')));
+    const sent = await apiRequests();
+    expect(sent).toHaveLength(2);
+    expect(sent.map((r) => r.headers.authorization)).toEqual([undefined, undefined]);
+    expect(grantsSent(h)).toBe(3);
+  });
+
+  it('after the API refuses a revoked token, drops it, takes one new token, retries once and stays signed in', async () => {
+    const h = await makeHarness(s, { mode: 'proxy' });
+    await s.control('tokens', { revokeAll: true });
+    const info = await h.http.getHttp(h.urls.createFor('infoApplication'));
+    expect(info).toBeInstanceOf(Map);
+    expect(await tokenRequests()).toHaveLength(2);
+    const [refused, retried] = await apiRequests();
+    expect(refused?.verdict?.ok).toBe(false);
+    expect(retried?.verdict?.ok).toBe(true);
+    expect(retried?.headers.authorization).not.toBe(refused?.headers.authorization);
+    expect(h.signOuts).toBe(0);
+  });
+
+  it('signs out only when the retry with a new token is refused too', async () => {
+    const h = await makeHarness(s, { mode: 'proxy' });
+    await fault({ kind: 'status', status: 401, path: '/proxy/v1/infoApplication', times: 2, message: 'Нет доступа' });
+    const e = await failureOf(h.http.getHttp(h.urls.createFor('infoApplication')));
+    expect(String(e)).toBe('Нет доступа');
+    expect(grantsSent(h)).toBe(2);
+    expect(h.signOuts).toBe(1);
+  });
+
+  it('with an expired token, eight requests at once share one token request', async () => {
+    const h = await makeHarness(s, { mode: 'proxy' });
+    h.clock.offsetSeconds = 3601;
+    const uri = h.urls.createFor('infoApplication');
+    await Promise.all(Array.from({ length: 8 }, () => h.http.getHttp(uri)));
+    expect(await tokenRequests()).toHaveLength(2);
+    const sent = await apiRequests();
+    expect(sent).toHaveLength(8);
+    expect(new Set(sent.map((r) => r.headers.authorization)).size).toBe(1);
+    expect(sent.every((r) => r.verdict?.ok === true)).toBe(true);
+  });
+
   it('at a restart replaces a stored token that is still valid', async () => {
     const first = await makeHarness(s, { mode: 'proxy' });
     const before = (await first.oauth.getAccessToken())?.token;

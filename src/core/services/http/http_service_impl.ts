@@ -1,4 +1,12 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosProgressEvent, type AxiosResponse, isAxiosError, type Method } from 'axios';
+import axios, {
+  type AxiosAdapter,
+  AxiosError,
+  type AxiosInstance,
+  type AxiosProgressEvent,
+  type AxiosResponse,
+  isAxiosError,
+  type Method,
+} from 'axios';
 import { locator } from '../../../app/locator';
 import { getLogger, type Logger } from '../../../app/logger';
 import { FailureKind } from '../../exeptions/failure_kind';
@@ -32,6 +40,8 @@ export interface HttpServiceOptions {
   logger?: Logger;
   /** What a 401 from the API runs, not awaited; by default the auth service's logout, when registered. */
   signOut?: () => unknown;
+  /** The transport under the client; the platform's by default (XHR, which the phone routes to native HTTP). */
+  adapter?: AxiosAdapter;
 }
 
 interface SendInit {
@@ -128,6 +138,7 @@ export class HttpServiceImpl extends HttpService {
       transformResponse: [(data: unknown) => data],
       transformRequest: [(data: unknown) => data],
       transitional: { clarifyTimeoutError: true },
+      ...(options.adapter === undefined ? {} : { adapter: options.adapter }),
     });
     // No default headers: the direct API is sent no Accept header.
     for (const scope of ['common', 'get', 'post', 'put', 'delete', 'patch', 'head'] as const) {

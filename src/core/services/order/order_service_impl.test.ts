@@ -727,6 +727,38 @@ describe('following an order', () => {
     await flush(3000);
   }
 
+  it.each([
+    ['a 404 of the state task', () => new RepositoryException('Задача не найдена', { kind: FailureKind.server, status: 404 }), 3],
+    ['an answer that does not decode', () => new RepositoryException('Ошибка при обработке запроса', { kind: FailureKind.badData }), 3],
+    ['a 401', () => new RepositoryException('Сессия истекла', { kind: FailureKind.unauthorized, status: 401 }), 1],
+  ])('after %s the state is no longer asked for and the order ends as a cleared one', async (_name, failure, polls) => {
+    await follow(orderStateFixture('Running', { avgTimeToEnd: 10 }));
+    const before = w.orders.count('task state');
+    w.orders.stateAnswer = () => failure();
+    await flush(60_000);
+    expect(w.orders.count('task state') - before).toBe(polls);
+    expect(service.isWashing).toBe(false);
+    expect(service.paymentState).toBe(OrderPaymentState.idle);
+    expect(w.routes).toEqual(['/main-view']);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('a request for a new state task refused three times ends the order as a cleared one', async () => {
+    await follow(orderStateFixture('Running', { avgTimeToEnd: 10 }));
+    w.orders.stateTaskAnswer = () => new RepositoryException('Заказ не найден', { kind: FailureKind.server, status: 404 });
+    await flush(60_000);
+    expect(service.isWashing).toBe(false);
+    expect(w.routes).toEqual(['/main-view']);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('a start while the order is followed does not resume a second run or chain of its own', async () => {
+    await follow(orderStateFixture('Running', { avgTimeToEnd: 10 }));
+    await service.start();
+    await flush(3000);
+    expect(w.orders.calls.some((c) => c.startsWith('run'))).toBe(false);
+  });
+
   it('survives a network failure in the middle of the state polling', async () => {
     const offline = new RepositoryException('Нет подключения к серверу');
     let failing = false;
