@@ -448,6 +448,22 @@ describe('AuthServiceImpl profile and cards', () => {
     await expect(auth.updateProfile(userOf())).rejects.toThrow('Ошибка при сохранении профиля');
   });
 
+  it('updateProfile resolves once the PUT went through, even when the refreshes after it fail', async () => {
+    users.script.answer('updateProfile', undefined);
+    await auth.init();
+    users.script.fail('fetchNotifications', 'Нет подключения к серверу');
+    await expect(auth.updateProfile(userOf({ name: 'Анна' }))).resolves.toBeUndefined();
+    users.script.answer('fetchNotifications', PartnerNotificationsResponse.build((p) => {
+      p.list = new ListBuilder<PartnerNotification>([]);
+      p.total = 0;
+      p.size = 10;
+      p.page = 1;
+    }));
+    users.script.fail('fetchProfile', 'Нет подключения к серверу');
+    await expect(auth.updateProfile(userOf({ name: 'Анна' }))).resolves.toBeUndefined();
+    expect(users.script.callsOf('updateProfile')).toHaveLength(2);
+  });
+
   it('removeCreditCard deletes the card by its id, then refreshes the cards', async () => {
     users.script.answer('removeCard', undefined);
     await auth.removeCreditCard(card);
