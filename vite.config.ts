@@ -1,14 +1,30 @@
 import react from '@vitejs/plugin-react';
+import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { contentSecurityPolicy } from './scripts/content_security_policy.ts';
 
-export default defineConfig({
-  plugins: [react()],
+// Source maps only where people debug: development and the browser tests' build, never a release.
+const modesWithSourceMaps: ReadonlySet<string> = new Set(['development', 'e2e']);
+
+/** The built page carries its Content-Security-Policy (the phone serves the same page). */
+function contentSecurityPolicyMeta(env: Record<string, string>): Plugin {
+  return {
+    name: 'lumaro-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(env) }, injectTo: 'head-prepend' },
+    ],
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), contentSecurityPolicyMeta(loadEnv(mode, process.cwd(), 'VITE_'))],
   // Two firebase copies load without the browser entry points first.
   resolve: { mainFields: ['browser', 'module', 'jsnext:main', 'jsnext'] },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   worker: { format: 'es' },
-  build: { target: 'es2022', sourcemap: true },
+  build: { target: 'es2022', sourcemap: modesWithSourceMaps.has(mode) },
   test: {
     environment: 'jsdom',
     setupFiles: ['./src/test_setup.ts'],
@@ -16,4 +32,4 @@ export default defineConfig({
     restoreMocks: true,
     testTimeout: 15000,
   },
-});
+}));
