@@ -1,7 +1,11 @@
 // @vitest-environment node
+
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DIRECT_API_KEY, TestStandin } from '../../../../standin/test_support';
 import { locator } from '../../../app/locator';
+import { FailureKind, kindOf, statusOf } from '../../exeptions/failure_kind';
 import { NetworkException } from '../../exeptions/network_exception';
 import { ApiInfo } from '../../models/api_info/api_info';
 import { ApiError } from '../../models/base_api_response/api_error';
@@ -196,6 +200,40 @@ describe('the failures', () => {
     expect(e).toBeInstanceOf(NetworkException);
     expect(String(e)).toBe(text);
     expect(h.signOuts).toBe(0);
+  });
+
+  it.each([
+    ['a connection the server drops', { kind: 'refuse' }, FailureKind.noConnection, undefined],
+    ['a web page', { kind: 'json', status: 502, body: '<!DOCTYPE html><p>502</p>' }, FailureKind.noConnection, 502],
+    ['an empty 500', { kind: 'empty', status: 500 }, FailureKind.server, 500],
+    ['an error body of a 404', { kind: 'status', status: 404, message: 'Нет такого' }, FailureKind.server, 404],
+    ['an error body of a 401', { kind: 'status', status: 401, message: 'Нет доступа' }, FailureKind.unauthorized, 401],
+    ['malformed JSON at 200', { kind: 'malformed' }, FailureKind.badData, undefined],
+  ])('of %s say what kind of failure they are', async (_name, spec, kind, status) => {
+    const h = await makeHarness(s, { mode: 'direct' });
+    await fault({ ...spec, path: '/v1/infoApplication' });
+    const e = await failureOf(h.http.getHttp(h.urls.createFor('infoApplication')));
+    expect([kindOf(e), statusOf(e)]).toEqual([kind, status]);
+    expect((e as { cause?: unknown }).cause).toBeDefined();
+  });
+
+  it('of a redirect to another host: the request is not followed there', async () => {
+    const other = await startOtherHost(200, '{"result": "elsewhere"}');
+    const redirecting = createServer((_req, res) => {
+      res.writeHead(302, { location: `${other.url}/v1/infoApplication` });
+      res.end();
+    });
+    await new Promise<void>((resolve) => redirecting.listen(0, '127.0.0.1', resolve));
+    try {
+      const { port } = redirecting.address() as AddressInfo;
+      const h = await makeHarness(s, { mode: 'direct', session: 'session-1', settings: { apiUrl: `http://127.0.0.1:${port}` } });
+      const e = await failureOf(h.http.getHttp(h.urls.createFor('infoApplication')));
+      expect(String(e)).toBe(NetworkTexts.requestFailed);
+      expect(other.headers).toEqual([]);
+    } finally {
+      await new Promise<void>((resolve) => redirecting.close(() => resolve()));
+      await other.close();
+    }
   });
 
   it('of a time-out say the server could not be reached, and log it', async () => {
