@@ -584,6 +584,24 @@ describe('aborts and failures', () => {
 });
 
 describe('onPayStart', () => {
+  it('two taps at once open one pre-check sheet and place one order', async () => {
+    scriptChain();
+    await Promise.all([service.onPayStart({ wash: site }), service.onPayStart({ wash: site })]);
+    await flush(2000);
+    expect(w.sheets.openedTypes.filter((t) => t === 'payment')).toEqual(['payment']);
+    expect(w.orders.count('makeOrder')).toBe(1);
+  });
+
+  it('a tap while a wash is followed places no order and leaves the wash stored', async () => {
+    const order = storeOrder(5);
+    scriptChain();
+    await service.onPay(site);
+    expect(w.sheets.opened).toEqual([]);
+    expect(w.orders.calls).toEqual([]);
+    expect(stored()?.id).toBe(order.id);
+    expect(service.paymentState).toBe(OrderPaymentState.idle);
+  });
+
   it('without a session opens the log-in sheets and nothing else', async () => {
     w.auth.logout();
     scriptChain();
@@ -750,6 +768,37 @@ describe('following an order', () => {
     expect(service.isWashing).toBe(false);
     expect(w.routes).toEqual(['/main-view']);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    [
+      'asked again after a dropped connection, then followed',
+      [new RepositoryException('Нет подключения', { kind: FailureKind.noConnection })],
+      true,
+    ],
+    [
+      'refused by the server: the dialog, the order forgotten',
+      [new RepositoryException('Заказ не оплачен', { kind: FailureKind.server, status: 400 })],
+      false,
+    ],
+  ])('a stored order whose run was never taken is run at the start: %s', async (_name, failures, followed) => {
+    storeOrder(5);
+    w.keyStorage.lastOrderRunAccepted = false;
+    const answers = [...failures];
+    w.orders.runAnswer = (n) => answers.shift() ?? `run-${n + 1}`;
+    await service.start();
+    await service.start();
+    await flush(5000);
+    expect(w.orders.count('run')).toBe(failures.length + (followed ? 1 : 0));
+    expect(service.isWashing).toBe(followed);
+    if (followed) {
+      expect(w.keyStorage.lastOrderRunAccepted).toBe(true);
+      expect(w.orders.count('stateTask')).toBeGreaterThan(0);
+      expect(w.dialogs.opened).toEqual([]);
+    } else {
+      expect(w.keyStorage.lastOrderRunAccepted).toBeUndefined();
+      expect(w.dialogs.opened.map((d) => d.title)).toEqual(['Платеж не прошел']);
+    }
   });
 
   it('a start while the order is followed does not resume a second run or chain of its own', async () => {
