@@ -129,10 +129,17 @@ test('logged in, the bonus card shows the balance in whole bonuses and opens the
 });
 
 test('logged in with an active subscription, the banner shows the subscription screen', async ({ page, request }) => {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __violations: string[] }).__violations = seen;
+    document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.effectiveDirective} ${e.blockedURI}`));
+  });
   await storeSession(page, request);
   await openMain(page);
   const banner = mainView(page).getByRole('button', { name: 'Абонемент' });
   await expect(banner.locator('img')).toBeVisible();
+  // The banner and the tiles' pictures come from the servers the policy lets in.
+  expect(await page.evaluate(() => (window as unknown as { __violations: string[] }).__violations)).toEqual([]);
   await banner.click();
   await expect(page.locator('section[data-route="/wash-subscription-view"]')).toBeVisible();
 });
