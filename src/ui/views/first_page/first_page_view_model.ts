@@ -1,7 +1,7 @@
 import { makeObservable, observableRef, reaction, runInAction } from 'mobx';
 import { DialogType } from '../../../app/dialog_type';
 import { locator } from '../../../app/locator';
-import { getLogger } from '../../../app/logger';
+import { getLogger, type Logger } from '../../../app/logger';
 import { navigateToStoryView } from '../../../app/navigator_state_extension';
 import { WebViewContainerArguments } from '../../../app/route_arguments';
 import { Routes } from '../../../app/routes';
@@ -52,8 +52,22 @@ export function storiesFrom(group: MobileStoryGroup, tile: MobileWidget): Mobile
 }
 
 export interface FirstPageViewModelOptions {
-  readonly launcher?: Launcher;
-  readonly subscriptionBackendUrl?: string;
+  navigation?: NavigationService;
+  auth?: AuthService;
+  appNavigation?: AppNavigationService;
+  appInfo?: AppInfoService;
+  yandex?: YandexService;
+  remoteConfig?: RemoteConfigService;
+  localNotifications?: LocalNotificationsService;
+  platformInfo?: PlatformInfoService;
+  dialogs?: DialogService;
+  subscription?: WashSubscriptionService;
+  deeplinks?: DeeplinksService;
+  logger?: Logger;
+  /** Opens the store page. */
+  launcher?: Launcher;
+  /** Whose host serves the banner pictures; the build setting's by default. */
+  subscriptionBackendUrl?: string;
 }
 
 /**
@@ -61,19 +75,19 @@ export interface FirstPageViewModelOptions {
  * view is built anew, and `init` refreshes it.
  */
 export class FirstPageViewModel extends ReactiveViewModel {
-  private readonly _navigation = locator.get(NavigationService);
-  private readonly _auth = locator.get(AuthService);
-  private readonly _appNavigation = locator.get(AppNavigationService);
-  private readonly _appInfo = locator.get(AppInfoService);
-  private readonly _yandex = locator.get(YandexService);
-  private readonly _remoteConfig = locator.get(RemoteConfigService);
-  private readonly _localNotifications = locator.get(LocalNotificationsService);
-  private readonly _platformInfo = locator.get(PlatformInfoService);
-  private readonly _dialogs = locator.get(DialogService);
-  private readonly _subscription = locator.get(WashSubscriptionService);
-  private readonly _deeplinks = locator.get(DeeplinksService);
-  private readonly _logger = getLogger();
-  private readonly _options: FirstPageViewModelOptions;
+  private readonly _navigation: NavigationService;
+  private readonly _auth: AuthService;
+  private readonly _appNavigation: AppNavigationService;
+  private readonly _appInfo: AppInfoService;
+  private readonly _yandex: YandexService;
+  private readonly _remoteConfig: RemoteConfigService;
+  private readonly _localNotifications: LocalNotificationsService;
+  private readonly _platformInfo: PlatformInfoService;
+  private readonly _dialogs: DialogService;
+  private readonly _subscription: WashSubscriptionService;
+  private readonly _deeplinks: DeeplinksService;
+  private readonly _logger: Logger;
+  private readonly _subscriptionBackendUrl: string;
   private _launcher: Launcher | undefined;
   private _loginListenerRegistered = false;
   private _poll: ReturnType<typeof setInterval> | undefined;
@@ -84,7 +98,20 @@ export class FirstPageViewModel extends ReactiveViewModel {
 
   constructor(options: FirstPageViewModelOptions = {}) {
     super();
-    this._options = options;
+    this._navigation = options.navigation ?? locator.get(NavigationService);
+    this._auth = options.auth ?? locator.get(AuthService);
+    this._appNavigation = options.appNavigation ?? locator.get(AppNavigationService);
+    this._appInfo = options.appInfo ?? locator.get(AppInfoService);
+    this._yandex = options.yandex ?? locator.get(YandexService);
+    this._remoteConfig = options.remoteConfig ?? locator.get(RemoteConfigService);
+    this._localNotifications = options.localNotifications ?? locator.get(LocalNotificationsService);
+    this._platformInfo = options.platformInfo ?? locator.get(PlatformInfoService);
+    this._dialogs = options.dialogs ?? locator.get(DialogService);
+    this._subscription = options.subscription ?? locator.get(WashSubscriptionService);
+    this._deeplinks = options.deeplinks ?? locator.get(DeeplinksService);
+    this._logger = options.logger ?? getLogger();
+    this._subscriptionBackendUrl = options.subscriptionBackendUrl ?? subscriptionSettingsFromBuild().backendUrl;
+    this._launcher = options.launcher;
     makeObservable(this, { storyGroups: observableRef });
     // A poll belongs to the account that opened the banner.
     this.own(
@@ -127,8 +154,7 @@ export class FirstPageViewModel extends ReactiveViewModel {
   }
 
   get subscriptionBannerUrl(): string | undefined {
-    const backend = this._options.subscriptionBackendUrl ?? subscriptionSettingsFromBuild().backendUrl;
-    return subscriptionBannerUrl(backend, this.isSubscriptionActive);
+    return subscriptionBannerUrl(this._subscriptionBackendUrl, this.isSubscriptionActive);
   }
 
   get isSubscriptionPollRunning(): boolean {
@@ -177,7 +203,7 @@ export class FirstPageViewModel extends ReactiveViewModel {
     if (installed === undefined || !convertVersion(installed, this._remoteConfig.getLastAppVersion())) return;
     const answer = await this._dialogs.showCustomDialog({ variant: DialogType.basic, ...updateDialog });
     if (answer?.confirmed !== true) return;
-    this._launcher ??= this._options.launcher ?? createLauncher();
+    this._launcher ??= createLauncher();
     if (!(await this._launcher.openUrl(this._platformInfo.getStoreUrl())))
       this._logger.warning('FirstPageViewModel: the store page did not open');
   }

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { reportUncaughtError } from '../../../app/guarded_zone';
 import { locator } from '../../../app/locator';
-import { getLogger } from '../../../app/logger';
+import { getLogger, type Logger } from '../../../app/logger';
 import { WebViewContainerArguments } from '../../../app/route_arguments';
 import { Routes } from '../../../app/routes';
 import { OrderPaymentState } from '../../../core/enums/order_payment_state';
@@ -95,10 +95,26 @@ function isPaymentBlocking(state: OrderPaymentState): boolean {
 }
 
 export interface MainViewModelOptions {
-  readonly systemUi?: SystemUi;
-  readonly launcher?: Launcher;
+  navigation?: NavigationService;
+  auth?: AuthService;
+  appInfo?: AppInfoService;
+  order?: OrderService;
+  keyStorage?: KeyStorageService;
+  snackbars?: SnackbarService;
+  appNavigation?: AppNavigationService;
+  yandex?: YandexService;
+  dialogs?: DialogService;
+  wash?: WashService;
+  remoteConfig?: RemoteConfigService;
+  deeplinks?: DeeplinksService;
+  platformInfo?: PlatformInfoService;
+  logger?: Logger;
+  /** The haptic of the pay button. */
+  systemUi?: SystemUi;
+  /** Dials the service phone. */
+  launcher?: Launcher;
   /** Takes the keyboard focus away. */
-  readonly unfocus?: () => void;
+  unfocus?: () => void;
 }
 
 /**
@@ -106,21 +122,21 @@ export interface MainViewModelOptions {
  * question and the pay-button tutorial after a log-in.
  */
 export class MainViewModel extends ReactiveViewModel {
-  private readonly _navigation = locator.get(NavigationService);
-  private readonly _auth = locator.get(AuthService);
-  private readonly _appInfo = locator.get(AppInfoService);
-  private readonly _order = locator.get(OrderService);
-  private readonly _keyStorage = locator.get(KeyStorageService);
-  private readonly _snackbars = locator.get(SnackbarService);
-  private readonly _appNavigation = locator.get(AppNavigationService);
-  private readonly _yandex = locator.get(YandexService);
-  private readonly _dialogs = locator.get(DialogService);
-  private readonly _wash = locator.get(WashService);
-  private readonly _remoteConfig = locator.get(RemoteConfigService);
-  private readonly _deeplinks = locator.get(DeeplinksService);
-  private readonly _platformInfo = locator.get(PlatformInfoService);
-  private readonly _logger = getLogger();
-  private readonly _options: MainViewModelOptions;
+  private readonly _navigation: NavigationService;
+  private readonly _auth: AuthService;
+  private readonly _appInfo: AppInfoService;
+  private readonly _order: OrderService;
+  private readonly _keyStorage: KeyStorageService;
+  private readonly _snackbars: SnackbarService;
+  private readonly _appNavigation: AppNavigationService;
+  private readonly _yandex: YandexService;
+  private readonly _dialogs: DialogService;
+  private readonly _wash: WashService;
+  private readonly _remoteConfig: RemoteConfigService;
+  private readonly _deeplinks: DeeplinksService;
+  private readonly _platformInfo: PlatformInfoService;
+  private readonly _logger: Logger;
+  private readonly _unfocus: () => void;
   private _systemUi: SystemUi | undefined;
   private _launcher: Launcher | undefined;
 
@@ -132,7 +148,23 @@ export class MainViewModel extends ReactiveViewModel {
 
   constructor(options: MainViewModelOptions = {}) {
     super();
-    this._options = options;
+    this._navigation = options.navigation ?? locator.get(NavigationService);
+    this._auth = options.auth ?? locator.get(AuthService);
+    this._appInfo = options.appInfo ?? locator.get(AppInfoService);
+    this._order = options.order ?? locator.get(OrderService);
+    this._keyStorage = options.keyStorage ?? locator.get(KeyStorageService);
+    this._snackbars = options.snackbars ?? locator.get(SnackbarService);
+    this._appNavigation = options.appNavigation ?? locator.get(AppNavigationService);
+    this._yandex = options.yandex ?? locator.get(YandexService);
+    this._dialogs = options.dialogs ?? locator.get(DialogService);
+    this._wash = options.wash ?? locator.get(WashService);
+    this._remoteConfig = options.remoteConfig ?? locator.get(RemoteConfigService);
+    this._deeplinks = options.deeplinks ?? locator.get(DeeplinksService);
+    this._platformInfo = options.platformInfo ?? locator.get(PlatformInfoService);
+    this._logger = options.logger ?? getLogger();
+    this._unfocus = options.unfocus ?? unfocusActiveElement;
+    this._systemUi = options.systemUi;
+    this._launcher = options.launcher;
     makeObservable(this, {
       helpWidgets: observableRef,
       promocodeHelpWidget: observableRef,
@@ -265,7 +297,7 @@ export class MainViewModel extends ReactiveViewModel {
   /** From the bottom bar. */
   changeTab(index: number): void {
     if (isPaymentBlocking(this.paymentState)) return;
-    (this._options.unfocus ?? unfocusActiveElement)();
+    this._unfocus();
     this._appNavigation.changeTab(index);
     const event = tabEvents[index];
     if (event !== undefined) this._log(event);
@@ -282,7 +314,7 @@ export class MainViewModel extends ReactiveViewModel {
   }
 
   onPayTap(): void {
-    this._systemUi ??= this._options.systemUi ?? createSystemUi();
+    this._systemUi ??= createSystemUi();
     this._systemUi.haptic('medium').catch(() => undefined);
     void this._order.onPayStart();
   }
@@ -334,7 +366,7 @@ export class MainViewModel extends ReactiveViewModel {
     this._log(AnalyticsEventNames.menuPhone);
     const number = phone.replace(/\s/g, '');
     const url = `tel:${number}`;
-    this._launcher ??= this._options.launcher ?? createLauncher();
+    this._launcher ??= createLauncher();
     if ((await this._launcher.canOpenUrl(url)) && (await this._launcher.openUrl(url))) return;
     reportUncaughtError(new Error(`Could not launch ${number}`));
   }
