@@ -10,7 +10,7 @@ import { SnackbarService } from '../platform/mvvm/snackbar_service';
 import { ThemeManager } from '../platform/mvvm/theme_manager';
 import { MemoryKeyValueStore } from '../platform/storage/key_value_store_fake';
 import { setupSnackbarUi } from '../ui/shared/setup_snackbar_ui';
-import { registerMainViewServices } from '../ui/views/main_view/main_test_world';
+import { registerMainViewServices } from '../ui/views/main_view/main_view_test_support';
 import { apiInfoWithNight, type StartUpWorld, startUpWorld } from '../ui/views/start_up/start_up_test_fixture';
 import { DialogType } from './dialog_type';
 import { installToolkitErrorHandler } from './guarded_zone';

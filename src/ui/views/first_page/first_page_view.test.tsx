@@ -7,7 +7,7 @@ import { MobileWidget } from '../../../core/models/mobile_widget/mobile_widget';
 import { MobileWidgetGroup } from '../../../core/models/mobile_widget_group/mobile_widget_group';
 import { MobileWidgetTypeEnum } from '../../../core/models/mobile_widget_type_enum/mobile_widget_type_enum';
 import { WashSubscriptionService } from '../../../core/services/wash_subscription/wash_subscription_service';
-import { type MainWorld, mainWorld } from '../main_view/main_test_world';
+import { type MainWorld, mainWorld } from '../main_view/main_view_test_support';
 import { FirstPageView } from './first_page_view';
 import { FirstPageViewModel } from './first_page_view_model';
 

@@ -17,7 +17,7 @@ import { deferred } from '../../../core/services/service_fixtures';
 import { settle } from '../../../core/services/test_doubles';
 import { WashSubscriptionService } from '../../../core/services/wash_subscription/wash_subscription_service';
 import { LauncherFake } from '../../../platform/launcher/launcher_fake';
-import { type MainWorld, mainWorld } from '../main_view/main_test_world';
+import { type MainWorld, mainWorld } from '../main_view/main_view_test_support';
 import { FirstPageViewModel, storiesFrom, subscriptionBannerUrl, subscriptionPollMs } from './first_page_view_model';
 
 /** The subscription as the backend tells it; every call is traced. */

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../app/locator';
 import { OrderPaymentState } from '../../../core/enums/order_payment_state';
-import { type MainWorld, mainWorld } from './main_test_world';
 import { MainView } from './main_view';
+import { type MainWorld, mainWorld } from './main_view_test_support';
 
 vi.mock('./main_view_slots', () => ({
   tabScreens: {

@@ -14,8 +14,8 @@ import { washAt } from '../../../core/services/service_fixtures';
 import { settle } from '../../../core/services/test_doubles';
 import { LauncherFake } from '../../../platform/launcher/launcher_fake';
 import { SystemUiFake } from '../../../platform/launcher/system_ui_fake';
-import { type MainWorld, mainWorld } from './main_test_world';
 import { helpWidgetsOf, MainViewModel } from './main_view_model';
+import { type MainWorld, mainWorld } from './main_view_test_support';
 
 function page(id: number, type: MobileWebViewTypeEnum, order?: number, link = `https://lumaro.example/pages/${id}`): MobileWidget {
   return MobileWidget.build((b) => {
