@@ -177,11 +177,18 @@ test.describe('the new card sheet', () => {
 test.describe('the box sheets', () => {
   test('a Client-box wash: free, busy and stopped boxes; the chosen box goes with the order', async ({ page, request }) => {
     await startLoggedIn(page, request);
+    // Long enough to see the sheet wait for its boxes.
+    await control(request, 'fault', { kind: 'delay', ms: 3000, method: 'GET', pathRegex: 'washes/2/boxes$' });
     await payAt(page, 2);
     const payType = sheet(page, 'selectPayType');
     await payType.getByRole('button', { name: /Бонусы/ }).click();
     await payType.getByRole('button', { name: 'Оплатить мойку' }).click();
     const boxes = sheet(page, 'boxSelect');
+    // The wash's address heads the sheet while its boxes load.
+    await expect(boxes.getByText(/Ильинка/)).toBeVisible();
+    await expect(boxes.getByRole('progressbar', { name: 'Загрузка' })).toBeVisible();
+    await expect(boxes.getByRole('button')).toHaveCount(0);
+    await shots(page, 'box_select_loading');
     await expect(boxes.getByText('Выберите номер бокса')).toBeVisible();
     await expect(boxes.getByText(/Заезжайте медленно/)).toBeVisible();
     await expect(boxes.getByRole('button', { name: /Бокс №1/ })).toContainText('Свободен');
