@@ -119,6 +119,7 @@ test.describe('the new card sheet', () => {
     await expect(number).toHaveAttribute('autocomplete', 'cc-number');
     await expect(expiry).toHaveAttribute('autocomplete', 'cc-exp');
     await expect(holder).toHaveAttribute('autocomplete', 'cc-name');
+    await expect(holder).toHaveAttribute('autocapitalize', 'characters');
     await expect(cvv).toHaveAttribute('autocomplete', 'cc-csc');
     await expect(cvv).toHaveAttribute('type', 'password');
     await expect(cvv).toHaveAttribute('inputmode', 'numeric');
