@@ -205,3 +205,28 @@ for (const theme of ['light', 'dark'] as const) {
     }
   });
 }
+
+test('a newer published version offers the update; "Позже" closes it and the page goes on', async ({ page, request }) => {
+  // Remote settings for a run come from the stand-in once it serves them.
+  const settings = await request.post(`${standinUrl}/__control/remote-config`, { data: { lastAppVersion: '9.0.0' } });
+  test.skip(settings.status() === 404, 'the stand-in does not serve remote settings yet');
+  expect(settings.ok()).toBe(true);
+  await storePreferences(page, { has_launched_key: true });
+  await openMain(page);
+  const dialog = page.getByRole('dialog', { name: 'Обновите приложение' });
+  await expect(dialog.getByText('Мы добавили новый функционал, приложение стало работать быстрее и стабильнее')).toBeVisible();
+  await expect(dialog.getByRole('button', { name: 'Обновить' })).toBeVisible();
+  await page.screenshot({ path: `${shotsDir}/main_update_dialog.png` });
+  await dialog.getByRole('button', { name: 'Позже' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(bar(page)).toBeVisible();
+});
+
+test('the published version equal to the installed one offers nothing', async ({ page, request }) => {
+  const settings = await request.post(`${standinUrl}/__control/remote-config`, { data: { lastAppVersion: '2.0.2' } });
+  test.skip(settings.status() === 404, 'the stand-in does not serve remote settings yet');
+  await storePreferences(page, { has_launched_key: true });
+  await openMain(page);
+  await expect(mainView(page).getByTestId('main-app-bar')).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
