@@ -83,6 +83,23 @@ test('the drawer lists its rows in order, the contacts and the version line', as
   await expect(page.locator('section[data-route="/help-view"]')).toBeVisible();
 });
 
+test('the drawer takes the focus, closes on Escape and gives the focus back to "Меню"', async ({ page }) => {
+  await storePreferences(page, { has_launched_key: true });
+  await openMain(page);
+  const menu = bar(page).getByRole('button', { name: 'Меню' });
+  await menu.focus();
+  await page.keyboard.press('Enter');
+  const drawer = page.getByRole('dialog', { name: 'Меню' });
+  await expect(drawer).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(drawer.getByRole('button', { name: /^Версия/ })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(drawer.getByRole('button', { name: 'Карта' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(drawer).toHaveCount(0);
+  await expect(menu).toBeFocused();
+});
+
 test('invite while logged out shows the red snackbar instead of the invite screen', async ({ page }) => {
   await storePreferences(page, { has_launched_key: true });
   await openMain(page);

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
+import { useFocusTrap } from '../../../../platform/mvvm/overlay_a11y';
 import { cx } from '../../../theme/cx';
 import { SocialIcon } from '../../../widgets/stateless/icons/icons';
 import type { MainViewModel } from '../main_view_model';
@@ -11,29 +12,18 @@ export interface AppDrawerProps {
 
 /** The menu that opens from the right edge. */
 export const AppDrawer = observer(function AppDrawer({ model }: AppDrawerProps) {
+  return model.isDrawerOpen ? <DrawerPanel model={model} /> : null;
+});
+
+// Holds the focus while open and gives it back when it closes.
+const DrawerPanel = observer(function DrawerPanel({ model }: AppDrawerProps) {
   const panel = useRef<HTMLDivElement>(null);
-  const open = model.isDrawerOpen;
-  useEffect(() => {
-    if (!open) return;
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    panel.current?.querySelector<HTMLElement>('button')?.focus();
-    return () => opener?.focus();
-  }, [open]);
-  if (!open) return null;
+  const onKeyDown = useFocusTrap(panel, () => model.closeDrawer());
   const phone = model.servicePhone;
   return (
     <div className={styles.layer}>
       <div className={styles.barrier} onClick={() => model.closeDrawer()} aria-hidden="true" />
-      <div
-        ref={panel}
-        className={styles.drawer}
-        role="dialog"
-        aria-modal="true"
-        aria-label="Меню"
-        onKeyDown={(e) => {
-          if (e.key === 'Escape') model.closeDrawer();
-        }}
-      >
+      <div ref={panel} className={styles.drawer} role="dialog" aria-modal="true" aria-label="Меню" tabIndex={-1} onKeyDown={onKeyDown}>
         <nav className={styles.rows}>
           {model.drawerRows.map((row) => (
             <button key={row.title} type="button" className={styles.row} onClick={() => model.onDrawerRowTap(row)}>
