@@ -1,12 +1,12 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import type { RouteBuilder } from '../platform/mvvm/navigator';
-import { StartUpView } from '../ui/views/start_up/start_up_view';
-import { LoadingWidget } from '../ui/widgets/stateless/loading_widget';
-import { reportToolkitError } from './guarded_zone';
-import { lazyView } from './lazy_view';
-import type { WebViewContainerArguments } from './route_arguments';
-import { routeArguments } from './route_arguments_error';
-import { type RouteName, Routes } from './routes';
+import type { RouteBuilder } from '../platform/mvvm/navigator.tsx';
+import { StartUpView } from '../ui/views/start_up/start_up_view.tsx';
+import { LoadingWidget } from '../ui/widgets/stateless/loading_widget.tsx';
+import { reportToolkitError } from './guarded_zone.ts';
+import { lazyView } from './lazy_view.tsx';
+import type { WebViewContainerArguments } from './route_arguments.ts';
+import { routeArguments } from './route_arguments_error.ts';
+import { type RouteName, Routes } from './routes.ts';
 
 const pageFallback = (
   <div className="page-loading">
@@ -15,17 +15,17 @@ const pageFallback = (
 );
 
 // Every screen but the first loads with its first visit.
-const PlaceholderView = lazyView(async () => (await import('../ui/views/placeholder/placeholder_view')).PlaceholderView, pageFallback);
+const PlaceholderView = lazyView(async () => (await import('../ui/views/placeholder/placeholder_view.tsx')).PlaceholderView, pageFallback);
 const OnboardingPlaceholderView = lazyView(
-  async () => (await import('../ui/views/placeholder/onboarding_placeholder_view')).OnboardingPlaceholderView,
+  async () => (await import('../ui/views/placeholder/onboarding_placeholder_view.tsx')).OnboardingPlaceholderView,
   pageFallback,
 );
 const MainViewPlaceholder = lazyView(
-  async () => (await import('../ui/views/placeholder/main_view_placeholder')).MainViewPlaceholder,
+  async () => (await import('../ui/views/placeholder/main_view_placeholder.tsx')).MainViewPlaceholder,
   pageFallback,
 );
 const WebViewContainer = lazyView(
-  async () => (await import('../ui/views/web_view_container/web_view_container')).WebViewContainer,
+  async () => (await import('../ui/views/web_view_container/web_view_container.tsx')).WebViewContainer,
   pageFallback,
 );
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CrashlyticsService } from '../core/services/crashlytics/crashlytics_service';
-import { FakeCrashReporter } from '../platform/firebase/crash_reporter_fake';
-import { installGuardedZone, reportToolkitError } from './guarded_zone';
-import { locator } from './locator';
+import { CrashlyticsService } from '../core/services/crashlytics/crashlytics_service.ts';
+import { FakeCrashReporter } from '../platform/firebase/crash_reporter_fake.ts';
+import { installGuardedZone, reportToolkitError } from './guarded_zone.ts';
+import { locator } from './locator.ts';
 
 describe('the guarded zone', () => {
   let reporter: FakeCrashReporter;
@@ -39,7 +39,7 @@ describe('the guarded zone', () => {
   });
 
   it('reports view errors as the toolkit once its handler is installed', async () => {
-    const { installToolkitErrorHandler } = await import('./guarded_zone');
+    const { installToolkitErrorHandler } = await import('./guarded_zone.ts');
     installToolkitErrorHandler();
     const failure = new Error('render');
     reportToolkitError(failure);

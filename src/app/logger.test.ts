@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeCrashReporter } from '../platform/firebase/crash_reporter_fake';
-import { Level } from '../platform/logging/logger';
-import { CrashlyticsOutput, getLogger, SimpleLogPrinter } from './logger';
+import { FakeCrashReporter } from '../platform/firebase/crash_reporter_fake.ts';
+import { Level } from '../platform/logging/logger.ts';
+import { CrashlyticsOutput, getLogger, SimpleLogPrinter } from './logger.ts';
 
 function logEveryLevel() {
   const logger = getLogger();

@@ -1,18 +1,18 @@
 import { useEffect, useMemo } from 'react';
-import { CoreManager } from '../core/managers/core_manager';
-import type { BackButtonSource } from '../platform/back_button/back_button';
-import { createSystemUi } from '../platform/launcher/create_launcher';
-import type { SystemUi } from '../platform/launcher/system_ui';
-import { BackButtonHandler } from '../platform/mvvm/back_button_handler';
-import { DialogHost } from '../platform/mvvm/dialog_host';
-import { Navigator } from '../platform/mvvm/navigator';
-import { SheetHost } from '../platform/mvvm/sheet_host';
-import { SnackbarHost } from '../platform/mvvm/snackbar_host';
-import { ThemeManager } from '../platform/mvvm/theme_manager';
-import { pinTextZoom } from '../platform/text_zoom/text_zoom';
-import { ThemeBuilder } from '../ui/theme/theme_builder';
-import { AppRouter } from './app_router';
-import { locator } from './locator';
+import { CoreManager } from '../core/managers/core_manager.tsx';
+import type { BackButtonSource } from '../platform/back_button/back_button.ts';
+import { createSystemUi } from '../platform/launcher/create_launcher.ts';
+import type { SystemUi } from '../platform/launcher/system_ui.ts';
+import { BackButtonHandler } from '../platform/mvvm/back_button_handler.ts';
+import { DialogHost } from '../platform/mvvm/dialog_host.tsx';
+import { Navigator } from '../platform/mvvm/navigator.tsx';
+import { SheetHost } from '../platform/mvvm/sheet_host.tsx';
+import { SnackbarHost } from '../platform/mvvm/snackbar_host.tsx';
+import { ThemeManager } from '../platform/mvvm/theme_manager.ts';
+import { pinTextZoom } from '../platform/text_zoom/text_zoom.ts';
+import { ThemeBuilder } from '../ui/theme/theme_builder.tsx';
+import { AppRouter } from './app_router.tsx';
+import { locator } from './locator.ts';
 
 export const appTitle = 'Лумаро';
 

@@ -5,8 +5,8 @@ import {
   WashListViewArguments,
   WashViewArguments,
   WebViewContainerArguments,
-} from './route_arguments';
-import { Routes } from './routes';
+} from './route_arguments.ts';
+import { Routes } from './routes.ts';
 
 /** A route opened without the argument record it needs, or with one of another type: the caller's mistake. */
 export class RouteArgumentsError extends Error {

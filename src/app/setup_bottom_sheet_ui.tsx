@@ -1,14 +1,14 @@
 import type { ComponentType } from 'react';
-import { BottomSheetService } from '../platform/mvvm/bottom_sheet_service';
-import type { SheetProps } from '../platform/mvvm/sheet_host';
-import { LoadingWidget } from '../ui/widgets/stateless/loading_widget';
-import { BottomSheetType } from './bottom_sheet_type';
-import { lazyView } from './lazy_view';
-import { locator } from './locator';
+import { BottomSheetService } from '../platform/mvvm/bottom_sheet_service.ts';
+import type { SheetProps } from '../platform/mvvm/sheet_host.tsx';
+import { LoadingWidget } from '../ui/widgets/stateless/loading_widget.tsx';
+import { BottomSheetType } from './bottom_sheet_type.ts';
+import { lazyView } from './lazy_view.tsx';
+import { locator } from './locator.ts';
 
 // Each sheet's code loads when it is first opened.
 const placeholder = lazyView<SheetProps>(
-  async () => (await import('../ui/shared/bottom_sheets/placeholder_sheet/placeholder_sheet')).PlaceholderSheet,
+  async () => (await import('../ui/shared/bottom_sheets/placeholder_sheet/placeholder_sheet.tsx')).PlaceholderSheet,
   <LoadingWidget />,
 );
 

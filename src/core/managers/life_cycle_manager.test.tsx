@@ -1,11 +1,11 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { locator } from '../../app/locator';
-import { AppLifecycleState } from '../../platform/lifecycle/app_lifecycle_state';
-import { FakeLifecycleSource } from '../../platform/lifecycle/lifecycle_fake';
-import { StoppableService } from '../mixins/stoppable_service';
-import { CoreManager } from './core_manager';
-import { LifeCycleManager } from './life_cycle_manager';
+import { locator } from '../../app/locator.ts';
+import { AppLifecycleState } from '../../platform/lifecycle/app_lifecycle_state.ts';
+import { FakeLifecycleSource } from '../../platform/lifecycle/lifecycle_fake.ts';
+import { StoppableService } from '../mixins/stoppable_service.ts';
+import { CoreManager } from './core_manager.tsx';
+import { LifeCycleManager } from './life_cycle_manager.tsx';
 
 abstract class FakeOrderService extends StoppableService {}
 abstract class NotYetThere extends StoppableService {}

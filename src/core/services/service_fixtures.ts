@@ -1,18 +1,18 @@
 // Small records for the services' tests.
 
-import { earthRadiusMeters } from '../../platform/location/distance';
-import { BoxTypeSelectEnum } from '../models/box_type_select_enum/box_type_select_enum';
-import { ListBuilder } from '../models/collections';
-import { DateTime } from '../models/date_time';
-import { DurabilityTypeEnum } from '../models/durability_type_enum/durability_type_enum';
-import { GenderEnum } from '../models/gender_enum/gender_enum';
-import { TerminalBlockData } from '../models/terminal_block_data/terminal_block_data';
-import { User } from '../models/user/user';
-import { UserLocation } from '../models/user_location/user_location';
-import { Wash } from '../models/wash/wash';
-import { WashListResponse } from '../models/wash_list_response/wash_list_response';
-import { WashStatus } from '../models/wash_status/wash_status';
-import { WashStatusesResponse } from '../models/wash_statuses_response/wash_statuses_response';
+import { earthRadiusMeters } from '../../platform/location/distance.ts';
+import { BoxTypeSelectEnum } from '../models/box_type_select_enum/box_type_select_enum.ts';
+import { ListBuilder } from '../models/collections.ts';
+import { DateTime } from '../models/date_time.ts';
+import { DurabilityTypeEnum } from '../models/durability_type_enum/durability_type_enum.ts';
+import { GenderEnum } from '../models/gender_enum/gender_enum.ts';
+import { TerminalBlockData } from '../models/terminal_block_data/terminal_block_data.ts';
+import { User } from '../models/user/user.ts';
+import { UserLocation } from '../models/user_location/user_location.ts';
+import { Wash } from '../models/wash/wash.ts';
+import { WashListResponse } from '../models/wash_list_response/wash_list_response.ts';
+import { WashStatus } from '../models/wash_status/wash_status.ts';
+import { WashStatusesResponse } from '../models/wash_statuses_response/wash_statuses_response.ts';
 
 export function washAt(
   id: number,
@@ -96,4 +96,4 @@ export function userOf(
   });
 }
 
-export { deferred } from '../../platform/deferred';
+export { deferred } from '../../platform/deferred.ts';

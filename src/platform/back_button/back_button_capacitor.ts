@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import type { BackButtonSource } from './back_button';
+import type { BackButtonSource } from './back_button.ts';
 
 /**
  * Android's back key through the App plugin. A browser has no such key (its own back button moves

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { FirebaseRemoteConfig, GetValueSource } from '@capacitor-firebase/remote-config';
-import type { RemoteConfigPlatform, RemoteConfigUpdate, RemoteValue, RemoteValueSource } from './remote_config';
+import type { RemoteConfigPlatform, RemoteConfigUpdate, RemoteValue, RemoteValueSource } from './remote_config.ts';
 
 function sourceOf(source: GetValueSource | undefined): RemoteValueSource {
   switch (source) {

@@ -1,4 +1,4 @@
-import type { RemoteConfigPlatform, RemoteConfigUpdate, RemoteValue } from './remote_config';
+import type { RemoteConfigPlatform, RemoteConfigUpdate, RemoteValue } from './remote_config.ts';
 
 /**
  * In-memory remote configuration. `published` is what the server would answer; `fetchError` makes

@@ -1,13 +1,13 @@
 import type { PermissionState } from '@capacitor/core';
 import type { PermissionStatus, Position, PositionOptions } from '@capacitor/geolocation';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { silentLog } from '../launcher/platform_log';
-import { AppLifecycleState } from '../lifecycle/app_lifecycle_state';
-import type { LifecycleListener, LifecycleSource } from '../lifecycle/lifecycle_source';
-import { distanceBetween } from './distance';
-import { type GeolocationPlugin, LocationCapacitor, type SettingsPlugin } from './location_capacitor';
-import { type LocationPosition, LocationTimeoutError } from './location_platform';
-import { permissionFromState } from './location_readings';
+import { silentLog } from '../launcher/platform_log.ts';
+import { AppLifecycleState } from '../lifecycle/app_lifecycle_state.ts';
+import type { LifecycleListener, LifecycleSource } from '../lifecycle/lifecycle_source.ts';
+import { distanceBetween } from './distance.ts';
+import { type GeolocationPlugin, LocationCapacitor, type SettingsPlugin } from './location_capacitor.ts';
+import { type LocationPosition, LocationTimeoutError } from './location_platform.ts';
+import { permissionFromState } from './location_readings.ts';
 
 function pluginError(code: string, message: string): Error {
   return Object.assign(new Error(message), { code });

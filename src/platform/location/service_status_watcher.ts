@@ -1,5 +1,5 @@
-import type { Unsubscribe } from '../app_links/buffered_stream';
-import { describeError, type PlatformLog } from '../launcher/platform_log';
+import type { Unsubscribe } from '../app_links/buffered_stream.ts';
+import { describeError, type PlatformLog } from '../launcher/platform_log.ts';
 
 /**
  * Turns a question that can only be asked ("is the location service on?") into a stream of

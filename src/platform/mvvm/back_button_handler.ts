@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
-import { locator } from '../../app/locator';
-import { getLogger } from '../../app/logger';
-import type { BackButtonSource } from '../back_button/back_button';
-import { CapacitorBackButton } from '../back_button/back_button_capacitor';
-import { BottomSheetService } from './bottom_sheet_service';
-import { DialogService } from './dialog_service';
-import { NavigationService } from './navigation_service';
+import { locator } from '../../app/locator.ts';
+import { getLogger } from '../../app/logger.ts';
+import type { BackButtonSource } from '../back_button/back_button.ts';
+import { CapacitorBackButton } from '../back_button/back_button_capacitor.ts';
+import { BottomSheetService } from './bottom_sheet_service.ts';
+import { DialogService } from './dialog_service.ts';
+import { NavigationService } from './navigation_service.ts';
 
 export interface BackTargets {
   readonly navigation: NavigationService;

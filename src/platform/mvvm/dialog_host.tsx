@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { type ComponentType, type CSSProperties, memo, type ReactNode, useCallback, useEffect } from 'react';
-import { locator } from '../../app/locator';
-import { getLogger } from '../../app/logger';
-import { type DialogRequest, type DialogResponse, DialogService, type OpenDialog } from './dialog_service';
-import { lookUpRegistry, type Registry } from './registry';
+import { locator } from '../../app/locator.ts';
+import { getLogger } from '../../app/logger.ts';
+import { type DialogRequest, type DialogResponse, DialogService, type OpenDialog } from './dialog_service.ts';
+import { lookUpRegistry, type Registry } from './registry.ts';
 
 export interface DialogProps<D = unknown, R = unknown> {
   readonly request: DialogRequest<D>;

@@ -1,13 +1,13 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { locator } from '../../app/locator';
-import { FakeBackButton } from '../back_button/back_button_fake';
-import { BackButtonHandler, handleBackButton } from './back_button_handler';
-import { BottomSheetService } from './bottom_sheet_service';
-import { DialogService } from './dialog_service';
-import { NavigationService } from './navigation_service';
-import { Navigator, type RouteTable, useRouteEntry, useWillPop } from './navigator';
+import { locator } from '../../app/locator.ts';
+import { FakeBackButton } from '../back_button/back_button_fake.ts';
+import { BackButtonHandler, handleBackButton } from './back_button_handler.ts';
+import { BottomSheetService } from './bottom_sheet_service.ts';
+import { DialogService } from './dialog_service.ts';
+import { NavigationService } from './navigation_service.ts';
+import { Navigator, type RouteTable, useRouteEntry, useWillPop } from './navigator.tsx';
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);

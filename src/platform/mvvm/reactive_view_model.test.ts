@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { describe, expect, it } from 'vitest';
-import { ReactiveViewModel } from './reactive_view_model';
+import { ReactiveViewModel } from './reactive_view_model.ts';
 
 class AuthLike {
   loggedIn = false;

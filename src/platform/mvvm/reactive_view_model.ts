@@ -1,5 +1,5 @@
 import { isObservableArray, isObservableMap, isObservableObject, isObservableSet, keys, reaction } from 'mobx';
-import { BaseViewModel } from './base_view_model';
+import { BaseViewModel } from './base_view_model.ts';
 
 // Reads every observable value of a service (and the contents of its observable collections) so
 // that a reaction is told when any of them changes.

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { type ComponentType, type CSSProperties, memo, useCallback, useEffect } from 'react';
-import { locator } from '../../app/locator';
-import { getLogger } from '../../app/logger';
-import { BottomSheetService, type OpenSheet, type SheetCompletion, type SheetRequest } from './bottom_sheet_service';
-import { lookUpRegistry, type Registry } from './registry';
+import { locator } from '../../app/locator.ts';
+import { getLogger } from '../../app/logger.ts';
+import { BottomSheetService, type OpenSheet, type SheetCompletion, type SheetRequest } from './bottom_sheet_service.ts';
+import { lookUpRegistry, type Registry } from './registry.ts';
 
 export interface SheetProps<D = unknown, R = unknown> {
   readonly request: SheetRequest<D>;

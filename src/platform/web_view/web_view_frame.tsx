@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
-import type { FrameWebViewController } from './frame_web_view_controller';
+import type { FrameWebViewController } from './frame_web_view_controller.ts';
 
 const boxStyle: CSSProperties = { position: 'relative', display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 };
 const frameStyle: CSSProperties = { flex: 1, width: '100%', border: 0, background: 'transparent' };

@@ -1,10 +1,10 @@
-import type { ApiInfo } from '../../models/api_info/api_info';
-import { emptyList, type ImmutableList } from '../../models/collections';
-import type { Contact } from '../../models/contact/contact';
-import type { MobileBanner } from '../../models/mobile_banner/mobile_banner';
-import type { MobileStoryGroup } from '../../models/mobile_story_group/mobile_story_group';
-import type { MobileWidget } from '../../models/mobile_widget/mobile_widget';
-import { AppInfoService } from './app_info_service';
+import type { ApiInfo } from '../../models/api_info/api_info.ts';
+import { emptyList, type ImmutableList } from '../../models/collections.ts';
+import type { Contact } from '../../models/contact/contact.ts';
+import type { MobileBanner } from '../../models/mobile_banner/mobile_banner.ts';
+import type { MobileStoryGroup } from '../../models/mobile_story_group/mobile_story_group.ts';
+import type { MobileWidget } from '../../models/mobile_widget/mobile_widget.ts';
+import { AppInfoService } from './app_info_service.ts';
 
 /** Keeps the application info a test sets; `failWith` makes `init` fail until it is cleared. */
 export class AppInfoServiceFake extends AppInfoService {

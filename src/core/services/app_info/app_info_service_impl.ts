@@ -1,15 +1,15 @@
-import { locator } from '../../../app/locator';
-import { getLogger } from '../../../app/logger';
-import { ContactType } from '../../enums/contact_types';
-import type { ApiInfo } from '../../models/api_info/api_info';
-import { emptyList, type ImmutableList, immutableList } from '../../models/collections';
-import { Contact } from '../../models/contact/contact';
-import type { MobileBanner } from '../../models/mobile_banner/mobile_banner';
-import type { MobileStoryGroup } from '../../models/mobile_story_group/mobile_story_group';
-import type { MobileWidget } from '../../models/mobile_widget/mobile_widget';
-import { ApiInfoRepository } from '../../repositories/api_info/api_info_repository';
-import { BannersRepository } from '../../repositories/banners/banners_repository';
-import { AppInfoService } from './app_info_service';
+import { locator } from '../../../app/locator.ts';
+import { getLogger } from '../../../app/logger.ts';
+import { ContactType } from '../../enums/contact_types.ts';
+import type { ApiInfo } from '../../models/api_info/api_info.ts';
+import { emptyList, type ImmutableList, immutableList } from '../../models/collections.ts';
+import { Contact } from '../../models/contact/contact.ts';
+import type { MobileBanner } from '../../models/mobile_banner/mobile_banner.ts';
+import type { MobileStoryGroup } from '../../models/mobile_story_group/mobile_story_group.ts';
+import type { MobileWidget } from '../../models/mobile_widget/mobile_widget.ts';
+import { ApiInfoRepository } from '../../repositories/api_info/api_info_repository.ts';
+import { BannersRepository } from '../../repositories/banners/banners_repository.ts';
+import { AppInfoService } from './app_info_service.ts';
 
 function contact(type: ContactType, phone: string): Contact {
   return Contact.build((b) => {

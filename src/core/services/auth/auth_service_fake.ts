@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { emptyList, type ImmutableList, ImmutableSet } from '../../models/collections';
-import type { PartnerCard } from '../../models/partner_card/partner_card';
-import type { User } from '../../models/user/user';
-import type { Wash } from '../../models/wash/wash';
-import { AuthService } from './auth_service';
+import { emptyList, type ImmutableList, ImmutableSet } from '../../models/collections.ts';
+import type { PartnerCard } from '../../models/partner_card/partner_card.ts';
+import type { User } from '../../models/user/user.ts';
+import type { Wash } from '../../models/wash/wash.ts';
+import { AuthService } from './auth_service.ts';
 
 /** An account held in memory; the server's answers are what a test sets. */
 export class AuthServiceFake extends AuthService {

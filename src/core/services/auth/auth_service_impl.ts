@@ -1,23 +1,23 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { BottomSheetType } from '../../../app/bottom_sheet_type';
-import { locator } from '../../../app/locator';
-import { getLogger } from '../../../app/logger';
-import { type ProfileAttribute, ProfileAttributes, type ProfileGender } from '../../../platform/analytics_sdk/analytics_sdk';
-import { BottomSheetService } from '../../../platform/mvvm/bottom_sheet_service';
-import { SnackbarService } from '../../../platform/mvvm/snackbar_service';
-import { SnackbarType } from '../../enums/snackbar_types';
-import { emptyList, type ImmutableList, ImmutableSet } from '../../models/collections';
-import { GenderEnum } from '../../models/gender_enum/gender_enum';
-import type { PartnerCard } from '../../models/partner_card/partner_card';
-import type { User } from '../../models/user/user';
-import type { Wash } from '../../models/wash/wash';
-import { UserRepository } from '../../repositories/user/user_repository';
-import { WashRepository } from '../../repositories/wash/wash_repository';
-import { failureText } from '../../utils/failure_text';
-import { KeyStorageService } from '../key_storage/key_storage_service';
-import { NotificationsService } from '../notifications/notifications_service';
-import { YandexService } from '../yandex/yandex_service';
-import { AuthService } from './auth_service';
+import { BottomSheetType } from '../../../app/bottom_sheet_type.ts';
+import { locator } from '../../../app/locator.ts';
+import { getLogger } from '../../../app/logger.ts';
+import { type ProfileAttribute, ProfileAttributes, type ProfileGender } from '../../../platform/analytics_sdk/analytics_sdk.ts';
+import { BottomSheetService } from '../../../platform/mvvm/bottom_sheet_service.ts';
+import { SnackbarService } from '../../../platform/mvvm/snackbar_service.ts';
+import { SnackbarType } from '../../enums/snackbar_types.ts';
+import { emptyList, type ImmutableList, ImmutableSet } from '../../models/collections.ts';
+import { GenderEnum } from '../../models/gender_enum/gender_enum.ts';
+import type { PartnerCard } from '../../models/partner_card/partner_card.ts';
+import type { User } from '../../models/user/user.ts';
+import type { Wash } from '../../models/wash/wash.ts';
+import { UserRepository } from '../../repositories/user/user_repository.ts';
+import { WashRepository } from '../../repositories/wash/wash_repository.ts';
+import { failureText } from '../../utils/failure_text.ts';
+import { KeyStorageService } from '../key_storage/key_storage_service.ts';
+import { NotificationsService } from '../notifications/notifications_service.ts';
+import { YandexService } from '../yandex/yandex_service.ts';
+import { AuthService } from './auth_service.ts';
 
 /** The analytics profile of a user: birth date (when known), gender, name, notifications. */
 export function analyticsProfileOf(user: User): ProfileAttribute[] {

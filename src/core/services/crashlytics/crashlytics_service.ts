@@ -1,6 +1,6 @@
-import { attachCrashReporter, getLogger } from '../../../app/logger';
-import type { CrashReporter } from '../../../platform/firebase/crash_reporter';
-import { capacitorCrashReporter } from '../../../platform/firebase/crash_reporter_capacitor';
+import { attachCrashReporter, getLogger } from '../../../app/logger.ts';
+import type { CrashReporter } from '../../../platform/firebase/crash_reporter.ts';
+import { capacitorCrashReporter } from '../../../platform/firebase/crash_reporter_capacitor.ts';
 
 /** Holds the crash reporter. Uncaught errors reach it through the entry point's handlers. */
 export class CrashlyticsService {

@@ -1,4 +1,4 @@
-import { DeeplinksService } from './deeplinks_service';
+import { DeeplinksService } from './deeplinks_service.ts';
 
 /** Records the calls; `failWith` makes `init` fail. */
 export class DeeplinksServiceFake extends DeeplinksService {

@@ -1,4 +1,4 @@
-import { RepositoryException } from '../../exeptions/repository_exception';
+import { RepositoryException } from '../../exeptions/repository_exception.ts';
 
 /** The user text of a request refused before it is sent because an identifier is not one. */
 export const badIdentifierText = 'Некорректный идентификатор';

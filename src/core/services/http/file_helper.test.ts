@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { fileNameFromUrl, isSafeFileName } from './file_helper';
-import { FileHelperImpl } from './file_helper_impl';
-import { MemoryFileSystem } from './http_test_support';
+import { fileNameFromUrl, isSafeFileName } from './file_helper.ts';
+import { FileHelperImpl } from './file_helper_impl.ts';
+import { MemoryFileSystem } from './http_test_support.ts';
 
 const generated = () => 'generated';
 

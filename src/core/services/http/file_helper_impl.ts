@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { type AppFile, FileHelper, fileNameFromUrl, isSafeFileName } from './file_helper';
+import { type AppFile, FileHelper, fileNameFromUrl, isSafeFileName } from './file_helper.ts';
 
 /** The app's data folder on the device. */
 export interface AppFileSystem {

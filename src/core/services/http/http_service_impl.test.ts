@@ -1,18 +1,18 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DIRECT_API_KEY, TestStandin } from '../../../../standin/test_support';
-import { locator } from '../../../app/locator';
-import { NetworkException } from '../../exeptions/network_exception';
-import { ApiInfo } from '../../models/api_info/api_info';
-import { ApiError } from '../../models/base_api_response/api_error';
-import { JsonDouble } from '../../models/json';
-import { Wash } from '../../models/wash/wash';
-import { WashListResponse } from '../../models/wash_list_response/wash_list_response';
-import { WashStatusesResponse } from '../../models/wash_statuses_response/wash_statuses_response';
-import { AuthService } from '../auth/auth_service';
-import { route } from './api_route';
-import { closedPort, failureOf, type Harness, makeHarness, startOtherHost } from './http_test_support';
-import { NetworkTexts } from './network_exceptions';
+import { DIRECT_API_KEY, TestStandin } from '../../../../standin/test_support.ts';
+import { locator } from '../../../app/locator.ts';
+import { NetworkException } from '../../exeptions/network_exception.ts';
+import { ApiInfo } from '../../models/api_info/api_info.ts';
+import { ApiError } from '../../models/base_api_response/api_error.ts';
+import { JsonDouble } from '../../models/json.ts';
+import { Wash } from '../../models/wash/wash.ts';
+import { WashListResponse } from '../../models/wash_list_response/wash_list_response.ts';
+import { WashStatusesResponse } from '../../models/wash_statuses_response/wash_statuses_response.ts';
+import { AuthService } from '../auth/auth_service.ts';
+import { route } from './api_route.ts';
+import { closedPort, failureOf, type Harness, makeHarness, startOtherHost } from './http_test_support.ts';
+import { NetworkTexts } from './network_exceptions.ts';
 
 let s: TestStandin;
 

@@ -1,14 +1,14 @@
 import axios, { type AxiosInstance, type AxiosProgressEvent, type AxiosResponse, isAxiosError, type Method } from 'axios';
-import { locator } from '../../../app/locator';
-import { getLogger, type Logger } from '../../../app/logger';
-import { NetworkException } from '../../exeptions/network_exception';
-import { type JsonValue, parseJson, stringifyJson } from '../../models/json';
-import type { AnyCodec, CodecValue } from '../../models/serializers';
-import { JsonText, SerializationUtils } from '../../utils/serialization/serialization_utils';
-import { AuthService } from '../auth/auth_service';
-import { PlatformInfoService } from '../platform_info/platform_info_service';
-import { AuthInterceptor } from './auth_interceptor';
-import { type AppFile, FileHelper } from './file_helper';
+import { locator } from '../../../app/locator.ts';
+import { getLogger, type Logger } from '../../../app/logger.ts';
+import { NetworkException } from '../../exeptions/network_exception.ts';
+import { type JsonValue, parseJson, stringifyJson } from '../../models/json.ts';
+import type { AnyCodec, CodecValue } from '../../models/serializers.ts';
+import { JsonText, SerializationUtils } from '../../utils/serialization/serialization_utils.ts';
+import { AuthService } from '../auth/auth_service.ts';
+import { PlatformInfoService } from '../platform_info/platform_info_service.ts';
+import { AuthInterceptor } from './auth_interceptor.ts';
+import { type AppFile, FileHelper } from './file_helper.ts';
 import {
   type DeleteOptions,
   formContentType,
@@ -18,9 +18,9 @@ import {
   type HttpUri,
   jsonContentType,
   type PostOptions,
-} from './http_service';
-import { bodyLogText } from './log_redaction';
-import { checkForNetworkExceptions, isConnectionError, NetworkTexts, showLoadingProgress } from './network_exceptions';
+} from './http_service.ts';
+import { bodyLogText } from './log_redaction.ts';
+import { checkForNetworkExceptions, isConnectionError, NetworkTexts, showLoadingProgress } from './network_exceptions.ts';
 
 export interface HttpServiceOptions {
   fileHelper?: FileHelper;

@@ -1,23 +1,23 @@
 // Wiring of the HTTP service and the identity-server client over the in-process stand-in, for tests.
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { DIRECT_API_KEY, type TestStandin } from '../../../../standin/test_support';
-import { SimpleLogPrinter } from '../../../app/logger';
-import { FakeDevice } from '../../../platform/device/device_fake';
-import { FakeRemoteConfig } from '../../../platform/firebase/remote_config_fake';
-import { Logger } from '../../../platform/logging/logger';
-import { MemorySecureStore } from '../../../platform/secure_storage/secure_store_fake';
-import { MemoryKeyValueStore } from '../../../platform/storage/key_value_store_fake';
-import { DateTime } from '../../models/date_time';
-import { KeyStorageServiceImpl } from '../key_storage/key_storage_service_impl';
-import { OAuthServiceImpl } from '../oauth/oauth_service_impl';
-import { SecureStorageStrategy } from '../oauth/secure_storage_strategy';
-import { PlatformInfoService } from '../platform_info/platform_info_service';
-import { RemoteConfigServiceImpl } from '../remote_config/remote_config_service_impl';
-import { AuthInterceptor } from './auth_interceptor';
-import { FileHelperImpl } from './file_helper_impl';
-import { HttpServiceImpl } from './http_service_impl';
-import { UrlFactoryImpl } from './url_factory_impl';
+import { DIRECT_API_KEY, type TestStandin } from '../../../../standin/test_support.ts';
+import { SimpleLogPrinter } from '../../../app/logger.ts';
+import { FakeDevice } from '../../../platform/device/device_fake.ts';
+import { FakeRemoteConfig } from '../../../platform/firebase/remote_config_fake.ts';
+import { Logger } from '../../../platform/logging/logger.ts';
+import { MemorySecureStore } from '../../../platform/secure_storage/secure_store_fake.ts';
+import { MemoryKeyValueStore } from '../../../platform/storage/key_value_store_fake.ts';
+import { DateTime } from '../../models/date_time.ts';
+import { KeyStorageServiceImpl } from '../key_storage/key_storage_service_impl.ts';
+import { OAuthServiceImpl } from '../oauth/oauth_service_impl.ts';
+import { SecureStorageStrategy } from '../oauth/secure_storage_strategy.ts';
+import { PlatformInfoService } from '../platform_info/platform_info_service.ts';
+import { RemoteConfigServiceImpl } from '../remote_config/remote_config_service_impl.ts';
+import { AuthInterceptor } from './auth_interceptor.ts';
+import { FileHelperImpl } from './file_helper_impl.ts';
+import { HttpServiceImpl } from './http_service_impl.ts';
+import { UrlFactoryImpl } from './url_factory_impl.ts';
 
 /** Every log line, as the app's printer writes it. */
 export function capturingLogger(lines: string[]): Logger {

@@ -1,9 +1,9 @@
 import { AxiosError } from 'axios';
-import type { Logger } from '../../../app/logger';
-import { NetworkException } from '../../exeptions/network_exception';
-import { ApiError } from '../../models/base_api_response/api_error';
-import { type JsonValue, parseJson } from '../../models/json';
-import { serializers } from '../../models/serializers';
+import type { Logger } from '../../../app/logger.ts';
+import { NetworkException } from '../../exeptions/network_exception.ts';
+import { ApiError } from '../../models/base_api_response/api_error.ts';
+import { type JsonValue, parseJson } from '../../models/json.ts';
+import { serializers } from '../../models/serializers.ts';
 
 /** The user texts of the HTTP layer. */
 export const NetworkTexts = {

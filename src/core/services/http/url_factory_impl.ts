@@ -1,7 +1,7 @@
-import { locator } from '../../../app/locator';
-import { RemoteConfigService } from '../remote_config/remote_config_service';
-import type { ApiRoute } from './api_route';
-import { type CreateForOptions, UrlFactory } from './url_factory';
+import { locator } from '../../../app/locator.ts';
+import { RemoteConfigService } from '../remote_config/remote_config_service.ts';
+import type { ApiRoute } from './api_route.ts';
+import { type CreateForOptions, UrlFactory } from './url_factory.ts';
 
 // Whether the base URL text has a path of its own after the authority: "http://h" has none, so its
 // routes start "/v1"; "http://h/" has "/", so they start "//v1", as the server expects of such a base.

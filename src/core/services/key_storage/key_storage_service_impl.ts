@@ -1,11 +1,11 @@
 import { format, isValid, parseISO } from 'date-fns';
-import { getLogger } from '../../../app/logger';
-import type { SecureStore } from '../../../platform/secure_storage/secure_store';
-import { secureStore } from '../../../platform/secure_storage/secure_store_capacitor';
-import type { KeyValueStore } from '../../../platform/storage/key_value_store';
-import { isPrefValue, PreferenceCache, type PrefValue } from '../../../platform/storage/preference_cache';
-import { CapacitorPreferences } from '../../../platform/storage/preferences_capacitor';
-import { KeyStorageService, StorageKeys } from './key_storage_service';
+import { getLogger } from '../../../app/logger.ts';
+import type { SecureStore } from '../../../platform/secure_storage/secure_store.ts';
+import { secureStore } from '../../../platform/secure_storage/secure_store_capacitor.ts';
+import type { KeyValueStore } from '../../../platform/storage/key_value_store.ts';
+import { isPrefValue, PreferenceCache, type PrefValue } from '../../../platform/storage/preference_cache.ts';
+import { CapacitorPreferences } from '../../../platform/storage/preferences_capacitor.ts';
+import { KeyStorageService, StorageKeys } from './key_storage_service.ts';
 
 // Values of these keys never appear in a log line.
 const unloggedKeys: ReadonlySet<string> = new Set([StorageKeys.accessToken, StorageKeys.email]);

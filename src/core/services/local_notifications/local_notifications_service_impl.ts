@@ -1,9 +1,9 @@
-import { locator } from '../../../app/locator';
-import { getLogger } from '../../../app/logger';
-import { appLinkHost, appLinkScheme } from '../../../platform/app_links/app_links';
-import type { LocalNotificationChannel, LocalNotificationsPlatform } from '../../../platform/local_notifications/local_notifications';
-import { RemoteConfigService } from '../remote_config/remote_config_service';
-import { LocalNotificationsService } from './local_notifications_service';
+import { locator } from '../../../app/locator.ts';
+import { getLogger } from '../../../app/logger.ts';
+import { appLinkHost, appLinkScheme } from '../../../platform/app_links/app_links.ts';
+import type { LocalNotificationChannel, LocalNotificationsPlatform } from '../../../platform/local_notifications/local_notifications.ts';
+import { RemoteConfigService } from '../remote_config/remote_config_service.ts';
+import { LocalNotificationsService } from './local_notifications_service.ts';
 
 export const reminderNotificationId = 0;
 

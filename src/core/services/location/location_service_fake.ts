@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import type { UserLocation } from '../../models/user_location/user_location';
-import type { Wash } from '../../models/wash/wash';
-import { LocationService, type ServiceStatusHandler } from './location_service';
+import type { UserLocation } from '../../models/user_location/user_location.ts';
+import type { Wash } from '../../models/wash/wash.ts';
+import { LocationService, type ServiceStatusHandler } from './location_service.ts';
 
 /** A device whose position and permission a test sets. */
 export class LocationServiceFake extends LocationService {

@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DialogType } from '../../../app/dialog_type';
-import { locator } from '../../../app/locator';
-import { LocationFake } from '../../../platform/location/location_fake';
-import type { LocationPermission } from '../../../platform/location/location_platform';
-import { type DialogRequest, DialogService } from '../../../platform/mvvm/dialog_service';
-import { emptyList, type ImmutableList, ImmutableSet } from '../../models/collections';
-import type { UserLocation } from '../../models/user_location/user_location';
-import type { Wash } from '../../models/wash/wash';
-import type { WashStatus } from '../../models/wash_status/wash_status';
-import { RemoteConfigService } from '../remote_config/remote_config_service';
-import { RemoteConfigServiceFake } from '../remote_config/remote_config_service_fake';
-import { location, north, washAt } from '../service_fixtures';
-import { WashService } from '../wash/wash_service';
-import { LocationServiceImpl } from './location_service_impl';
+import { DialogType } from '../../../app/dialog_type.ts';
+import { locator } from '../../../app/locator.ts';
+import { LocationFake } from '../../../platform/location/location_fake.ts';
+import type { LocationPermission } from '../../../platform/location/location_platform.ts';
+import { type DialogRequest, DialogService } from '../../../platform/mvvm/dialog_service.ts';
+import { emptyList, type ImmutableList, ImmutableSet } from '../../models/collections.ts';
+import type { UserLocation } from '../../models/user_location/user_location.ts';
+import type { Wash } from '../../models/wash/wash.ts';
+import type { WashStatus } from '../../models/wash_status/wash_status.ts';
+import { RemoteConfigService } from '../remote_config/remote_config_service.ts';
+import { RemoteConfigServiceFake } from '../remote_config/remote_config_service_fake.ts';
+import { location, north, washAt } from '../service_fixtures.ts';
+import { WashService } from '../wash/wash_service.ts';
+import { LocationServiceImpl } from './location_service_impl.ts';
 
 /** Records the nearest-wash requests; a test may make them fail. */
 class NearestWashRecorder extends WashService {

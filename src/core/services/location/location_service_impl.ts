@@ -1,17 +1,17 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { DialogType } from '../../../app/dialog_type';
-import { locator } from '../../../app/locator';
-import { getLogger } from '../../../app/logger';
-import { locationPlatform } from '../../../platform/location/create_location';
-import type { LocationPlatform, LocationPosition, LocationSettings, PositionWatch } from '../../../platform/location/location_platform';
-import { DialogService } from '../../../platform/mvvm/dialog_service';
-import { UserLocation } from '../../models/user_location/user_location';
-import type { Wash } from '../../models/wash/wash';
-import { failureText } from '../../utils/failure_text';
-import { RemoteConfigService } from '../remote_config/remote_config_service';
-import { WashService } from '../wash/wash_service';
-import { LocationService, type ServiceStatusHandler } from './location_service';
-import { LocationDialogTexts, PermissionManager, PermissionType, permissionErrorImage } from './permission_manager';
+import { DialogType } from '../../../app/dialog_type.ts';
+import { locator } from '../../../app/locator.ts';
+import { getLogger } from '../../../app/logger.ts';
+import { locationPlatform } from '../../../platform/location/create_location.ts';
+import type { LocationPlatform, LocationPosition, LocationSettings, PositionWatch } from '../../../platform/location/location_platform.ts';
+import { DialogService } from '../../../platform/mvvm/dialog_service.ts';
+import { UserLocation } from '../../models/user_location/user_location.ts';
+import type { Wash } from '../../models/wash/wash.ts';
+import { failureText } from '../../utils/failure_text.ts';
+import { RemoteConfigService } from '../remote_config/remote_config_service.ts';
+import { WashService } from '../wash/wash_service.ts';
+import { LocationService, type ServiceStatusHandler } from './location_service.ts';
+import { LocationDialogTexts, PermissionManager, PermissionType, permissionErrorImage } from './permission_manager.ts';
 
 export const positionSettings: LocationSettings = {
   accuracy: 'best',

@@ -1,9 +1,9 @@
-import { DialogType } from '../../../app/dialog_type';
-import { getLogger } from '../../../app/logger';
-import { locationPlatform } from '../../../platform/location/create_location';
-import type { LocationPlatform } from '../../../platform/location/location_platform';
-import type { DialogService } from '../../../platform/mvvm/dialog_service';
-import { definePlainEnum, type PlainEnumValue } from '../../enums/plain_enum';
+import { DialogType } from '../../../app/dialog_type.ts';
+import { getLogger } from '../../../app/logger.ts';
+import { locationPlatform } from '../../../platform/location/create_location.ts';
+import type { LocationPlatform } from '../../../platform/location/location_platform.ts';
+import type { DialogService } from '../../../platform/mvvm/dialog_service.ts';
+import { definePlainEnum, type PlainEnumValue } from '../../enums/plain_enum.ts';
 
 /** The permissions the app asks for; `accessLocation` is the location while the app is in use. */
 export const PermissionType = definePlainEnum('PermissionType', ['accessLocation']);

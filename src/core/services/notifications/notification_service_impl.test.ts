@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ListBuilder } from '../../models/collections';
-import { DateTime } from '../../models/date_time';
-import { PartnerNotification } from '../../models/partner_notification/partner_notification';
-import { PartnerNotificationsResponse } from '../../models/partner_notifications_response/partner_notifications_response';
-import { FakeUserRepository } from '../../repositories/user/user_repository_fake';
-import { deferred } from '../service_fixtures';
-import { NotificationServiceImpl } from './notification_service_impl';
+import { ListBuilder } from '../../models/collections.ts';
+import { DateTime } from '../../models/date_time.ts';
+import { PartnerNotification } from '../../models/partner_notification/partner_notification.ts';
+import { PartnerNotificationsResponse } from '../../models/partner_notifications_response/partner_notifications_response.ts';
+import { FakeUserRepository } from '../../repositories/user/user_repository_fake.ts';
+import { deferred } from '../service_fixtures.ts';
+import { NotificationServiceImpl } from './notification_service_impl.ts';
 
 function notification(id: number, readed: boolean): PartnerNotification {
   return PartnerNotification.build((b) => {

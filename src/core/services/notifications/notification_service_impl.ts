@@ -1,11 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
-import { locator } from '../../../app/locator';
-import { getLogger } from '../../../app/logger';
-import type { ImmutableList } from '../../models/collections';
-import type { PartnerNotification } from '../../models/partner_notification/partner_notification';
-import { UserRepository } from '../../repositories/user/user_repository';
-import { AuthService } from '../auth/auth_service';
-import { NotificationsService } from './notifications_service';
+import { locator } from '../../../app/locator.ts';
+import { getLogger } from '../../../app/logger.ts';
+import type { ImmutableList } from '../../models/collections.ts';
+import type { PartnerNotification } from '../../models/partner_notification/partner_notification.ts';
+import { UserRepository } from '../../repositories/user/user_repository.ts';
+import { AuthService } from '../auth/auth_service.ts';
+import { NotificationsService } from './notifications_service.ts';
 
 export class NotificationServiceImpl extends NotificationsService {
   private readonly _logger = getLogger();

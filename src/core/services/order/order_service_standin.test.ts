@@ -19,7 +19,7 @@ import type { Wash } from '../../models/wash/wash.ts';
 import type { WashMode } from '../../models/wash_mode/wash_mode.ts';
 import { ApiInfoRepositoryImpl } from '../../repositories/api_info/api_info_repository_impl.ts';
 import { OrderRepositoryImpl } from '../../repositories/order/order_repository_impl.ts';
-import { RepositoryTestHarness } from '../../repositories/repository_test_harness.ts';
+import { RepositoryTestHarness } from '../../repositories/repository_test_support.ts';
 import { WashRepositoryImpl } from '../../repositories/wash/wash_repository_impl.ts';
 import { OrderServiceImpl } from './order_service_impl.ts';
 import { CompressedTimers, OrderServiceWorld, userFixture } from './order_test_support.ts';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getLogger } from '../../../app/logger';
-import { FakeDevice } from '../../../platform/device/device_fake';
-import { deviceInfoKeys, PlatformInfoService } from './platform_info_service';
+import { getLogger } from '../../../app/logger.ts';
+import { FakeDevice } from '../../../platform/device/device_fake.ts';
+import { deviceInfoKeys, PlatformInfoService } from './platform_info_service.ts';
 
 async function make(configure: (d: FakeDevice) => void = () => {}) {
   const device = new FakeDevice();

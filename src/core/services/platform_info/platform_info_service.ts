@@ -1,6 +1,6 @@
-import type { Logger } from '../../../app/logger';
-import { CapacitorDevice } from '../../../platform/device/device_capacitor';
-import type { DeviceDetails, DevicePlatform, PackageInfo } from '../../../platform/device/device_platform';
+import type { Logger } from '../../../app/logger.ts';
+import { CapacitorDevice } from '../../../platform/device/device_capacitor.ts';
+import type { DeviceDetails, DevicePlatform, PackageInfo } from '../../../platform/device/device_platform.ts';
 
 export const deviceInfoKeys = [
   'version.securityPatch',

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getLogger } from '../../../app/logger';
-import { FakeDevice } from '../../../platform/device/device_fake';
-import { FakeRemoteConfig } from '../../../platform/firebase/remote_config_fake';
-import { PlatformInfoService } from '../platform_info/platform_info_service';
-import { RemoteConfigServiceImpl } from './remote_config_service_impl';
+import { getLogger } from '../../../app/logger.ts';
+import { FakeDevice } from '../../../platform/device/device_fake.ts';
+import { FakeRemoteConfig } from '../../../platform/firebase/remote_config_fake.ts';
+import { PlatformInfoService } from '../platform_info/platform_info_service.ts';
+import { RemoteConfigServiceImpl } from './remote_config_service_impl.ts';
 
 const env = {
   VITE_API_URL: 'https://api.test',

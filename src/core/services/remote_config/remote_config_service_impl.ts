@@ -1,12 +1,12 @@
-import { locator } from '../../../app/locator';
-import { getLogger } from '../../../app/logger';
-import type { RemoteConfigPlatform } from '../../../platform/firebase/remote_config';
-import { CapacitorRemoteConfig } from '../../../platform/firebase/remote_config_capacitor';
-import { type FeedbackQuiz, readFeedbackQuiz } from '../../models/feedback_quiz/feedback_quiz';
-import { readCustomRadius } from '../../models/wash_radius_settings/wash_radius_settings';
-import { PlatformInfoService } from '../platform_info/platform_info_service';
-import { legacyApiUrl, type RemoteConfigKey, RemoteConfigKeys, remoteConfigDefaults } from './remote_config_defaults';
-import { RemoteConfigService } from './remote_config_service';
+import { locator } from '../../../app/locator.ts';
+import { getLogger } from '../../../app/logger.ts';
+import type { RemoteConfigPlatform } from '../../../platform/firebase/remote_config.ts';
+import { CapacitorRemoteConfig } from '../../../platform/firebase/remote_config_capacitor.ts';
+import { type FeedbackQuiz, readFeedbackQuiz } from '../../models/feedback_quiz/feedback_quiz.ts';
+import { readCustomRadius } from '../../models/wash_radius_settings/wash_radius_settings.ts';
+import { PlatformInfoService } from '../platform_info/platform_info_service.ts';
+import { legacyApiUrl, type RemoteConfigKey, RemoteConfigKeys, remoteConfigDefaults } from './remote_config_defaults.ts';
+import { RemoteConfigService } from './remote_config_service.ts';
 
 const fetchTimeoutInSeconds = 60;
 const minimumFetchIntervalInSeconds = 1800;

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { locator } from '../../../app/locator';
-import { WashStatusEnum } from '../../enums/wash_status';
-import { RepositoryException } from '../../exeptions/repository_exception';
-import type { WashStatus } from '../../models/wash_status/wash_status';
-import { WashRepository } from '../../repositories/wash/wash_repository';
-import { FakeWashRepository } from '../../repositories/wash/wash_repository_fake';
-import { deferred, location, north, statuses, statusOf, washAt, washList } from '../service_fixtures';
-import { WashServiceImpl } from './wash_service_impl';
+import { locator } from '../../../app/locator.ts';
+import { WashStatusEnum } from '../../enums/wash_status.ts';
+import { RepositoryException } from '../../exeptions/repository_exception.ts';
+import type { WashStatus } from '../../models/wash_status/wash_status.ts';
+import { WashRepository } from '../../repositories/wash/wash_repository.ts';
+import { FakeWashRepository } from '../../repositories/wash/wash_repository_fake.ts';
+import { deferred, location, north, statuses, statusOf, washAt, washList } from '../service_fixtures.ts';
+import { WashServiceImpl } from './wash_service_impl.ts';
 
 const here = location(55.75, 37.61);
 

@@ -1,18 +1,18 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { locator } from '../../../app/locator';
-import { getLogger } from '../../../app/logger';
-import { distanceBetween } from '../../../platform/location/distance';
-import { WashStatusEnum } from '../../enums/wash_status';
-import { RepositoryException } from '../../exeptions/repository_exception';
-import { emptyList, type ImmutableList, ImmutableSet, immutableList } from '../../models/collections';
-import { DateTime } from '../../models/date_time';
-import { TerminalBlockData } from '../../models/terminal_block_data/terminal_block_data';
-import type { UserLocation } from '../../models/user_location/user_location';
-import type { Wash } from '../../models/wash/wash';
-import { WashStatus } from '../../models/wash_status/wash_status';
-import { WashRepository } from '../../repositories/wash/wash_repository';
-import { failureText } from '../../utils/failure_text';
-import { type WashNeedToShowListener, WashService } from './wash_service';
+import { locator } from '../../../app/locator.ts';
+import { getLogger } from '../../../app/logger.ts';
+import { distanceBetween } from '../../../platform/location/distance.ts';
+import { WashStatusEnum } from '../../enums/wash_status.ts';
+import { RepositoryException } from '../../exeptions/repository_exception.ts';
+import { emptyList, type ImmutableList, ImmutableSet, immutableList } from '../../models/collections.ts';
+import { DateTime } from '../../models/date_time.ts';
+import { TerminalBlockData } from '../../models/terminal_block_data/terminal_block_data.ts';
+import type { UserLocation } from '../../models/user_location/user_location.ts';
+import type { Wash } from '../../models/wash/wash.ts';
+import { WashStatus } from '../../models/wash_status/wash_status.ts';
+import { WashRepository } from '../../repositories/wash/wash_repository.ts';
+import { failureText } from '../../utils/failure_text.ts';
+import { type WashNeedToShowListener, WashService } from './wash_service.ts';
 
 export const statusRefreshPeriodMs = 120_000;
 /** Within this many metres of the last request's position the kept list is answered again. */

@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
-import { DialogType } from '../../../app/dialog_type';
-import { locator } from '../../../app/locator';
-import { SnackbarType } from '../../../core/enums/snackbar_types';
-import { DialogService } from '../../../platform/mvvm/dialog_service';
-import { SnackbarService } from '../../../platform/mvvm/snackbar_service';
-import { AppBar } from '../../widgets/stateless/app_bar';
-import { startMainView } from './main_view_start';
+import { DialogType } from '../../../app/dialog_type.ts';
+import { locator } from '../../../app/locator.ts';
+import { SnackbarType } from '../../../core/enums/snackbar_types.ts';
+import { DialogService } from '../../../platform/mvvm/dialog_service.ts';
+import { SnackbarService } from '../../../platform/mvvm/snackbar_service.ts';
+import { AppBar } from '../../widgets/stateless/app_bar.tsx';
+import { startMainView } from './main_view_start.ts';
 
 // Nothing opens a dialog or a snackbar yet; development and test builds get buttons that do.
 const devTriggers = import.meta.env.DEV || import.meta.env.MODE === 'e2e';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { locator } from '../../../app/locator';
-import { AuthService } from '../../../core/services/auth/auth_service';
-import { DeeplinksService } from '../../../core/services/deeplinks/deeplinks_service';
-import { resetMainViewStart, startMainView } from './main_view_start';
+import { locator } from '../../../app/locator.ts';
+import { AuthService } from '../../../core/services/auth/auth_service.ts';
+import { DeeplinksService } from '../../../core/services/deeplinks/deeplinks_service.ts';
+import { resetMainViewStart, startMainView } from './main_view_start.ts';
 
 class Trace {
   readonly steps: string[] = [];

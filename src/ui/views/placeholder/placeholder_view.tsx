@@ -1,7 +1,7 @@
-import { locator } from '../../../app/locator';
-import { Routes } from '../../../app/routes';
-import { NavigationService } from '../../../platform/mvvm/navigation_service';
-import { AppBar } from '../../widgets/stateless/app_bar';
+import { locator } from '../../../app/locator.ts';
+import { Routes } from '../../../app/routes.ts';
+import { NavigationService } from '../../../platform/mvvm/navigation_service.ts';
+import { AppBar } from '../../widgets/stateless/app_bar.tsx';
 
 function goBack(): void {
   const navigation = locator.get(NavigationService);

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { locator } from '../../../app/locator';
-import { apiInfoWithNight, infoFailure, type StartUpWorld, startUpWorld } from './start_up_test_fixture';
-import { StartUpView } from './start_up_view';
+import { locator } from '../../../app/locator.ts';
+import { apiInfoWithNight, infoFailure, type StartUpWorld, startUpWorld } from './start_up_test_fixture.ts';
+import { StartUpView } from './start_up_view.tsx';
 
 describe('StartUpView', () => {
   let world: StartUpWorld;

@@ -2,10 +2,10 @@ import logoDark from '../../../assets/images/big_logo_dark.png';
 import logoLight from '../../../assets/images/big_logo_light.png';
 import helloDay from '../../../assets/images/hello_day.png';
 import helloNight from '../../../assets/images/hello_night.png';
-import { useViewModel } from '../../../platform/mvvm/use_view_model';
-import { GradientButton } from '../../widgets/stateless/gradient_button';
-import { WifiOffIcon } from '../../widgets/stateless/icons/icons';
-import { fadeOutMs, failureText, StartUpViewModel } from './start_up_view_model';
+import { useViewModel } from '../../../platform/mvvm/use_view_model.ts';
+import { GradientButton } from '../../widgets/stateless/gradient_button.tsx';
+import { WifiOffIcon } from '../../widgets/stateless/icons/icons.tsx';
+import { fadeOutMs, failureText, StartUpViewModel } from './start_up_view_model.ts';
 
 export function StartUpView() {
   const model = useViewModel(

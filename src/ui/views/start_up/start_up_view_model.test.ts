@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { locator } from '../../../app/locator';
-import { apiInfoWithNight, infoFailure, type StartUpWorld, startUpWorld } from './start_up_test_fixture';
-import { greetingFor, isNightHour, StartUpViewModel } from './start_up_view_model';
+import { locator } from '../../../app/locator.ts';
+import { apiInfoWithNight, infoFailure, type StartUpWorld, startUpWorld } from './start_up_test_fixture.ts';
+import { greetingFor, isNightHour, StartUpViewModel } from './start_up_view_model.ts';
 
 describe('the night rule', () => {
   const twentyToSix = apiInfoWithNight(20, 6);

@@ -1,13 +1,13 @@
-import { locator } from '../../../app/locator';
-import { getLogger } from '../../../app/logger';
-import { Routes } from '../../../app/routes';
-import { AppInfoService } from '../../../core/services/app_info/app_info_service';
-import { DeeplinksService } from '../../../core/services/deeplinks/deeplinks_service';
-import { KeyStorageService } from '../../../core/services/key_storage/key_storage_service';
-import { LocationService } from '../../../core/services/location/location_service';
-import { YandexService } from '../../../core/services/yandex/yandex_service';
-import { BaseViewModel } from '../../../platform/mvvm/base_view_model';
-import { NavigationService } from '../../../platform/mvvm/navigation_service';
+import { locator } from '../../../app/locator.ts';
+import { getLogger } from '../../../app/logger.ts';
+import { Routes } from '../../../app/routes.ts';
+import { AppInfoService } from '../../../core/services/app_info/app_info_service.ts';
+import { DeeplinksService } from '../../../core/services/deeplinks/deeplinks_service.ts';
+import { KeyStorageService } from '../../../core/services/key_storage/key_storage_service.ts';
+import { LocationService } from '../../../core/services/location/location_service.ts';
+import { YandexService } from '../../../core/services/yandex/yandex_service.ts';
+import { BaseViewModel } from '../../../platform/mvvm/base_view_model.ts';
+import { NavigationService } from '../../../platform/mvvm/navigation_service.ts';
 
 /** How long the splash takes to appear from under its cover. */
 export const fadeOutMs = 1000;

@@ -1,17 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
-import { locator } from '../../../app/locator';
-import { getLogger } from '../../../app/logger';
-import { createLauncher } from '../../../platform/launcher/create_launcher';
-import type { Launcher } from '../../../platform/launcher/launcher';
-import { NavigationService } from '../../../platform/mvvm/navigation_service';
-import { useRouteEntry } from '../../../platform/mvvm/navigator';
-import { classifyUrl } from '../../../platform/web_view/classify_url';
-import { createWebViewController } from '../../../platform/web_view/create_web_view_controller';
-import { FrameWebViewController } from '../../../platform/web_view/frame_web_view_controller';
-import type { NavigationHook, WebViewController } from '../../../platform/web_view/web_view_controller';
-import { WebViewFrame } from '../../../platform/web_view/web_view_frame';
-import { type Brightness, useAppTheme } from '../../theme/app_theme';
-import { AppBar } from '../../widgets/stateless/app_bar';
+import { locator } from '../../../app/locator.ts';
+import { getLogger } from '../../../app/logger.ts';
+import { createLauncher } from '../../../platform/launcher/create_launcher.ts';
+import type { Launcher } from '../../../platform/launcher/launcher.ts';
+import { NavigationService } from '../../../platform/mvvm/navigation_service.ts';
+import { useRouteEntry } from '../../../platform/mvvm/navigator.tsx';
+import { classifyUrl } from '../../../platform/web_view/classify_url.ts';
+import { createWebViewController } from '../../../platform/web_view/create_web_view_controller.ts';
+import { FrameWebViewController } from '../../../platform/web_view/frame_web_view_controller.ts';
+import type { NavigationHook, WebViewController } from '../../../platform/web_view/web_view_controller.ts';
+import { WebViewFrame } from '../../../platform/web_view/web_view_frame.tsx';
+import { type Brightness, useAppTheme } from '../../theme/app_theme.ts';
+import { AppBar } from '../../widgets/stateless/app_bar.tsx';
 
 const darkStyleSheet = 'body { color: #FFF; }';
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { BackIcon } from './icons/icons';
+import { BackIcon } from './icons/icons.tsx';
 
 export interface AppBarProps {
   readonly title?: ReactNode;

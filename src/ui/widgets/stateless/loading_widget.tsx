@@ -1,4 +1,4 @@
-import { AppColors } from '../../theme/app_theme';
+import { AppColors } from '../../theme/app_theme.ts';
 
 export interface LoadingWidgetProps {
   /** Between 0 and 1; absent: the indicator spins. */

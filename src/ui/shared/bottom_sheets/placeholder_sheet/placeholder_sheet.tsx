@@ -1,5 +1,5 @@
-import type { SheetProps } from '../../../../platform/mvvm/sheet_host';
-import { GrabbingWidget } from '../../../widgets/stateless/grabbing_widget';
+import type { SheetProps } from '../../../../platform/mvvm/sheet_host.tsx';
+import { GrabbingWidget } from '../../../widgets/stateless/grabbing_widget.tsx';
 
 /** Stands in for a sheet that is not built yet; closing it answers "not confirmed". */
 export function PlaceholderSheet({ completer }: SheetProps) {

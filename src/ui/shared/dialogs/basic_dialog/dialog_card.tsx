@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import type { DialogRequest } from '../../../../platform/mvvm/dialog_service';
-import { CloseIcon } from '../../../widgets/stateless/icons/icons';
-import type { BasicDialogModel } from './basic_dialog_model';
+import type { DialogRequest } from '../../../../platform/mvvm/dialog_service.ts';
+import { CloseIcon } from '../../../widgets/stateless/icons/icons.tsx';
+import type { BasicDialogModel } from './basic_dialog_model.ts';
 
 export interface DialogCardProps {
   readonly request: DialogRequest;

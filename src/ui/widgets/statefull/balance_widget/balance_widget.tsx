@@ -1,6 +1,6 @@
-import { assetUrl } from '../../../../assets/asset_url';
-import { useViewModel } from '../../../../platform/mvvm/use_view_model';
-import { BalanceWidgetViewModel } from './balance_widget_view_model';
+import { assetUrl } from '../../../../assets/asset_url.ts';
+import { useViewModel } from '../../../../platform/mvvm/use_view_model.ts';
+import { BalanceWidgetViewModel } from './balance_widget_view_model.ts';
 
 export function BalanceWidget() {
   const model = useViewModel(

@@ -1,10 +1,10 @@
-import { locator } from '../../../../app/locator';
-import { Routes } from '../../../../app/routes';
-import { AnalyticsEvent } from '../../../../core/models/analtytics_event/analtytics_event';
-import { AuthService } from '../../../../core/services/auth/auth_service';
-import { YandexService } from '../../../../core/services/yandex/yandex_service';
-import { NavigationService } from '../../../../platform/mvvm/navigation_service';
-import { ReactiveViewModel } from '../../../../platform/mvvm/reactive_view_model';
+import { locator } from '../../../../app/locator.ts';
+import { Routes } from '../../../../app/routes.ts';
+import { AnalyticsEvent } from '../../../../core/models/analtytics_event/analtytics_event.ts';
+import { AuthService } from '../../../../core/services/auth/auth_service.ts';
+import { YandexService } from '../../../../core/services/yandex/yandex_service.ts';
+import { NavigationService } from '../../../../platform/mvvm/navigation_service.ts';
+import { ReactiveViewModel } from '../../../../platform/mvvm/reactive_view_model.ts';
 
 export class BalanceWidgetViewModel extends ReactiveViewModel {
   private readonly _auth = locator.get(AuthService);
