@@ -57,6 +57,7 @@ import { createAnalyticsSdk } from '../platform/analytics_sdk/create_analytics_s
 import { CardPaymentsSdk } from '../platform/card_payments/card_payments_sdk.ts';
 import { CardPaymentsSdkImpl } from '../platform/card_payments/card_payments_sdk_impl.ts';
 import { type CorePlatform, capacitorCorePlatform } from '../platform/core_platform.ts';
+import { exposeForDevelopment } from '../platform/launcher/platform_log.ts';
 import { sharedLocalNotifications } from '../platform/local_notifications/create_local_notifications.ts';
 import { BottomSheetService } from '../platform/mvvm/bottom_sheet_service.ts';
 import { DialogService } from '../platform/mvvm/dialog_service.ts';
@@ -91,6 +92,8 @@ export async function setupLocator(platform: CorePlatform = capacitorCorePlatfor
   const remoteConfig = new RemoteConfigServiceImpl(platform.remoteConfig, platformInfo);
   await remoteConfig.init();
   locator.registerSingleton(RemoteConfigService, remoteConfig);
+  // Browser tests read the settings in force through it (development and test builds only).
+  exposeForDevelopment('__lumaroRemoteConfig', remoteConfig);
 
   // 4. KeyStorageService: singleton, init awaited.
   const keyStorage = new KeyStorageServiceImpl(platform.preferences, platform.secureStore);

@@ -3,7 +3,7 @@ import type { DevicePlatform } from './device/device_platform.ts';
 import type { CrashReporter } from './firebase/crash_reporter.ts';
 import { capacitorCrashReporter } from './firebase/crash_reporter_capacitor.ts';
 import type { RemoteConfigPlatform } from './firebase/remote_config.ts';
-import { CapacitorRemoteConfig } from './firebase/remote_config_capacitor.ts';
+import { createRemoteConfig } from './firebase/create_remote_config.ts';
 import type { SecureStore } from './secure_storage/secure_store.ts';
 import { secureStore } from './secure_storage/secure_store_capacitor.ts';
 import type { KeyValueStore } from './storage/key_value_store.ts';
@@ -23,7 +23,7 @@ export function capacitorCorePlatform(): CorePlatform {
   return {
     crashReporter: capacitorCrashReporter(),
     device: (onFallback) => new CapacitorDevice({ onFallback }),
-    remoteConfig: new CapacitorRemoteConfig(),
+    remoteConfig: createRemoteConfig(),
     preferences: new CapacitorPreferences(),
     secureStore: secureStore(),
   };

@@ -15,6 +15,7 @@ function sourceOf(source: GetValueSource | undefined): RemoteValueSource {
 
 /** Firebase Remote Config through its Capacitor plugin (the JS SDK in a browser). */
 export class CapacitorRemoteConfig implements RemoteConfigPlatform {
+  readonly hasServer = true;
   private readonly _native: boolean;
 
   constructor(native: boolean = Capacitor.isNativePlatform()) {

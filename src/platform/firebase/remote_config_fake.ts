@@ -5,6 +5,7 @@ import type { RemoteConfigPlatform, RemoteConfigUpdate, RemoteValue } from './re
  * the fetch fail (offline). Activated values survive as `active`.
  */
 export class FakeRemoteConfig implements RemoteConfigPlatform {
+  hasServer = true;
   published: Record<string, string> = {};
   active: Record<string, string> = {};
   fetched: Record<string, string> | undefined = undefined;

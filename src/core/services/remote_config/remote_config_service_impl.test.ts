@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getLogger } from '../../../app/logger.ts';
 import { FakeDevice } from '../../../platform/device/device_fake.ts';
 import { FakeRemoteConfig } from '../../../platform/firebase/remote_config_fake.ts';
+import { WebRemoteConfig } from '../../../platform/firebase/remote_config_web.ts';
 import { PlatformInfoService } from '../platform_info/platform_info_service.ts';
 import { RemoteConfigServiceImpl } from './remote_config_service_impl.ts';
 
@@ -131,5 +132,33 @@ describe('RemoteConfigServiceImpl', () => {
     const empty = await make();
     expect(empty.service.getFeedbackQuiz()).toBeUndefined();
     expect(console.warn).toHaveBeenCalledWith(expect.stringMatching(/^\[W\] Remote config: the quiz does not decode/));
+  });
+
+  it('without a settings server (the browser build) keeps the defaults with one informational line and nothing red', async () => {
+    const device = new FakeDevice();
+    const info = new PlatformInfoService(getLogger(), device);
+    await info.init();
+    vi.mocked(console.info).mockClear();
+    const service = new RemoteConfigServiceImpl(new WebRemoteConfig(), info);
+    await service.init();
+    expect(service.getLastAppVersion()).toBe('2.0.2');
+    expect(service.getApiBaseURL()).toBe('https://api.test');
+    expect(vi.mocked(console.info).mock.calls).toEqual([
+      ['[I] Remote config: no settings server in this build, the defaults are in force'],
+    ]);
+    expect(console.warn).not.toHaveBeenCalled();
+    expect(console.error).not.toHaveBeenCalled();
+  });
+
+  it('answers the values set for a run where the build has no settings server', async () => {
+    const device = new FakeDevice();
+    const info = new PlatformInfoService(getLogger(), device);
+    await info.init();
+    const service = new RemoteConfigServiceImpl(new WebRemoteConfig(async () => ({ lastAppVersion: '9.0.0', isForReview: 'true' })), info);
+    await service.init();
+    expect([service.getLastAppVersion(), service.getIsForReview(), service.getApiVersion()]).toEqual(['9.0.0', true, 'v1']);
+    expect(console.info).toHaveBeenCalledWith(
+      '[I] Remote config: no settings server in this build, the defaults are in force, 2 set for this run',
+    );
   });
 });

@@ -1,7 +1,7 @@
 import { locator } from '../../../app/locator.ts';
 import { getLogger } from '../../../app/logger.ts';
+import { createRemoteConfig } from '../../../platform/firebase/create_remote_config.ts';
 import type { RemoteConfigPlatform } from '../../../platform/firebase/remote_config.ts';
-import { CapacitorRemoteConfig } from '../../../platform/firebase/remote_config_capacitor.ts';
 import { type FeedbackQuiz, readFeedbackQuiz } from '../../models/feedback_quiz/feedback_quiz.ts';
 import { readCustomRadius } from '../../models/wash_radius_settings/wash_radius_settings.ts';
 import { PlatformInfoService } from '../platform_info/platform_info_service.ts';
@@ -19,10 +19,7 @@ export class RemoteConfigServiceImpl extends RemoteConfigService {
   /** The published values in force, as texts; a key missing here takes its default. */
   private _active: ReadonlyMap<string, string> = new Map();
 
-  constructor(
-    platform: RemoteConfigPlatform = new CapacitorRemoteConfig(),
-    platformInfo: PlatformInfoService = locator.get(PlatformInfoService),
-  ) {
+  constructor(platform: RemoteConfigPlatform = createRemoteConfig(), platformInfo: PlatformInfoService = locator.get(PlatformInfoService)) {
     super();
     this._platform = platform;
     this._platformInfo = platformInfo;
@@ -31,6 +28,12 @@ export class RemoteConfigServiceImpl extends RemoteConfigService {
   // Nothing here fails start-up: without the settings server (offline, or a browser without
   // Firebase) the defaults, or the values activated at an earlier run, stay in force.
   async init(): Promise<void> {
+    if (!this._platform.hasServer) {
+      await this._refresh();
+      const set = this._active.size > 0 ? `, ${this._active.size} set for this run` : '';
+      this._logger.info(`Remote config: no settings server in this build, the defaults are in force${set}`);
+      return;
+    }
     try {
       await this._platform.setSettings({ fetchTimeoutInSeconds, minimumFetchIntervalInSeconds });
     } catch (e) {
