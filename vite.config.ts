@@ -1,8 +1,9 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { requireBuildSettings } from './scripts/require_build_settings.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), requireBuildSettings(new URL('./.env.example', import.meta.url))],
   // Two firebase copies load without the browser entry points first.
   resolve: { mainFields: ['browser', 'module', 'jsnext:main', 'jsnext'] },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
@@ -12,7 +13,7 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     setupFiles: ['./src/test_setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
     testTimeout: 15000,
   },
