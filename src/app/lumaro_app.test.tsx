@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CrashlyticsService } from '../core/services/crashlytics/crashlytics_service.ts';
 import { FakeBackButton } from '../platform/back_button/back_button_fake.ts';
 import { FakeCrashReporter } from '../platform/firebase/crash_reporter_fake.ts';
@@ -37,7 +37,6 @@ describe('LumaroApp', () => {
   let backButton: FakeBackButton;
 
   beforeEach(async () => {
-    for (const m of ['debug', 'info', 'warn', 'error'] as const) vi.spyOn(console, m).mockImplementation(() => {});
     world = await startUpWorld();
     world.appInfo.next = apiInfoWithNight(22, 6);
     reporter = new FakeCrashReporter();
@@ -54,8 +53,6 @@ describe('LumaroApp', () => {
     systemUi = new SystemUiFake();
     backButton = new FakeBackButton();
   });
-
-  afterEach(() => locator.reset());
 
   /** Shows the app with the system's light or dark mode. */
   async function show(systemDark = false): Promise<void> {

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { BottomSheetService, type SheetCompletion } from '../platform/mvvm/bottom_sheet_service.ts';
 import { SheetHost } from '../platform/mvvm/sheet_host.tsx';
 import { BottomSheetType } from './bottom_sheet_type.ts';
@@ -15,13 +15,10 @@ describe('the bottom-sheet registry', () => {
   let sheets: BottomSheetService;
 
   beforeEach(() => {
-    locator.reset();
     sheets = locator.registerSingleton(BottomSheetService, new BottomSheetService());
     setupBottomSheetUi();
     render(<SheetHost />);
   });
-
-  afterEach(() => locator.reset());
 
   it('has a sheet for every type, named as the type prints', () => {
     expect(BottomSheetType.values.filter((t) => !bottomSheetBuilders.has(t))).toEqual([]);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { CrashlyticsService } from '../core/services/crashlytics/crashlytics_service.ts';
 import { DeeplinksService } from '../core/services/deeplinks/deeplinks_service.ts';
 import { FileHelper } from '../core/services/http/file_helper.ts';
@@ -50,12 +50,8 @@ describe('setupLocator', () => {
   let platform: FakeCorePlatform;
 
   beforeEach(() => {
-    locator.reset();
     platform = fakeCorePlatform();
-    for (const m of ['debug', 'info', 'warn', 'error'] as const) vi.spyOn(console, m).mockImplementation(() => {});
   });
-
-  afterEach(() => locator.reset());
 
   it('registers the services in order with settings and preferences ready', async () => {
     platform.remoteConfig.published = { apiVersion: 'v2' };

@@ -8,14 +8,11 @@ import { setupLocator } from './setup_locator.ts';
 // The real Capacitor plugins with their web implementations, as in a desktop browser.
 describe('setupLocator in a plain browser', () => {
   beforeEach(() => {
-    locator.reset();
     localStorage.clear();
-    for (const m of ['debug', 'info', 'warn', 'error'] as const) vi.spyOn(console, m).mockImplementation(() => {});
     vi.stubEnv('VITE_APP_VERSION', '2.0.2');
   });
 
   afterEach(() => {
-    locator.reset();
     vi.unstubAllEnvs();
   });
 

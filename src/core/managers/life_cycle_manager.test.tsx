@@ -27,14 +27,11 @@ describe('LifeCycleManager', () => {
   let source: FakeLifecycleSource;
 
   beforeEach(() => {
-    locator.reset();
     service = new RecordingService();
     locator.registerSingleton(FakeOrderService, service);
     source = new FakeLifecycleSource();
     vi.spyOn(console, 'debug').mockImplementation(() => {});
   });
-
-  afterEach(() => locator.reset());
 
   it('stops twice, starts once and unfocuses three times for inactive, paused, resumed', () => {
     const unfocus = vi.fn();

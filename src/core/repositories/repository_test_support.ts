@@ -1,6 +1,6 @@
 // Test support: the repositories over real HTTP against an in-process stand-in. Not app code.
 
-import { afterAll, beforeAll, beforeEach, expect, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import type { FaultSpec } from '../../../standin/faults.ts';
 import type { LoggedRequest } from '../../../standin/request_log.ts';
 import { DIRECT_API_KEY, SEEDED_PHONE, TestStandin } from '../../../standin/test_support.ts';
@@ -156,7 +156,6 @@ export class RepositoryTestHarness {
 
   /** Seed, faults and the request log back to the start; logged out; the log emptied; the console quiet. */
   async reset(): Promise<void> {
-    for (const m of ['debug', 'info', 'warn', 'error'] as const) vi.spyOn(console, m).mockImplementation(() => {});
     await this.standin.reset();
     this.keyStorage.accessToken = '';
     this.log.length = 0;

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { locator, type Token } from '../../app/locator.ts';
 import { setupLocator } from '../../app/setup_locator.ts';
 import { fakeCorePlatform } from '../../platform/core_platform_fake.ts';
@@ -21,13 +21,6 @@ import { WashService } from './wash/wash_service.ts';
 import { WashServiceImpl } from './wash/wash_service_impl.ts';
 
 describe('the account, wash, location and notification services in the locator', () => {
-  beforeEach(() => {
-    locator.reset();
-    for (const m of ['debug', 'info', 'warn', 'error'] as const) vi.spyOn(console, m).mockImplementation(() => {});
-  });
-
-  afterEach(() => locator.reset());
-
   it.each<[Token<unknown>, Token<unknown>]>([
     [PermissionManager, PermissionManager],
     [LocalNotificationsService, LocalNotificationsServiceImpl],

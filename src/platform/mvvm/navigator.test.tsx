@@ -34,7 +34,6 @@ describe('Navigator', () => {
   };
 
   beforeEach(() => {
-    locator.reset();
     nav = new NavigationService();
     locator.registerSingleton(NavigationService, nav);
     locator.registerSingleton(BottomSheetService, new BottomSheetService());
@@ -44,7 +43,6 @@ describe('Navigator', () => {
 
   afterEach(() => {
     cleanup();
-    locator.reset();
   });
 
   it('keeps a covered page with its state and shows only the top one', () => {

@@ -11,7 +11,6 @@ describe('the snackbar looks', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    locator.reset();
     snackbars = locator.registerSingleton(SnackbarService, new SnackbarService());
     setupSnackbarUi();
     render(<SnackbarHost />);
@@ -19,7 +18,6 @@ describe('the snackbar looks', () => {
 
   afterEach(() => {
     vi.useRealTimers();
-    locator.reset();
   });
 
   it.each([

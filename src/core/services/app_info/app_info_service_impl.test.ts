@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../../../app/locator.ts';
 import { ContactType } from '../../enums/contact_types.ts';
 import { ApiInfo } from '../../models/api_info/api_info.ts';
@@ -42,8 +42,6 @@ let banners: FakeBannersRepository;
 let service: AppInfoServiceImpl;
 
 beforeEach(() => {
-  locator.reset();
-  for (const m of ['debug', 'info', 'warn', 'error'] as const) vi.spyOn(console, m).mockImplementation(() => {});
   apiInfo = new FakeApiInfoRepository();
   banners = new FakeBannersRepository();
   locator.registerSingleton(ApiInfoRepository, apiInfo);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BottomSheetType } from '../../../app/bottom_sheet_type.ts';
 import { locator } from '../../../app/locator.ts';
 import { ProfileAttributes } from '../../../platform/analytics_sdk/analytics_sdk.ts';
@@ -76,8 +76,6 @@ async function start(storedSession = ''): Promise<void> {
 }
 
 beforeEach(() => {
-  locator.reset();
-  for (const m of ['debug', 'info', 'warn', 'error'] as const) vi.spyOn(console, m).mockImplementation(() => {});
   yandex = new YandexServiceFake();
   users = new FakeUserRepository();
   washes = new FakeWashRepository();
@@ -91,8 +89,6 @@ beforeEach(() => {
   locator.registerSingleton(SnackbarService, snackbars);
   locator.registerSingleton(NotificationsService, notifications);
 });
-
-afterEach(() => locator.reset());
 
 describe('AuthServiceImpl.init', () => {
   it('makes no request and stays logged out without a stored session', async () => {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemorySecureStore } from '../../../platform/secure_storage/secure_store_fake.ts';
 import { MemoryKeyValueStore } from '../../../platform/storage/key_value_store_fake.ts';
 import { LastOrder } from '../../models/last_order/last_order.ts';
@@ -30,10 +30,6 @@ type StoredProperty =
   | 'seenWebviewIds';
 
 describe('KeyStorageServiceImpl', () => {
-  beforeEach(() => {
-    for (const m of ['debug', 'info', 'warn', 'error'] as const) vi.spyOn(console, m).mockImplementation(() => {});
-  });
-
   it('answers the absent value of every property on a fresh install', async () => {
     const { service } = await start();
     expect({

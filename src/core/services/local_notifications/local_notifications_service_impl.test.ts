@@ -10,7 +10,6 @@ let settings: RemoteConfigServiceFake;
 let service: LocalNotificationsServiceImpl;
 
 beforeEach(() => {
-  for (const m of ['debug', 'info', 'warn', 'error'] as const) vi.spyOn(console, m).mockImplementation(() => {});
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(noon);
   vi.stubEnv('VITE_APP_LINK_HOST', 'app.lumaro.test');

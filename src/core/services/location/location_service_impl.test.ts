@@ -84,8 +84,6 @@ async function answering<T>(
 }
 
 beforeEach(() => {
-  locator.reset();
-  for (const m of ['debug', 'info', 'warn', 'error'] as const) vi.spyOn(console, m).mockImplementation(() => {});
   platform = new LocationFake();
   dialogs = new DialogService();
   settings = new RemoteConfigServiceFake();
@@ -98,7 +96,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  locator.reset();
 });
 
 describe('LocationServiceImpl.askForGeolocation', () => {

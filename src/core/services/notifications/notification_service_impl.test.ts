@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ListBuilder } from '../../models/collections.ts';
 import { DateTime } from '../../models/date_time.ts';
 import { PartnerNotification } from '../../models/partner_notification/partner_notification.ts';
@@ -29,7 +29,6 @@ let loggedIn: boolean;
 let service: NotificationServiceImpl;
 
 beforeEach(() => {
-  for (const m of ['debug', 'info', 'warn', 'error'] as const) vi.spyOn(console, m).mockImplementation(() => {});
   users = new FakeUserRepository();
   loggedIn = true;
   service = new NotificationServiceImpl(users, () => loggedIn);

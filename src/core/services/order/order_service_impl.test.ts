@@ -111,7 +111,6 @@ function lastRouteArgs<T>(): T {
 beforeEach(async () => {
   vi.useFakeTimers();
   vi.setSystemTime(startOfTest);
-  for (const m of ['debug', 'info', 'warn', 'error'] as const) vi.spyOn(console, m).mockImplementation(() => {});
   await makeService();
   w.auth.logIn(userFixture({ email: 'alexey@example.ru' }));
   w.auth.setBalance(1000);

@@ -13,7 +13,6 @@ async function make(configure: (d: FakeDevice) => void = () => {}) {
 
 describe('PlatformInfoService', () => {
   beforeEach(() => {
-    for (const m of ['debug', 'info', 'warn', 'error'] as const) vi.spyOn(console, m).mockImplementation(() => {});
     vi.stubEnv('VITE_STORE_URL_ANDROID', 'https://store.test/details');
     vi.stubEnv('VITE_STORE_URL_APPGALLERY', 'https://gallery.test/app/C1');
   });

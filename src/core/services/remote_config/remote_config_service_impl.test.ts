@@ -30,7 +30,6 @@ async function make(options: { sdk?: number; configure?: (c: FakeRemoteConfig) =
 describe('RemoteConfigServiceImpl', () => {
   beforeEach(() => {
     for (const [k, v] of Object.entries(env)) vi.stubEnv(k, v);
-    for (const m of ['debug', 'info', 'warn', 'error'] as const) vi.spyOn(console, m).mockImplementation(() => {});
   });
 
   afterEach(() => vi.unstubAllEnvs());

@@ -22,8 +22,6 @@ let repo: FakeWashRepository;
 let service: WashServiceImpl;
 
 beforeEach(() => {
-  locator.reset();
-  for (const m of ['debug', 'info', 'warn', 'error'] as const) vi.spyOn(console, m).mockImplementation(() => {});
   repo = new FakeWashRepository();
   locator.registerSingleton(WashRepository, repo);
   service = new WashServiceImpl();
@@ -31,7 +29,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  locator.reset();
 });
 
 async function withStatuses(list: WashStatus[]): Promise<void> {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../../../app/locator.ts';
 import { AuthService } from '../../../core/services/auth/auth_service.ts';
 import { DeeplinksService } from '../../../core/services/deeplinks/deeplinks_service.ts';
@@ -22,11 +22,8 @@ function register(trace: Trace, authFails: boolean): void {
 
 describe('startMainView', () => {
   beforeEach(() => {
-    locator.reset();
     resetMainViewStart();
   });
-  afterEach(() => locator.reset());
-
   it.each([
     ['the log-in is restored', false],
     ['the log-in cannot be restored', true],
@@ -41,7 +38,6 @@ describe('startMainView', () => {
 
 describe('startMainView without the services', () => {
   beforeEach(() => {
-    locator.reset();
     resetMainViewStart();
   });
 

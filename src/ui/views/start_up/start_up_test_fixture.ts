@@ -42,9 +42,8 @@ export interface StartUpWorld {
   readonly navigation: NavigationService;
 }
 
-/** The services the start-up reads, as fakes, in a fresh locator. */
+/** The services the start-up reads, as fakes, registered in the test's (empty) locator. */
 export async function startUpWorld(): Promise<StartUpWorld> {
-  locator.reset();
   const keyStorage = new KeyStorageServiceImpl(new MemoryKeyValueStore(), new MemorySecureStore());
   await keyStorage.init();
   const world: StartUpWorld = {

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { locator } from '../../../app/locator.ts';
 import { apiInfoWithNight, infoFailure, type StartUpWorld, startUpWorld } from './start_up_test_fixture.ts';
 import { greetingFor, isNightHour, StartUpViewModel } from './start_up_view_model.ts';
 
@@ -46,14 +45,12 @@ describe('StartUpViewModel', () => {
 
   beforeEach(async () => {
     vi.useFakeTimers();
-    for (const m of ['debug', 'info', 'warn', 'error'] as const) vi.spyOn(console, m).mockImplementation(() => {});
     world = await startUpWorld();
     world.appInfo.next = apiInfoWithNight(22, 6);
   });
 
   afterEach(() => {
     vi.useRealTimers();
-    locator.reset();
   });
 
   const at =

@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../../../app/locator.ts';
 import { LauncherFake } from '../../../platform/launcher/launcher_fake.ts';
 import { NavigationService } from '../../../platform/mvvm/navigation_service.ts';
@@ -31,14 +31,10 @@ describe('WebViewContainer', () => {
   let navigation: NavigationService;
 
   beforeEach(() => {
-    for (const m of ['debug', 'info', 'warn', 'error'] as const) vi.spyOn(console, m).mockImplementation(() => {});
-    locator.reset();
     navigation = locator.registerSingleton(NavigationService, new NavigationService());
     launcher = new LauncherFake(['tel:', 'mailto:', 'tg:']);
     controller = undefined;
   });
-
-  afterEach(() => locator.reset());
 
   async function show(url: string, dark = false): Promise<WebViewControllerFake> {
     const make = (l: LauncherFake) => {

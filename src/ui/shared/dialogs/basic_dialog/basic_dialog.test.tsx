@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DialogType } from '../../../../app/dialog_type.ts';
 import { locator } from '../../../../app/locator.ts';
 import { setupDialogUi } from '../../../../app/setup_dialog_ui.tsx';
@@ -15,13 +15,10 @@ describe('BasicDialog', () => {
   let dialogs: DialogService;
 
   beforeEach(() => {
-    locator.reset();
     dialogs = locator.registerSingleton(DialogService, new DialogService());
     setupDialogUi();
     render(<DialogHost />);
   });
-
-  afterEach(() => locator.reset());
 
   function open(): Promise<DialogResponse | undefined> {
     let answer: Promise<DialogResponse | undefined> = Promise.resolve(undefined);

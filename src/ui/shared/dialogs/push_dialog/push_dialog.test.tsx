@@ -29,7 +29,6 @@ describe('PushDialog', () => {
   let release: () => void;
 
   beforeEach(() => {
-    locator.reset();
     dialogs = locator.registerSingleton(DialogService, new DialogService());
     setupDialogUi();
     URL.createObjectURL = vi.fn(() => 'blob:picture');
@@ -37,7 +36,6 @@ describe('PushDialog', () => {
   });
 
   afterEach(() => {
-    locator.reset();
     vi.unstubAllGlobals();
   });
 

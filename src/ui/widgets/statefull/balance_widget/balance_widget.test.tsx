@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../../../../app/locator.ts';
 import { AuthService } from '../../../../core/services/auth/auth_service.ts';
 import { AuthServiceFake } from '../../../../core/services/auth/auth_service_fake.ts';
@@ -14,15 +14,12 @@ describe('BalanceWidget', () => {
   let navigation: NavigationService;
 
   beforeEach(() => {
-    locator.reset();
     auth = new AuthServiceFake();
     yandex = new YandexServiceFake();
     locator.registerSingleton(AuthService, auth);
     locator.registerSingleton(YandexService, yandex);
     navigation = locator.registerSingleton(NavigationService, new NavigationService());
   });
-
-  afterEach(() => locator.reset());
 
   it('refreshes the balance once, shows it in whole bonuses and follows later changes', async () => {
     auth.serverBalance = 120.9;
