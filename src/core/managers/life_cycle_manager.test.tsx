@@ -7,10 +7,10 @@ import { StoppableService } from '../mixins/stoppable_service.ts';
 import { CoreManager } from './core_manager.tsx';
 import { LifeCycleManager } from './life_cycle_manager.tsx';
 
-abstract class FakeOrderService extends StoppableService {}
+abstract class StoppableOrderService extends StoppableService {}
 abstract class NotYetThere extends StoppableService {}
 
-class RecordingService extends FakeOrderService {
+class RecordingService extends StoppableOrderService {
   readonly calls: string[] = [];
   async start(): Promise<void> {
     this.calls.push('start');
@@ -28,7 +28,7 @@ describe('LifeCycleManager', () => {
 
   beforeEach(() => {
     service = new RecordingService();
-    locator.registerSingleton(FakeOrderService, service);
+    locator.registerSingleton(StoppableOrderService, service);
     source = new FakeLifecycleSource();
     vi.spyOn(console, 'debug').mockImplementation(() => {});
   });
@@ -36,7 +36,7 @@ describe('LifeCycleManager', () => {
   it('stops twice, starts once and unfocuses three times for inactive, paused, resumed', () => {
     const unfocus = vi.fn();
     render(
-      <LifeCycleManager source={source} stoppables={[FakeOrderService, NotYetThere]} unfocus={unfocus}>
+      <LifeCycleManager source={source} stoppables={[StoppableOrderService, NotYetThere]} unfocus={unfocus}>
         <p>child</p>
       </LifeCycleManager>,
     );
@@ -47,7 +47,7 @@ describe('LifeCycleManager', () => {
 
   it('shows its child unchanged, takes the real focus away and stops listening when removed', () => {
     const { getByRole, unmount } = render(
-      <CoreManager source={source} stoppables={[FakeOrderService]}>
+      <CoreManager source={source} stoppables={[StoppableOrderService]}>
         <input aria-label="field" />
       </CoreManager>,
     );

@@ -26,7 +26,7 @@ import { KeyStorageService } from '../key_storage/key_storage_service.ts';
 import { KeyStorageServiceImpl } from '../key_storage/key_storage_service_impl.ts';
 import { NotificationServiceImpl } from '../notifications/notification_service_impl.ts';
 import { NotificationsService } from '../notifications/notifications_service.ts';
-import { deferred, userOf, washAt } from '../service_fixtures.ts';
+import { deferred, userOf, washAt } from '../service_test_support.ts';
 import { YandexService } from '../yandex/yandex_service.ts';
 import { YandexServiceFake } from '../yandex/yandex_service_fake.ts';
 import { AuthServiceImpl, analyticsProfileOf } from './auth_service_impl.ts';

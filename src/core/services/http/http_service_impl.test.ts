@@ -10,6 +10,7 @@ import { Wash } from '../../models/wash/wash.ts';
 import { WashListResponse } from '../../models/wash_list_response/wash_list_response.ts';
 import { WashStatusesResponse } from '../../models/wash_statuses_response/wash_statuses_response.ts';
 import { AuthService } from '../auth/auth_service.ts';
+import { AuthServiceFake } from '../auth/auth_service_fake.ts';
 import { route } from './api_route.ts';
 import { closedPort, failureOf, type Harness, makeHarness, startOtherHost } from './http_test_support.ts';
 import { NetworkTexts } from './network_exceptions.ts';
@@ -259,12 +260,11 @@ describe('the failures', () => {
     const unauthorized = () => fault({ kind: 'status', status: 401, message: 'M', path: '/v1/infoApplication' });
     await unauthorized();
     expect(String(await failureOf(h.http.getHttp(h.urls.createFor('infoApplication'))))).toBe('M');
-    locator.registerSingleton(AuthService, {
-      logout: () => {
-        calls.push('logout');
-        throw new Error('logout failed');
-      },
-    } as unknown as AuthService);
+    const auth = locator.registerSingleton(AuthService, new AuthServiceFake());
+    vi.spyOn(auth, 'logout').mockImplementation(() => {
+      calls.push('logout');
+      throw new Error('logout failed');
+    });
     try {
       await unauthorized();
       expect(String(await failureOf(h.http.getHttp(h.urls.createFor('infoApplication'))))).toBe('M');

@@ -4,7 +4,7 @@ import { DateTime } from '../../models/date_time.ts';
 import { PartnerNotification } from '../../models/partner_notification/partner_notification.ts';
 import { PartnerNotificationsResponse } from '../../models/partner_notifications_response/partner_notifications_response.ts';
 import { FakeUserRepository } from '../../repositories/user/user_repository_fake.ts';
-import { deferred } from '../service_fixtures.ts';
+import { deferred } from '../service_test_support.ts';
 import { NotificationServiceImpl } from './notification_service_impl.ts';
 
 function notification(id: number, readed: boolean): PartnerNotification {

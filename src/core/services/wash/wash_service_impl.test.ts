@@ -5,7 +5,7 @@ import { RepositoryException } from '../../exeptions/repository_exception.ts';
 import type { WashStatus } from '../../models/wash_status/wash_status.ts';
 import { WashRepository } from '../../repositories/wash/wash_repository.ts';
 import { FakeWashRepository } from '../../repositories/wash/wash_repository_fake.ts';
-import { deferred, location, north, statuses, statusOf, washAt, washList } from '../service_fixtures.ts';
+import { deferred, location, north, statuses, statusOf, washAt, washList } from '../service_test_support.ts';
 import { WashServiceImpl } from './wash_service_impl.ts';
 
 const here = location(55.75, 37.61);

@@ -10,17 +10,13 @@ import { MemoryKeyValueStore } from '../../../platform/storage/key_value_store_f
 import { WashSubscriptionSheetRequestType } from '../../enums/wash_subscription_sheet_request_type.ts';
 import { serializers } from '../../models/serializers.ts';
 import { User } from '../../models/user/user.ts';
+import { AuthServiceFake } from '../auth/auth_service_fake.ts';
 import { KeyStorageServiceImpl } from '../key_storage/key_storage_service_impl.ts';
-import {
-  capturingLogger,
-  FakeAuthService,
-  FakeLocationService,
-  FakeOrderService,
-  FakeWashService,
-  FakeYandexService,
-  settle,
-  testWash,
-} from '../test_doubles.ts';
+import { LocationServiceFake } from '../location/location_service_fake.ts';
+import { OrderServiceFake } from '../order/order_service_fake.ts';
+import { capturingLogger, settle, testWash } from '../service_test_support.ts';
+import { WashServiceFake } from '../wash/wash_service_fake.ts';
+import { YandexServiceFake } from '../yandex/yandex_service_fake.ts';
 import {
   checkedAddress,
   type WashesWithSubscriptionSheetData,
@@ -64,15 +60,15 @@ async function harness(options: { session?: string; settings?: Partial<WashSubsc
   const keyStorage = new KeyStorageServiceImpl(new MemoryKeyValueStore(), new MemorySecureStore());
   await keyStorage.init();
   if (options.session !== undefined) keyStorage.accessToken = options.session;
-  const auth = new FakeAuthService();
-  auth.user = user;
+  const auth = new AuthServiceFake();
+  auth.logIn(user);
   const navigation = new NavigationService();
-  const washService = new FakeWashService();
+  const washService = new WashServiceFake();
   washService.washList = around;
-  const locationService = new FakeLocationService().at(55.75, 37.62);
+  const locationService = new LocationServiceFake().at(55.75, 37.62);
   const sheets = new BottomSheetService();
-  const orderService = new FakeOrderService();
-  const yandex = new FakeYandexService();
+  const orderService = new OrderServiceFake();
+  const yandex = new YandexServiceFake();
   const launcher = new LauncherFake(['http:', 'https:']);
   const settings: WashSubscriptionSettings = {
     backendUrl: `${s.url}/subscription`,
@@ -193,7 +189,7 @@ describe('WashSubscriptionService against the subscription backend', () => {
 
   it('leaves the washes empty before the first position, and logs it', async () => {
     const h = await harness({ session: await s.login() });
-    h.locationService.userLocation = undefined;
+    h.locationService.forgetLocation();
     await h.service.loadWashesWithSubscription();
     expect(h.service.subscriptionWashes).toEqual([]);
     expect(h.log).toContain('[E] Error loading washes with subscription: Error: Геолокация не определена');

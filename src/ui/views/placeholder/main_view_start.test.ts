@@ -1,7 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../app/locator.ts';
 import { AuthService } from '../../../core/services/auth/auth_service.ts';
+import { AuthServiceFake } from '../../../core/services/auth/auth_service_fake.ts';
 import { DeeplinksService } from '../../../core/services/deeplinks/deeplinks_service.ts';
+import { DeeplinksServiceFake } from '../../../core/services/deeplinks/deeplinks_service_fake.ts';
 import { resetMainViewStart, startMainView } from './main_view_start.ts';
 
 class Trace {
@@ -9,15 +11,13 @@ class Trace {
 }
 
 function register(trace: Trace, authFails: boolean): void {
-  locator.registerSingleton(AuthService, {
-    init: async () => {
-      trace.steps.push('auth.init');
-      if (authFails) throw new Error('offline');
-    },
-  } as unknown as AuthService);
-  locator.registerSingleton(DeeplinksService, {
-    setReady: () => trace.steps.push('deeplinks.setReady'),
-  } as unknown as DeeplinksService);
+  const auth = locator.registerSingleton(AuthService, new AuthServiceFake());
+  vi.spyOn(auth, 'init').mockImplementation(async () => {
+    trace.steps.push('auth.init');
+    if (authFails) throw new Error('offline');
+  });
+  const deeplinks = locator.registerSingleton(DeeplinksService, new DeeplinksServiceFake());
+  vi.spyOn(deeplinks, 'setReady').mockImplementation(() => trace.steps.push('deeplinks.setReady'));
 }
 
 describe('startMainView', () => {
