@@ -1,6 +1,7 @@
 // @vitest-environment node
 // The order service over real HTTP against the stand-in: its repositories, the stand-in's order
 // timeline, its card bank. The sheets, the account and the analytics are fakes.
+
 import { beforeEach, describe, expect, it } from 'vitest';
 import { encodePaRes } from '../../../../standin/card_contract.ts';
 import { TEST_CARD_PUBLIC_KEY } from '../../../../standin/card_test_key.ts';
@@ -8,6 +9,7 @@ import { BottomSheetType } from '../../../app/bottom_sheet_type.ts';
 import type { FeedbackViewArguments } from '../../../app/route_arguments.ts';
 import { CardPaymentsSdkImpl } from '../../../platform/card_payments/card_payments_sdk_impl.ts';
 import { FakeCardPaymentsSdk } from '../../../platform/card_payments/fake_card_payments_sdk.ts';
+import { CompressedTimers } from '../../../platform/timers/compressed_timers.ts';
 import { OrderPaymentState } from '../../enums/order_payment_state.ts';
 import { PaymentType } from '../../enums/payment_type.ts';
 import { LastOrder } from '../../models/last_order/last_order.ts';
@@ -21,7 +23,7 @@ import { OrderRepositoryImpl } from '../../repositories/order/order_repository_i
 import { RepositoryTestHarness } from '../../repositories/repository_test_support.ts';
 import { WashRepositoryImpl } from '../../repositories/wash/wash_repository_impl.ts';
 import { OrderServiceImpl } from './order_service_impl.ts';
-import { CompressedTimers, OrderServiceWorld, userFixture } from './order_test_support.ts';
+import { OrderServiceWorld, userFixture } from './order_test_support.ts';
 
 let h: RepositoryTestHarness;
 let washes: WashRepositoryImpl;

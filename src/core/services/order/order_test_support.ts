@@ -9,6 +9,7 @@ import { Level, Logger } from '../../../platform/logging/logger.ts';
 import { ScriptedSheets } from '../../../platform/mvvm/bottom_sheet_service_fake.ts';
 import { ScriptedDialogs } from '../../../platform/mvvm/dialog_service_fake.ts';
 import { NavigationService } from '../../../platform/mvvm/navigation_service.ts';
+import type { Timers } from '../../../platform/timers/timers.ts';
 import { ApiInfo } from '../../models/api_info/api_info.ts';
 import { type ImmutableList, immutableList } from '../../models/collections.ts';
 import type { Feedback } from '../../models/feedback/feedback.ts';
@@ -27,7 +28,6 @@ import { WashMode } from '../../models/wash_mode/wash_mode.ts';
 import { FakeApiInfoRepository } from '../../repositories/api_info/api_info_repository_fake.ts';
 import { FakeOrderRepository } from '../../repositories/order/order_repository_fake.ts';
 import { FakeWashRepository } from '../../repositories/wash/wash_repository_fake.ts';
-import type { TimerHandle, Timers } from '../../utils/timers.ts';
 import { AppNavigationServiceFake } from '../app_navigation/app_navigation_service_fake.ts';
 import { AuthServiceFake } from '../auth/auth_service_fake.ts';
 import type { KeyStorageService } from '../key_storage/key_storage_service.ts';
@@ -351,54 +351,6 @@ export function recordingLogger(): { logger: Logger; lines: LogLine[] } {
     output: { output: (e) => lines.push({ level: e.level, message: e.origin.message, printed: e.lines.join('\n') }) },
   });
   return { logger, lines };
-}
-
-/** The clock runs `factor` times faster than the wall clock; every timer is kept count of. */
-export class CompressedTimers implements Timers {
-  private readonly _origin = Date.now();
-  private readonly _start: number;
-  private readonly _live = new Set<TimerHandle>();
-
-  constructor(
-    readonly factor: number,
-    start: number = Date.now(),
-  ) {
-    this._start = start;
-  }
-
-  /** Timers set and neither fired (one-shot) nor cleared. */
-  get liveTimers(): number {
-    return this._live.size;
-  }
-
-  now(): number {
-    return this._start + (Date.now() - this._origin) * this.factor;
-  }
-
-  setTimeout(callback: () => void, ms: number): TimerHandle {
-    const handle: TimerHandle = globalThis.setTimeout(() => {
-      this._live.delete(handle);
-      callback();
-    }, ms / this.factor);
-    this._live.add(handle);
-    return handle;
-  }
-
-  clearTimeout(handle: TimerHandle): void {
-    this._live.delete(handle);
-    globalThis.clearTimeout(handle as ReturnType<typeof globalThis.setTimeout>);
-  }
-
-  setInterval(callback: () => void, ms: number): TimerHandle {
-    const handle: TimerHandle = globalThis.setInterval(callback, ms / this.factor);
-    this._live.add(handle);
-    return handle;
-  }
-
-  clearInterval(handle: TimerHandle): void {
-    this._live.delete(handle);
-    globalThis.clearInterval(handle as ReturnType<typeof globalThis.setInterval>);
-  }
 }
 
 /** Every collaborator of the order service as a fake, ready to hand to its constructor. */

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../app/locator.ts';
+import { FakeTimers } from '../../../platform/timers/timers_fake.ts';
 import { WashStatusEnum } from '../../enums/wash_status.ts';
 import { RepositoryException } from '../../exeptions/repository_exception.ts';
 import type { WashStatus } from '../../models/wash_status/wash_status.ts';
@@ -148,6 +149,18 @@ describe('WashServiceImpl status refresh', () => {
     expect(service.washStatuses.map((s) => s.washId)).toEqual([4]);
     await vi.advanceTimersByTimeAsync(240_000);
     expect(repo.script.callsOf('fetchWashStatuses')).toHaveLength(3);
+  });
+
+  it('refreshes on the timers it is given', async () => {
+    const timers = new FakeTimers();
+    const onTimers = new WashServiceImpl({ timers });
+    repo.script.answer('fetchWashStatuses', statuses([statusOf(4, 'paused')]));
+    onTimers.init();
+    await timers.advance(119_999);
+    expect(repo.script.callsOf('fetchWashStatuses')).toHaveLength(0);
+    await timers.advance(1);
+    expect(onTimers.washStatuses.map((s) => s.washId)).toEqual([4]);
+    expect(timers.pendingCount).toBe(1);
   });
 
   it('skips a tick while the previous refresh still runs', async () => {

@@ -1,7 +1,8 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { locator } from '../../../app/locator.ts';
-import { getLogger } from '../../../app/logger.ts';
+import { getLogger, type Logger } from '../../../app/logger.ts';
 import { distanceBetween } from '../../../platform/location/distance.ts';
+import { systemTimers, type TimerHandle, type Timers } from '../../../platform/timers/timers.ts';
 import { WashStatusEnum } from '../../enums/wash_status.ts';
 import { RepositoryException } from '../../exeptions/repository_exception.ts';
 import { emptyList, type ImmutableList, ImmutableSet, immutableList } from '../../models/collections.ts';
@@ -29,8 +30,17 @@ function siteKey(latitude: number | undefined, longitude: number | undefined): s
   return `${String(latitude)},${String(longitude)}`;
 }
 
+export interface WashServiceOptions {
+  repository?: WashRepository;
+  logger?: Logger;
+  /** What the statuses' refresh runs on. */
+  timers?: Timers;
+}
+
 export class WashServiceImpl extends WashService {
-  private readonly _logger = getLogger();
+  private readonly _logger: Logger;
+  private readonly _repository: WashRepository;
+  private readonly _timers: Timers;
   private readonly _listeners: WashNeedToShowListener[] = [];
   private _selectedWash: Wash | undefined;
   private _nearestWash: Wash | undefined;
@@ -39,14 +49,17 @@ export class WashServiceImpl extends WashService {
   private _washes: ImmutableList<Wash> = emptyList();
   private _mapWashes: ImmutableSet<Wash> = new ImmutableSet();
   private _position: UserLocation | undefined;
-  private _timer: ReturnType<typeof setInterval> | undefined;
+  private _timer: TimerHandle | undefined;
   private _refreshing = false;
   // Lookups rebuilt only when the list behind them is replaced: the map asks for every pin.
   private _statusIndex: { of: ImmutableList<WashStatus>; byWash: Map<number, WashStatus> } | undefined;
   private _siteIndex: { of: ImmutableList<Wash>; bySite: Map<string, Wash[]> } | undefined;
 
-  constructor(private readonly _repository: WashRepository = locator.get(WashRepository)) {
+  constructor(options: WashServiceOptions = {}) {
     super();
+    this._repository = options.repository ?? locator.get(WashRepository);
+    this._logger = options.logger ?? getLogger();
+    this._timers = options.timers ?? systemTimers;
     makeObservable<
       WashServiceImpl,
       '_selectedWash' | '_nearestWash' | '_nearestWashAddress' | '_washStatuses' | '_setStatuses' | '_setNearest'
@@ -81,7 +94,7 @@ export class WashServiceImpl extends WashService {
   init(): void {
     this._logger.debug('WashService: init');
     if (this._timer !== undefined) return;
-    this._timer = setInterval(() => {
+    this._timer = this._timers.setInterval(() => {
       if (this._refreshing) return;
       this._refreshing = true;
       void this.updateWashesStatuses().finally(() => {

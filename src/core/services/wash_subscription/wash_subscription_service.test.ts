@@ -1,4 +1,5 @@
 // @vitest-environment node
+
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestStandin } from '../../../../standin/test_support.ts';
 import { BottomSheetType } from '../../../app/bottom_sheet_type.ts';
@@ -7,6 +8,8 @@ import { BottomSheetService } from '../../../platform/mvvm/bottom_sheet_service.
 import { NavigationService } from '../../../platform/mvvm/navigation_service.ts';
 import { MemorySecureStore } from '../../../platform/secure_storage/secure_store_fake.ts';
 import { MemoryKeyValueStore } from '../../../platform/storage/key_value_store_fake.ts';
+import type { Timers } from '../../../platform/timers/timers.ts';
+import { FakeTimers } from '../../../platform/timers/timers_fake.ts';
 import { WashSubscriptionSheetRequestType } from '../../enums/wash_subscription_sheet_request_type.ts';
 import { serializers } from '../../models/serializers.ts';
 import { User } from '../../models/user/user.ts';
@@ -55,7 +58,7 @@ const user = serializers.decodeText(
 // Washes around the user: some take the subscription (1, 4, 10), some do not (5, 7).
 const around = [1, 5, 4, 7, 10].map((id) => testWash({ id, latitude: 55.75 + id / 1000, longitude: 37.62 }));
 
-async function harness(options: { session?: string; settings?: Partial<WashSubscriptionSettings> } = {}) {
+async function harness(options: { session?: string; settings?: Partial<WashSubscriptionSettings>; timers?: Timers } = {}) {
   const log: string[] = [];
   const keyStorage = new KeyStorageServiceImpl(new MemoryKeyValueStore(), new MemorySecureStore());
   await keyStorage.init();
@@ -90,6 +93,7 @@ async function harness(options: { session?: string; settings?: Partial<WashSubsc
     orderService,
     yandex,
     launcher,
+    ...(options.timers ? { timers: options.timers } : {}),
   });
   const register = service.updateUserToken.bind(service);
   service.updateUserToken = () => {
@@ -314,6 +318,19 @@ describe('WashSubscriptionService: cancellation', () => {
     expect(h.launcher.opened).toEqual([`${s.url}/site/subscriptions/manage`]);
     expect(h.navigation.currentRoute).toBe('/wash-subscription-view');
     await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(h.navigation.currentRoute).toBe('/');
+  });
+
+  it('waits on the timers it is given', async () => {
+    const timers = new FakeTimers();
+    const h = await harness({ session: '', timers });
+    void h.navigation.navigateTo('/wash-subscription-view');
+    const done = h.service.cancelSubscription();
+    await vi.waitFor(() => expect(timers.pendingCount).toBe(1));
+    await timers.advance(1999);
+    expect(h.navigation.currentRoute).toBe('/wash-subscription-view');
+    await timers.advance(1);
     await done;
     expect(h.navigation.currentRoute).toBe('/');
   });
