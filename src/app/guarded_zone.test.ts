@@ -9,7 +9,7 @@ describe('the guarded zone', () => {
 
   beforeEach(async () => {
     reporter = new FakeCrashReporter();
-    const crashlytics = new CrashlyticsService(reporter);
+    const crashlytics = new CrashlyticsService({ reporter });
     await crashlytics.init();
     locator.registerSingleton(CrashlyticsService, crashlytics);
   });

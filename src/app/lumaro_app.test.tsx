@@ -40,7 +40,7 @@ describe('LumaroApp', () => {
     world = await startUpWorld();
     world.appInfo.next = apiInfoWithNight(22, 6);
     reporter = new FakeCrashReporter();
-    const crashlytics = new CrashlyticsService(reporter);
+    const crashlytics = new CrashlyticsService({ reporter });
     await crashlytics.init();
     locator.registerSingleton(CrashlyticsService, crashlytics);
     locator.registerSingleton(SnackbarService, new SnackbarService());

@@ -53,18 +53,15 @@ import { WashServiceImpl } from '../core/services/wash/wash_service_impl.ts';
 import { WashSubscriptionService } from '../core/services/wash_subscription/wash_subscription_service.ts';
 import { YandexService } from '../core/services/yandex/yandex_service.ts';
 import { YandexServiceImpl } from '../core/services/yandex/yandex_service_impl.ts';
-import { createAnalyticsSdk } from '../platform/analytics_sdk/create_analytics_sdk.ts';
 import { CardPaymentsSdk } from '../platform/card_payments/card_payments_sdk.ts';
 import { CardPaymentsSdkImpl } from '../platform/card_payments/card_payments_sdk_impl.ts';
 import { type CorePlatform, capacitorCorePlatform } from '../platform/core_platform.ts';
 import { exposeForDevelopment } from '../platform/launcher/platform_log.ts';
-import { sharedLocalNotifications } from '../platform/local_notifications/create_local_notifications.ts';
 import { BottomSheetService } from '../platform/mvvm/bottom_sheet_service.ts';
 import { DialogService } from '../platform/mvvm/dialog_service.ts';
 import { NavigationService } from '../platform/mvvm/navigation_service.ts';
 import { SnackbarService } from '../platform/mvvm/snackbar_service.ts';
 import { ThemeManager } from '../platform/mvvm/theme_manager.ts';
-import { createPushPlatform } from '../platform/push/create_push.ts';
 import { locator } from './locator.ts';
 import { getLogger } from './logger.ts';
 
@@ -75,28 +72,25 @@ import { getLogger } from './logger.ts';
  */
 export async function setupLocator(platform: CorePlatform = capacitorCorePlatform()): Promise<void> {
   // 1. CrashlyticsService: singleton, init awaited.
-  const crashlytics = new CrashlyticsService(platform.crashReporter);
+  const crashlytics = new CrashlyticsService({ reporter: platform.crashReporter });
   await crashlytics.init();
   locator.registerSingleton(CrashlyticsService, crashlytics);
 
   // 2. PlatformInfoService: singleton, given a logger, init awaited.
   const platformLogger = getLogger();
-  const platformInfo = new PlatformInfoService(
-    platformLogger,
-    platform.device((m) => platformLogger.info(m)),
-  );
+  const platformInfo = new PlatformInfoService({ logger: platformLogger, device: platform.device((m) => platformLogger.info(m)) });
   await platformInfo.init();
   locator.registerSingleton(PlatformInfoService, platformInfo);
 
   // 3. RemoteConfigService: singleton, init awaited.
-  const remoteConfig = new RemoteConfigServiceImpl(platform.remoteConfig, platformInfo);
+  const remoteConfig = new RemoteConfigServiceImpl({ platform: platform.remoteConfig, platformInfo });
   await remoteConfig.init();
   locator.registerSingleton(RemoteConfigService, remoteConfig);
   // Browser tests read the settings in force through it (development and test builds only).
   exposeForDevelopment('__lumaroRemoteConfig', remoteConfig);
 
   // 4. KeyStorageService: singleton, init awaited.
-  const keyStorage = new KeyStorageServiceImpl(platform.preferences, platform.secureStore);
+  const keyStorage = new KeyStorageServiceImpl({ store: platform.preferences, secureStore: platform.secureStore });
   await keyStorage.init();
   locator.registerSingleton(KeyStorageService, keyStorage);
 
@@ -114,10 +108,10 @@ export async function setupLocator(platform: CorePlatform = capacitorCorePlatfor
 
   // The rest, in this order, as the services come:
   // 11. PermissionManager: lazy, given the dialog service.
-  locator.registerLazySingleton(PermissionManager, () => new PermissionManager(locator.get(DialogService)));
+  locator.registerLazySingleton(PermissionManager, () => new PermissionManager());
 
   // 12. LocalNotificationsService: lazy, on the platform's one instance, notifications not yet allowed.
-  locator.registerLazySingleton(LocalNotificationsService, () => new LocalNotificationsServiceImpl(sharedLocalNotifications(), false));
+  locator.registerLazySingleton(LocalNotificationsService, () => new LocalNotificationsServiceImpl());
 
   // 13. AppNavigationService: lazy.
   locator.registerLazySingleton(AppNavigationService, () => new AppNavigationServiceImpl());
@@ -132,10 +126,7 @@ export async function setupLocator(platform: CorePlatform = capacitorCorePlatfor
   locator.registerLazySingleton(LocationService, () => new LocationServiceImpl());
 
   // 17. YandexService: lazy. Push shares the local notifications' instance, so the reminder's taps reach it.
-  locator.registerLazySingleton(YandexService, () => {
-    const push = createPushPlatform(sharedLocalNotifications());
-    return new YandexServiceImpl({ push, analytics: createAnalyticsSdk(push) });
-  });
+  locator.registerLazySingleton(YandexService, () => new YandexServiceImpl());
 
   // 18. HttpService: lazy.
   locator.registerLazySingleton(HttpService, () => new HttpServiceImpl());
@@ -143,7 +134,7 @@ export async function setupLocator(platform: CorePlatform = capacitorCorePlatfor
   // 19. OAuthService: singleton, init awaited. In proxy mode it fetches the discovery document and a
   // client token before the first screen (making the HTTP service on its first request); a failure
   // there is logged inside and start-up goes on.
-  const oauth = new OAuthServiceImpl(remoteConfig, { strategy: () => new SecureStorageStrategy(platform.secureStore) });
+  const oauth = new OAuthServiceImpl({ remoteConfig, strategy: () => new SecureStorageStrategy(platform.secureStore) });
   await oauth.init();
   locator.registerSingleton(OAuthService, oauth);
 
@@ -179,7 +170,7 @@ export async function setupLocator(platform: CorePlatform = capacitorCorePlatfor
   locator.registerLazySingleton(UserRepository, () => new UserRepositoryImpl());
 
   // 30. UrlFactory: lazy, given RemoteConfigService.
-  locator.registerLazySingleton(UrlFactory, () => new UrlFactoryImpl(locator.get(RemoteConfigService)));
+  locator.registerLazySingleton(UrlFactory, () => new UrlFactoryImpl());
 
   // 31. AutoRepository: lazy.
   locator.registerLazySingleton(AutoRepository, () => new AutoRepositoryImpl());

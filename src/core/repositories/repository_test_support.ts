@@ -123,16 +123,16 @@ export class RepositoryTestHarness {
   static async start(): Promise<RepositoryTestHarness> {
     const standin = await TestStandin.start();
     const quiet = new Logger({ filter: { shouldLog: () => false }, printer: new SimpleLogPrinter(), output: { output: () => {} } });
-    const platformInfo = new PlatformInfoService(quiet, new FakeDevice());
+    const platformInfo = new PlatformInfoService({ logger: quiet, device: new FakeDevice() });
     const remote = new FakeRemoteConfig();
     remote.published = { apiUrl: standin.url, apiVersion: 'v1', authServerUrl: `${standin.url}/oidc` };
-    const remoteConfig = new RemoteConfigServiceImpl(remote, platformInfo);
+    const remoteConfig = new RemoteConfigServiceImpl({ platform: remote, platformInfo });
     await remoteConfig.init();
-    const keyStorage = new KeyStorageServiceImpl(new MemoryKeyValueStore(), new MemorySecureStore());
+    const keyStorage = new KeyStorageServiceImpl({ store: new MemoryKeyValueStore(), secureStore: new MemorySecureStore() });
     await keyStorage.init();
     const interceptor = new AuthInterceptor({ remoteConfig, keyStorage, apiKey: DIRECT_API_KEY, bearerToken: async () => undefined });
     const http = new HttpServiceImpl({ fileHelper: new NoFiles(), platformInfo, interceptor, logger: quiet, signOut: async () => {} });
-    return new RepositoryTestHarness(standin, http, new UrlFactoryImpl(remoteConfig), keyStorage);
+    return new RepositoryTestHarness(standin, http, new UrlFactoryImpl({ remoteConfig }), keyStorage);
   }
 
   /**

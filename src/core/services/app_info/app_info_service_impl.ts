@@ -33,18 +33,24 @@ class ListCache<T> {
   }
 }
 
+export interface AppInfoServiceOptions {
+  apiInfoRepository?: ApiInfoRepository;
+  bannersRepository?: BannersRepository;
+}
+
 export class AppInfoServiceImpl extends AppInfoService {
   private readonly _logger = getLogger();
+  private readonly _apiInfoRepository: ApiInfoRepository;
+  private readonly _bannersRepository: BannersRepository;
   private _apiInfo: ApiInfo | undefined;
   private readonly _topWidgets = new ListCache(async () => (await this._bannersRepository.fetchTopWidgets()).list);
   private readonly _mainScreenWidgets = new ListCache(async () => (await this._bannersRepository.fetchMainScreenWidgets()).list);
   private readonly _banners = new ListCache(async () => (await this._bannersRepository.fetchBanners()).list);
 
-  constructor(
-    private readonly _apiInfoRepository: ApiInfoRepository = locator.get(ApiInfoRepository),
-    private readonly _bannersRepository: BannersRepository = locator.get(BannersRepository),
-  ) {
+  constructor(options: AppInfoServiceOptions = {}) {
     super();
+    this._apiInfoRepository = options.apiInfoRepository ?? locator.get(ApiInfoRepository);
+    this._bannersRepository = options.bannersRepository ?? locator.get(BannersRepository);
   }
 
   get apiInfo(): ApiInfo | undefined {

@@ -69,7 +69,7 @@ function serverHas(user: User = userOf({ name: 'Анна' }), favoriteIds: numbe
 async function start(storedSession = ''): Promise<void> {
   const secure = new MemorySecureStore();
   if (storedSession !== '') await secure.write('access_token_key', storedSession);
-  keyStorage = new KeyStorageServiceImpl(new MemoryKeyValueStore(), secure);
+  keyStorage = new KeyStorageServiceImpl({ store: new MemoryKeyValueStore(), secureStore: secure });
   await keyStorage.init();
   locator.registerSingleton(KeyStorageService, keyStorage);
   auth = new AuthServiceImpl();
@@ -81,7 +81,7 @@ beforeEach(() => {
   washes = new FakeWashRepository();
   sheets = new BottomSheetService();
   snackbars = new SnackbarService();
-  notifications = new NotificationServiceImpl(users, () => auth.isLoggedIn);
+  notifications = new NotificationServiceImpl({ userRepository: users, isLoggedIn: () => auth.isLoggedIn });
   locator.registerSingleton(YandexService, yandex);
   locator.registerSingleton(UserRepository, users);
   locator.registerSingleton(WashRepository, washes);

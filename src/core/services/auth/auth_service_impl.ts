@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { BottomSheetType } from '../../../app/bottom_sheet_type.ts';
 import { locator } from '../../../app/locator.ts';
-import { getLogger } from '../../../app/logger.ts';
+import { getLogger, type Logger } from '../../../app/logger.ts';
 import { type ProfileAttribute, ProfileAttributes, type ProfileGender } from '../../../platform/analytics_sdk/analytics_sdk.ts';
 import { BottomSheetService } from '../../../platform/mvvm/bottom_sheet_service.ts';
 import { SnackbarService } from '../../../platform/mvvm/snackbar_service.ts';
@@ -46,16 +46,27 @@ interface PendingFavorite {
   confirmed: boolean;
 }
 
+export interface AuthServiceOptions {
+  logger?: Logger;
+  keyStorage?: KeyStorageService;
+  yandex?: YandexService;
+  userRepository?: UserRepository;
+  washRepository?: WashRepository;
+  sheets?: BottomSheetService;
+  notifications?: NotificationsService;
+  snackbars?: SnackbarService;
+}
+
 export class AuthServiceImpl extends AuthService {
   readonly successLoginListeners: (() => void)[] = [];
-  private readonly _logger = getLogger();
-  private readonly _keyStorage = locator.get(KeyStorageService);
-  private readonly _yandex = locator.get(YandexService);
-  private readonly _userRepository = locator.get(UserRepository);
-  private readonly _washRepository = locator.get(WashRepository);
-  private readonly _sheets = locator.get(BottomSheetService);
-  private readonly _notifications = locator.get(NotificationsService);
-  private readonly _snackbars = locator.get(SnackbarService);
+  private readonly _logger: Logger;
+  private readonly _keyStorage: KeyStorageService;
+  private readonly _yandex: YandexService;
+  private readonly _userRepository: UserRepository;
+  private readonly _washRepository: WashRepository;
+  private readonly _sheets: BottomSheetService;
+  private readonly _notifications: NotificationsService;
+  private readonly _snackbars: SnackbarService;
 
   private _isLoggedIn = false;
   private _user: User | undefined;
@@ -72,8 +83,16 @@ export class AuthServiceImpl extends AuthService {
   private _favoriteSeq = 0;
   private readonly _pendingFavorites = new Map<number, PendingFavorite>();
 
-  constructor() {
+  constructor(options: AuthServiceOptions = {}) {
     super();
+    this._logger = options.logger ?? getLogger();
+    this._keyStorage = options.keyStorage ?? locator.get(KeyStorageService);
+    this._yandex = options.yandex ?? locator.get(YandexService);
+    this._userRepository = options.userRepository ?? locator.get(UserRepository);
+    this._washRepository = options.washRepository ?? locator.get(WashRepository);
+    this._sheets = options.sheets ?? locator.get(BottomSheetService);
+    this._notifications = options.notifications ?? locator.get(NotificationsService);
+    this._snackbars = options.snackbars ?? locator.get(SnackbarService);
     makeObservable<
       AuthServiceImpl,
       | '_isLoggedIn'

@@ -3,12 +3,16 @@ import type { CrashReporter } from '../../../platform/firebase/crash_reporter.ts
 import { capacitorCrashReporter } from '../../../platform/firebase/crash_reporter_capacitor.ts';
 
 /** Holds the crash reporter. Uncaught errors reach it through the entry point's handlers. */
+export interface CrashlyticsServiceOptions {
+  reporter?: CrashReporter;
+}
+
 export class CrashlyticsService {
   private readonly _reporter: CrashReporter;
   private _ready = false;
 
-  constructor(reporter: CrashReporter = capacitorCrashReporter()) {
-    this._reporter = reporter;
+  constructor(options: CrashlyticsServiceOptions = {}) {
+    this._reporter = options.reporter ?? capacitorCrashReporter();
   }
 
   async init(): Promise<void> {

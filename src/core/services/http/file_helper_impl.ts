@@ -38,12 +38,16 @@ export class CapacitorFileSystem implements AppFileSystem {
   }
 }
 
+export interface FileHelperOptions {
+  fileSystem?: AppFileSystem;
+}
+
 export class FileHelperImpl extends FileHelper {
   private readonly _fs: AppFileSystem;
 
-  constructor(fs: AppFileSystem = new CapacitorFileSystem()) {
+  constructor(options: FileHelperOptions = {}) {
     super();
-    this._fs = fs;
+    this._fs = options.fileSystem ?? new CapacitorFileSystem();
   }
 
   getApplicationDocumentsDirectoryPath(): Promise<string> {

@@ -80,7 +80,7 @@ export interface Harness {
 export async function makeHarness(s: TestStandin, o: HarnessOptions): Promise<Harness> {
   const lines: string[] = [];
   const logger = capturingLogger(lines);
-  const platformInfo = new PlatformInfoService(logger, new FakeDevice());
+  const platformInfo = new PlatformInfoService({ logger, device: new FakeDevice() });
   await platformInfo.init();
   const platform = new FakeRemoteConfig();
   platform.published = {
@@ -90,16 +90,17 @@ export async function makeHarness(s: TestStandin, o: HarnessOptions): Promise<Ha
     stsClientSecret: 'standin-client-secret',
     ...o.settings,
   };
-  const remoteConfig = new RemoteConfigServiceImpl(platform, platformInfo);
+  const remoteConfig = new RemoteConfigServiceImpl({ platform, platformInfo });
   await remoteConfig.init();
-  const keyStorage = new KeyStorageServiceImpl(new MemoryKeyValueStore(), new MemorySecureStore());
+  const keyStorage = new KeyStorageServiceImpl({ store: new MemoryKeyValueStore(), secureStore: new MemorySecureStore() });
   await keyStorage.init();
   if (o.session !== undefined) keyStorage.accessToken = o.session;
   const tokenStore = o.tokenStore ?? new MemorySecureStore();
   const files = new MemoryFileSystem();
   const clock = new TestClock();
   const h = { lines, files, clock, keyStorage, remoteConfig, tokenStore, signOuts: 0 } as Harness;
-  h.oauth = new OAuthServiceImpl(remoteConfig, {
+  h.oauth = new OAuthServiceImpl({
+    remoteConfig,
     http: () => h.http,
     strategy: () => new SecureStorageStrategy(tokenStore),
     now: clock.now,
@@ -112,7 +113,7 @@ export async function makeHarness(s: TestStandin, o: HarnessOptions): Promise<Ha
     bearerToken: () => h.oauth.getAccessToken(),
   });
   h.http = new HttpServiceImpl({
-    fileHelper: new FileHelperImpl(files),
+    fileHelper: new FileHelperImpl({ fileSystem: files }),
     platformInfo,
     interceptor,
     logger,
@@ -125,7 +126,7 @@ export async function makeHarness(s: TestStandin, o: HarnessOptions): Promise<Ha
           },
         }),
   });
-  h.urls = new UrlFactoryImpl(remoteConfig);
+  h.urls = new UrlFactoryImpl({ remoteConfig });
   await h.oauth.init();
   return h;
 }

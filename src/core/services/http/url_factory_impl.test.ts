@@ -5,7 +5,7 @@ import { apiInt, badIdentifierText, pathSegment, route } from './api_route.ts';
 import { UrlFactoryImpl } from './url_factory_impl.ts';
 
 function factory(base: string, version = 'v1'): UrlFactoryImpl {
-  return new UrlFactoryImpl({ getApiBaseURL: () => base, getApiVersion: () => version } as RemoteConfigService);
+  return new UrlFactoryImpl({ remoteConfig: { getApiBaseURL: () => base, getApiVersion: () => version } as RemoteConfigService });
 }
 
 describe('UrlFactory.createFor', () => {

@@ -9,12 +9,16 @@ function hasOwnPath(text: string): boolean {
   return /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*\//i.test(text.trim());
 }
 
+export interface UrlFactoryOptions {
+  remoteConfig?: RemoteConfigService;
+}
+
 export class UrlFactoryImpl extends UrlFactory {
   private readonly _remoteConfig: RemoteConfigService;
 
-  constructor(remoteConfig: RemoteConfigService = locator.get(RemoteConfigService)) {
+  constructor(options: UrlFactoryOptions = {}) {
     super();
-    this._remoteConfig = remoteConfig;
+    this._remoteConfig = options.remoteConfig ?? locator.get(RemoteConfigService);
   }
 
   createFor(route: string | ApiRoute, options: CreateForOptions = {}): URL {

@@ -11,7 +11,7 @@ import type { KeyStorageService } from './key_storage_service.ts';
 import { KeyStorageServiceImpl } from './key_storage_service_impl.ts';
 
 async function start(prefs = new MemoryKeyValueStore(), secure = new MemorySecureStore()) {
-  const service = new KeyStorageServiceImpl(prefs, secure);
+  const service = new KeyStorageServiceImpl({ store: prefs, secureStore: secure });
   await service.init();
   return { service, prefs, secure };
 }

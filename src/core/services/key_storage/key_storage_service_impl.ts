@@ -22,6 +22,13 @@ export function localIsoText(date: Date): string {
   return format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
 }
 
+export interface KeyStorageServiceOptions {
+  /** The preferences; the device's by default. */
+  store?: KeyValueStore;
+  /** Where the session is kept; the device's secure store by default. */
+  secureStore?: SecureStore;
+}
+
 export class KeyStorageServiceImpl extends KeyStorageService {
   private readonly _logger = getLogger();
   private readonly _store: KeyValueStore;
@@ -30,10 +37,10 @@ export class KeyStorageServiceImpl extends KeyStorageService {
   private _session: string | undefined;
   private _sessionWrites: Promise<void> = Promise.resolve();
 
-  constructor(store: KeyValueStore = new CapacitorPreferences(), secure: SecureStore = secureStore()) {
+  constructor(options: KeyStorageServiceOptions = {}) {
     super();
-    this._store = store;
-    this._secure = secure;
+    this._store = options.store ?? new CapacitorPreferences();
+    this._secure = options.secureStore ?? secureStore();
   }
 
   async init(): Promise<void> {

@@ -17,7 +17,7 @@ beforeEach(() => {
   platform.now = noon;
   settings = new RemoteConfigServiceFake();
   settings.localNotificationsEnabled = true;
-  service = new LocalNotificationsServiceImpl(platform, false, settings);
+  service = new LocalNotificationsServiceImpl({ platform, settings });
 });
 
 afterEach(() => {

@@ -53,7 +53,7 @@ beforeEach(() => {
   locator.registerSingleton(DialogService, dialogs);
   locator.registerSingleton(RemoteConfigService, settings);
   locator.registerSingleton(WashService, washes);
-  service = new LocationServiceImpl(platform);
+  service = new LocationServiceImpl({ platform });
 });
 
 afterEach(() => {

@@ -20,11 +20,20 @@ export const positionSettings: LocationSettings = {
   timeLimitMs: 600_000,
 };
 
+export interface LocationServiceOptions {
+  /** The device's location; the platform's by default. */
+  platform?: LocationPlatform;
+  washService?: WashService;
+  dialogs?: DialogService;
+  settings?: RemoteConfigService;
+}
+
 export class LocationServiceImpl extends LocationService {
   private readonly _logger = getLogger();
-  private readonly _washService = locator.get(WashService);
-  private readonly _dialogs = locator.get(DialogService);
-  private readonly _settings = locator.get(RemoteConfigService);
+  private readonly _platform: LocationPlatform;
+  private readonly _washService: WashService;
+  private readonly _dialogs: DialogService;
+  private readonly _settings: RemoteConfigService;
   private readonly _permissionManager: PermissionManager;
 
   private _permissionsGranted = false;
@@ -40,9 +49,13 @@ export class LocationServiceImpl extends LocationService {
   private _watch: PositionWatch | undefined;
   private _stopped = false;
 
-  constructor(private readonly _platform: LocationPlatform = locationPlatform()) {
+  constructor(options: LocationServiceOptions = {}) {
     super();
-    this._permissionManager = new PermissionManager(this._dialogs, this._platform);
+    this._platform = options.platform ?? locationPlatform();
+    this._washService = options.washService ?? locator.get(WashService);
+    this._dialogs = options.dialogs ?? locator.get(DialogService);
+    this._settings = options.settings ?? locator.get(RemoteConfigService);
+    this._permissionManager = new PermissionManager({ dialogs: this._dialogs, platform: this._platform });
     this._keptStatusHandler = this._defaultStatusHandler;
     makeObservable<
       LocationServiceImpl,

@@ -31,7 +31,7 @@ let service: NotificationServiceImpl;
 beforeEach(() => {
   users = new FakeUserRepository();
   loggedIn = true;
-  service = new NotificationServiceImpl(users, () => loggedIn);
+  service = new NotificationServiceImpl({ userRepository: users, isLoggedIn: () => loggedIn });
 });
 
 const tenOfFifteen = Array.from({ length: 10 }, (_, i) => notification(i + 1, i !== 6));

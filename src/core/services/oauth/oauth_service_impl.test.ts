@@ -36,7 +36,8 @@ function service(http: ScriptedHttp, server = 'https://sts.example.test/identity
     getAuthServerUrl: () => server,
     isProxy: () => proxy,
   } as RemoteConfigService;
-  return new OAuthServiceImpl(rc, {
+  return new OAuthServiceImpl({
+    remoteConfig: rc,
     http: () => http as unknown as HttpService,
     strategy: () => new SecureStorageStrategy(new MemorySecureStore()),
     logger: capturingLogger([]),

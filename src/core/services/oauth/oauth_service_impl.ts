@@ -16,6 +16,7 @@ import { ZorvaneAuthConfig } from './zorvane_auth_config.ts';
 export const proxyApiScope = 'Proxy.API';
 
 export interface OAuthServiceOptions {
+  remoteConfig?: RemoteConfigService;
   /** Looked up when a request is made: the HTTP service is a lazy singleton. */
   http?: () => HttpService;
   /** Where the token map is kept; the device's secure store. */
@@ -45,9 +46,9 @@ export class OAuthServiceImpl extends OAuthService {
   private _config: ZorvaneAuthConfig | undefined;
   private _oidcConfig: OidcProviderConfig | undefined;
 
-  constructor(remoteConfig: RemoteConfigService = locator.get(RemoteConfigService), options: OAuthServiceOptions = {}) {
+  constructor(options: OAuthServiceOptions = {}) {
     super();
-    this._remoteConfig = remoteConfig;
+    this._remoteConfig = options.remoteConfig ?? locator.get(RemoteConfigService);
     this._http = options.http ?? (() => locator.get(HttpService));
     this._strategy = options.strategy ?? (() => new SecureStorageStrategy());
     this._now = options.now;

@@ -71,7 +71,7 @@ let prefs: MemoryKeyValueStore;
 
 async function makeService(): Promise<void> {
   prefs = new MemoryKeyValueStore();
-  const keyStorage = new KeyStorageServiceImpl(prefs, new MemorySecureStore());
+  const keyStorage = new KeyStorageServiceImpl({ store: prefs, secureStore: new MemorySecureStore() });
   await keyStorage.init();
   w = new OrderServiceWorld(keyStorage);
   service = new OrderServiceImpl(w.options);

@@ -379,7 +379,7 @@ export class OrderServiceWorld {
       printer: new SimpleLogPrinter(),
       output: { output: () => {} },
     });
-    this.platformInfo = new PlatformInfoService(quiet, new FakeDevice());
+    this.platformInfo = new PlatformInfoService({ logger: quiet, device: new FakeDevice() });
   }
 
   get options(): OrderServiceOptions {

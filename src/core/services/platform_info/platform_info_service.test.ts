@@ -6,7 +6,7 @@ import { deviceInfoKeys, PlatformInfoService } from './platform_info_service.ts'
 async function make(configure: (d: FakeDevice) => void = () => {}) {
   const device = new FakeDevice();
   configure(device);
-  const service = new PlatformInfoService(getLogger(), device);
+  const service = new PlatformInfoService({ logger: getLogger(), device });
   await service.init();
   return service;
 }

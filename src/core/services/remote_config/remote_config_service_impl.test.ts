@@ -18,11 +18,11 @@ const env = {
 async function make(options: { sdk?: number; configure?: (c: FakeRemoteConfig) => void } = {}) {
   const device = new FakeDevice();
   device.details = { platform: 'android', androidSdkInt: options.sdk ?? 33 };
-  const info = new PlatformInfoService(getLogger(), device);
+  const info = new PlatformInfoService({ logger: getLogger(), device });
   await info.init();
   const config = new FakeRemoteConfig();
   options.configure?.(config);
-  const service = new RemoteConfigServiceImpl(config, info);
+  const service = new RemoteConfigServiceImpl({ platform: config, platformInfo: info });
   await service.init();
   return { service, config };
 }
@@ -135,10 +135,10 @@ describe('RemoteConfigServiceImpl', () => {
 
   it('without a settings server (the browser build) keeps the defaults with one informational line and nothing red', async () => {
     const device = new FakeDevice();
-    const info = new PlatformInfoService(getLogger(), device);
+    const info = new PlatformInfoService({ logger: getLogger(), device });
     await info.init();
     vi.mocked(console.info).mockClear();
-    const service = new RemoteConfigServiceImpl(new WebRemoteConfig(), info);
+    const service = new RemoteConfigServiceImpl({ platform: new WebRemoteConfig(), platformInfo: info });
     await service.init();
     expect(service.getLastAppVersion()).toBe('2.0.2');
     expect(service.getApiBaseURL()).toBe('https://api.test');
@@ -151,9 +151,12 @@ describe('RemoteConfigServiceImpl', () => {
 
   it('answers the values set for a run where the build has no settings server', async () => {
     const device = new FakeDevice();
-    const info = new PlatformInfoService(getLogger(), device);
+    const info = new PlatformInfoService({ logger: getLogger(), device });
     await info.init();
-    const service = new RemoteConfigServiceImpl(new WebRemoteConfig(async () => ({ lastAppVersion: '9.0.0', isForReview: 'true' })), info);
+    const service = new RemoteConfigServiceImpl({
+      platform: new WebRemoteConfig(async () => ({ lastAppVersion: '9.0.0', isForReview: 'true' })),
+      platformInfo: info,
+    });
     await service.init();
     expect([service.getLastAppVersion(), service.getIsForReview(), service.getApiVersion()]).toEqual(['9.0.0', true, 'v1']);
     expect(console.info).toHaveBeenCalledWith(

@@ -12,6 +12,12 @@ const fetchTimeoutInSeconds = 60;
 const minimumFetchIntervalInSeconds = 1800;
 const truthy = new Set(['1', 'true', 't', 'yes', 'y', 'on']);
 
+export interface RemoteConfigServiceOptions {
+  /** Firebase on the phone, the defaults (and a run's values where allowed) in a browser. */
+  platform?: RemoteConfigPlatform;
+  platformInfo?: PlatformInfoService;
+}
+
 export class RemoteConfigServiceImpl extends RemoteConfigService {
   private readonly _logger = getLogger();
   private readonly _platform: RemoteConfigPlatform;
@@ -19,10 +25,10 @@ export class RemoteConfigServiceImpl extends RemoteConfigService {
   /** The published values in force, as texts; a key missing here takes its default. */
   private _active: ReadonlyMap<string, string> = new Map();
 
-  constructor(platform: RemoteConfigPlatform = createRemoteConfig(), platformInfo: PlatformInfoService = locator.get(PlatformInfoService)) {
+  constructor(options: RemoteConfigServiceOptions = {}) {
     super();
-    this._platform = platform;
-    this._platformInfo = platformInfo;
+    this._platform = options.platform ?? createRemoteConfig();
+    this._platformInfo = options.platformInfo ?? locator.get(PlatformInfoService);
   }
 
   // Nothing here fails start-up: without the settings server (offline, or a browser without

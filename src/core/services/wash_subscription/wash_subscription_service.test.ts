@@ -60,7 +60,7 @@ const around = [1, 5, 4, 7, 10].map((id) => testWash({ id, latitude: 55.75 + id 
 
 async function harness(options: { session?: string; settings?: Partial<WashSubscriptionSettings>; timers?: Timers } = {}) {
   const log: string[] = [];
-  const keyStorage = new KeyStorageServiceImpl(new MemoryKeyValueStore(), new MemorySecureStore());
+  const keyStorage = new KeyStorageServiceImpl({ store: new MemoryKeyValueStore(), secureStore: new MemorySecureStore() });
   await keyStorage.init();
   if (options.session !== undefined) keyStorage.accessToken = options.session;
   const auth = new AuthServiceFake();

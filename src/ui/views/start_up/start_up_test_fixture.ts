@@ -44,7 +44,7 @@ export interface StartUpWorld {
 
 /** The services the start-up reads, as fakes, registered in the test's (empty) locator. */
 export async function startUpWorld(): Promise<StartUpWorld> {
-  const keyStorage = new KeyStorageServiceImpl(new MemoryKeyValueStore(), new MemorySecureStore());
+  const keyStorage = new KeyStorageServiceImpl({ store: new MemoryKeyValueStore(), secureStore: new MemorySecureStore() });
   await keyStorage.init();
   const world: StartUpWorld = {
     appInfo: new AppInfoServiceFake(),

@@ -6,10 +6,23 @@ import { YandexService } from '../../../../core/services/yandex/yandex_service.t
 import { NavigationService } from '../../../../platform/mvvm/navigation_service.ts';
 import { ReactiveViewModel } from '../../../../platform/mvvm/reactive_view_model.ts';
 
+export interface BalanceWidgetViewModelOptions {
+  auth?: AuthService;
+  navigation?: NavigationService;
+  yandex?: YandexService;
+}
+
 export class BalanceWidgetViewModel extends ReactiveViewModel {
-  private readonly _auth = locator.get(AuthService);
-  private readonly _navigation = locator.get(NavigationService);
-  private readonly _yandex = locator.get(YandexService);
+  private readonly _auth: AuthService;
+  private readonly _navigation: NavigationService;
+  private readonly _yandex: YandexService;
+
+  constructor(options: BalanceWidgetViewModelOptions = {}) {
+    super();
+    this._auth = options.auth ?? locator.get(AuthService);
+    this._navigation = options.navigation ?? locator.get(NavigationService);
+    this._yandex = options.yandex ?? locator.get(YandexService);
+  }
 
   protected override get reactiveServices(): readonly object[] {
     return [this._auth];
