@@ -2,10 +2,15 @@ import { observable, runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { type BrowserHistoryWindow, WebBackButton } from './back_button_web.ts';
 
-/** A tab's history: entries of one address, moves answered by a popstate event later, as a browser does. */
+/**
+ * A tab's history: another site's page, then the app's entries; moves are answered later, by a
+ * popstate event within the app's page, or by leaving it for the other site.
+ */
 class TabHistory implements BrowserHistoryWindow {
   entries: unknown[] = ['another site', null];
   index = 1;
+  /** The tab went to the other site. */
+  left = false;
   private readonly _listeners = new Set<(event: PopStateEvent) => void>();
   private _moves: Promise<void> = Promise.resolve();
 
@@ -53,12 +58,14 @@ class TabHistory implements BrowserHistoryWindow {
   }
 
   private _move(delta: number): Promise<void> {
-    const to = Math.max(0, Math.min(this.entries.length - 1, this.index + delta));
     this._moves = this._moves.then(async () => {
       await Promise.resolve();
-      if (to === this.index) return;
+      // As a browser does: from the entry the tab is at when the move runs; beyond the ends, no move.
+      const to = this.index + delta;
+      if (to < 0 || to >= this.entries.length || to === this.index || this.left) return;
       this.index = to;
-      for (const l of [...this._listeners]) l({ state: this.entries[to] } as PopStateEvent);
+      if (to === 0) this.left = true;
+      else for (const l of [...this._listeners]) l({ state: this.entries[to] } as PopStateEvent);
     });
     return this._moves;
   }
@@ -140,7 +147,42 @@ describe('WebBackButton', () => {
     await history.pressBack();
     await history.settled();
     expect(presses).toEqual([0]);
-    expect(history.index).toBe(0);
+    expect(history.left).toBe(true);
+  });
+
+  it('gives the exit confirmation an entry of its own: back dismisses it, its confirmation leaves the app', async () => {
+    const history = new TabHistory();
+    const depth = observable.box(0);
+    let answer: ((leave: boolean) => void) | undefined;
+    const keys = new WebBackButton({ depth: () => depth.get(), window: history });
+    keys.subscribe(async () => {
+      if (depth.get() > 0) {
+        // The confirmation is open: back dismisses it.
+        runInAction(() => depth.set(0));
+        answer?.(false);
+        return;
+      }
+      // The first page asks before the app closes.
+      runInAction(() => depth.set(1));
+      const leave = await new Promise<boolean>((resolve) => {
+        answer = resolve;
+      });
+      runInAction(() => depth.set(0));
+      if (leave) keys.exitApp();
+    });
+    await history.pressBack();
+    await history.settled();
+    expect(history.depths.slice(history.index - 1, history.index + 1)).toEqual([1, 2]);
+    await history.pressBack();
+    await history.settled();
+    expect([history.index, history.depths.length]).toEqual([2, 4]);
+
+    await history.pressBack();
+    await history.settled();
+    expect(history.left).toBe(false);
+    answer?.(true);
+    await history.settled();
+    expect(history.left).toBe(true);
   });
 
   it('stops following the stacks once unsubscribed', async () => {

@@ -38,7 +38,7 @@ export class WebBackButton implements BackButtonSource {
   private _at = 0;
   /** Where a history move of the app's own is going; its popstate event is no press. */
   private _travelTo: number | undefined;
-  private _pressesInFlight = 0;
+  /** Going back past the app's entries; stops the entries following the stacks until they change. */
   private _leaving = false;
 
   constructor(options: WebBackButtonOptions) {
@@ -55,9 +55,10 @@ export class WebBackButton implements BackButtonSource {
       const to = depthIn(event.state) ?? 0;
       const from = this._at;
       this._at = to;
-      if (this._travelTo !== undefined) {
-        // One history move answers with one event.
+      if (this._travelTo !== undefined || this._leaving) {
+        // One history move answers with one event; a leave that lands on an entry of this page is over.
         this._travelTo = undefined;
+        this._leaving = false;
         this._follow();
         return;
       }
@@ -84,17 +85,15 @@ export class WebBackButton implements BackButtonSource {
   }
 
   exitApp(): void {
-    // Under the first page: one more step back leaves the app's page, if the tab has one before it.
+    // Back past every entry of the app, to the page before it in the tab (if it has one).
+    const at = this._travelTo ?? this._at;
     this._leaving = true;
-    this._window.history.back();
+    this._window.history.go(-(at + 1));
   }
 
   private _press(handler: () => void | Promise<void>): void {
-    this._pressesInFlight++;
-    const done = () => {
-      this._pressesInFlight--;
-      this._follow();
-    };
+    // A press that closed nothing (a page that asked and stayed) gets its entry back.
+    const done = () => this._follow();
     try {
       Promise.resolve(handler()).then(done, done);
     } catch {
@@ -104,7 +103,7 @@ export class WebBackButton implements BackButtonSource {
 
   /** Moves the history to the app's depth: pushes the missing entries or goes back over the surplus. */
   private _follow(): void {
-    if (this._travelTo !== undefined || this._pressesInFlight > 0 || this._leaving) return;
+    if (this._travelTo !== undefined || this._leaving) return;
     const target = this._depth() + 1;
     const history = this._window.history;
     if (target > this._at) {
