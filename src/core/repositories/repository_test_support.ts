@@ -12,8 +12,9 @@ import { MemorySecureStore } from '../../platform/secure_storage/secure_store_fa
 import { MemoryKeyValueStore } from '../../platform/storage/key_value_store_fake.ts';
 import { RepositoryException } from '../exeptions/repository_exception.ts';
 import { AuthInterceptor } from '../services/http/auth_interceptor.ts';
-import { type AppFile, FileHelper } from '../services/http/file_helper.ts';
+import { FileHelperImpl } from '../services/http/file_helper_impl.ts';
 import { HttpServiceImpl } from '../services/http/http_service_impl.ts';
+import { MemoryFileSystem } from '../services/http/http_test_support.ts';
 import { UrlFactoryImpl } from '../services/http/url_factory_impl.ts';
 import { KeyStorageServiceImpl } from '../services/key_storage/key_storage_service_impl.ts';
 import { PlatformInfoService } from '../services/platform_info/platform_info_service.ts';
@@ -52,18 +53,6 @@ export function memoryLogger(): { logger: Logger; lines: LoggedLine[] } {
     },
   });
   return { logger, lines };
-}
-
-class NoFiles extends FileHelper {
-  async getApplicationDocumentsDirectoryPath(): Promise<string> {
-    return '/data';
-  }
-
-  async getFileFromUrl(url: string): Promise<AppFile> {
-    return { name: url, path: `/data/${url}` };
-  }
-
-  async writeFile(): Promise<void> {}
 }
 
 /** What a test reads of a recorded request. */
@@ -131,7 +120,13 @@ export class RepositoryTestHarness {
     const keyStorage = new KeyStorageServiceImpl({ store: new MemoryKeyValueStore(), secureStore: new MemorySecureStore() });
     await keyStorage.init();
     const interceptor = new AuthInterceptor({ remoteConfig, keyStorage, apiKey: DIRECT_API_KEY, bearerToken: async () => undefined });
-    const http = new HttpServiceImpl({ fileHelper: new NoFiles(), platformInfo, interceptor, logger: quiet, signOut: async () => {} });
+    const http = new HttpServiceImpl({
+      fileHelper: new FileHelperImpl({ fileSystem: new MemoryFileSystem() }),
+      platformInfo,
+      interceptor,
+      logger: quiet,
+      signOut: async () => {},
+    });
     return new RepositoryTestHarness(standin, http, new UrlFactoryImpl({ remoteConfig }), keyStorage);
   }
 

@@ -1,4 +1,10 @@
-import { BottomSheetService, type SheetCompletion, type ShowSheetOptions } from './bottom_sheet_service.ts';
+import {
+  BottomSheetService,
+  type SheetAnswerOf,
+  type SheetCompletion,
+  type SheetVariant,
+  type ShowSheetOptions,
+} from './bottom_sheet_service.ts';
 
 /** What a test reads of an opened sheet. */
 export interface OpenedSheet {
@@ -39,12 +45,12 @@ export class ScriptedSheets extends BottomSheetService {
     return this.opened.map((s) => s.type);
   }
 
-  override showCustomSheet<R = unknown, D = unknown>(options: ShowSheetOptions<D>): Promise<SheetCompletion<R> | undefined> {
+  override showCustomSheet<V extends SheetVariant>(options: ShowSheetOptions<V>): Promise<SheetCompletion<SheetAnswerOf<V>> | undefined> {
     const type = variantName(options.variant);
     this.opened.push({ type, data: options.data, isScrollControlled: options.isScrollControlled ?? false });
     if (!this._script.has(type)) return Promise.reject(new Error(`no answer scripted for the sheet ${type}`));
     const a = this._script.get(type);
     const completion = typeof a === 'function' ? a(options.data) : a;
-    return Promise.resolve(completion) as Promise<SheetCompletion<R> | undefined>;
+    return Promise.resolve(completion) as Promise<SheetCompletion<SheetAnswerOf<V>> | undefined>;
   }
 }

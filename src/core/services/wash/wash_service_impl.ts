@@ -4,6 +4,7 @@ import { getLogger, type Logger } from '../../../app/logger.ts';
 import { distanceBetween } from '../../../platform/location/distance.ts';
 import { systemTimers, type TimerHandle, type Timers } from '../../../platform/timers/timers.ts';
 import { WashStatusEnum } from '../../enums/wash_status.ts';
+import { detailsOf } from '../../exeptions/failure_kind.ts';
 import { RepositoryException } from '../../exeptions/repository_exception.ts';
 import { emptyList, type ImmutableList, ImmutableSet, immutableList } from '../../models/collections.ts';
 import { DateTime } from '../../models/date_time.ts';
@@ -120,7 +121,7 @@ export class WashServiceImpl extends WashService {
       list = (await this._repository.fetchWashesByLocation(at)).list;
     } catch (e) {
       this._logger.wtf('WashService: the wash list could not be loaded', e);
-      throw new RepositoryException(failureText(e));
+      throw new RepositoryException(failureText(e), detailsOf(e));
     }
     // The position is kept with the list it was answered with, so that a later call nearby never
     // gets another place's list.
@@ -138,7 +139,7 @@ export class WashServiceImpl extends WashService {
       list = (await this._repository.fetchWashesByLocation(at)).list;
     } catch (e) {
       this._logger.wtf('WashService: the washes for the map could not be loaded', e);
-      throw new RepositoryException(failureText(e));
+      throw new RepositoryException(failureText(e), detailsOf(e));
     }
     if (list === undefined) return this._mapWashes;
     this._washes = withCoordinates(list);

@@ -3,6 +3,7 @@ import type { DialogProps } from '../../../../platform/mvvm/dialog_host.tsx';
 import { useViewModel } from '../../../../platform/mvvm/use_view_model.ts';
 import { AppColors } from '../../../theme/app_theme.ts';
 import { CircularBorder } from '../../../widgets/stateless/circular_border.tsx';
+import styles from './basic_dialog.module.css';
 import { BasicDialogModel } from './basic_dialog_model.ts';
 import { DialogCard } from './dialog_card.tsx';
 
@@ -15,7 +16,7 @@ export function BasicDialog({ request, completer }: DialogProps) {
   const picture =
     url === undefined ? null : (
       <CircularBorder color={AppColors.accent} radius={dialogPictureRadius} strokeWidth={2}>
-        <img className="basic-dialog-picture" src={url} alt="" />
+        <img className={styles.basicDialogPicture} src={url} alt="" />
       </CircularBorder>
     );
   return <DialogCard request={request} model={model} picture={picture} />;
