@@ -139,6 +139,7 @@ async function oneOrder(): Promise<void> {
   await until(() => w.auth.refreshProfileCalls > 0);
   w.auth.refreshProfileCalls = 0;
   w.orders.forgetTasks();
+  for (const script of [w.orders.repository.script, w.washes.script, w.apiInfo.script]) script.forgetCalls();
   w.orders.calls.length = 0;
   w.orders.times.length = 0;
   w.orders.requests.length = 0;
