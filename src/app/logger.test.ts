@@ -54,7 +54,6 @@ describe('SimpleLogPrinter and CrashlyticsOutput', () => {
   });
 
   it('leaves the first line as a breadcrumb with an available reporter', () => {
-    vi.spyOn(console, 'info').mockImplementation(() => {});
     const reporter = new FakeCrashReporter();
     const output = new CrashlyticsOutput(() => reporter);
     const origin = { level: Level.info, message: 'm', time: new Date() };

@@ -30,7 +30,6 @@ describe('LifeCycleManager', () => {
     service = new RecordingService();
     locator.registerSingleton(StoppableOrderService, service);
     source = new FakeLifecycleSource();
-    vi.spyOn(console, 'debug').mockImplementation(() => {});
   });
 
   it('stops twice, starts once and unfocuses three times for inactive, paused, resumed', () => {

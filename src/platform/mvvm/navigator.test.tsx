@@ -57,7 +57,6 @@ describe('Navigator', () => {
   });
 
   it('shows nothing for a name that is not in the table', () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     const { container } = render(<Navigator routes={routes} />);
     act(() => void nav.navigateTo('/nowhere'));
     expect(container.querySelector('[data-route="/nowhere"]')?.textContent).toBe('');

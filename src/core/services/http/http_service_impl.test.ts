@@ -27,7 +27,6 @@ beforeAll(async () => {
 afterAll(async () => s.close());
 beforeEach(async () => {
   await s.reset();
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 
 const fault = (spec: Record<string, unknown>) => s.control('fault', spec);
