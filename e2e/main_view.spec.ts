@@ -1,5 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
-import { analyticsEventNames, pressBackKey, resetStandin, shotsDir, standinUrl, storePreferences, storeSession } from './support';
+import {
+  analyticsEventNames,
+  pressBackKey,
+  resetStandin,
+  setRemoteConfig,
+  shotsDir,
+  standinUrl,
+  storePreferences,
+  storeSession,
+} from './support.ts';
 
 const mainView = (page: Page) => page.locator('section[data-route="/main-view"]');
 const bar = (page: Page) => mainView(page).getByRole('navigation', { name: 'Разделы' });
@@ -224,10 +233,7 @@ for (const theme of ['light', 'dark'] as const) {
 }
 
 test('a newer published version offers the update; "Позже" closes it and the page goes on', async ({ page, request }) => {
-  // Remote settings for a run come from the stand-in once it serves them.
-  const settings = await request.post(`${standinUrl}/__control/remote-config`, { data: { lastAppVersion: '9.0.0' } });
-  test.skip(settings.status() === 404, 'the stand-in does not serve remote settings yet');
-  expect(settings.ok()).toBe(true);
+  await setRemoteConfig(request, { lastAppVersion: '9.0.0' });
   await storePreferences(page, { has_launched_key: true });
   await openMain(page);
   const dialog = page.getByRole('dialog', { name: 'Обновите приложение' });
@@ -240,8 +246,7 @@ test('a newer published version offers the update; "Позже" closes it and th
 });
 
 test('the published version equal to the installed one offers nothing', async ({ page, request }) => {
-  const settings = await request.post(`${standinUrl}/__control/remote-config`, { data: { lastAppVersion: '2.0.2' } });
-  test.skip(settings.status() === 404, 'the stand-in does not serve remote settings yet');
+  await setRemoteConfig(request, { lastAppVersion: '2.0.2' });
   await storePreferences(page, { has_launched_key: true });
   await openMain(page);
   await expect(mainView(page).getByTestId('main-app-bar')).toBeVisible();

@@ -6,6 +6,18 @@ export async function resetStandin(request: APIRequestContext): Promise<void> {
   await request.post(`${standinUrl}/__control/reset`);
 }
 
+/** A remote setting's value: a text as it is, anything else as its JSON text (a quiz, a radius table); null removes it. */
+export type RemoteSetting = string | number | boolean | Record<string, unknown> | unknown[] | null;
+
+/**
+ * Remote settings for the app's next start: development and e2e builds read them from the stand-in
+ * when they start (a page already open keeps what it started with). A reset of the stand-in clears them.
+ */
+export async function setRemoteConfig(request: APIRequestContext, values: Record<string, RemoteSetting>): Promise<void> {
+  const response = await request.post(`${standinUrl}/__control/remote-config`, { data: values });
+  if (!response.ok()) throw new Error(`The stand-in refused the remote settings: ${await response.text()}`);
+}
+
 /** Preferences as the app keeps them in a browser (one JSON value per key). */
 export async function storePreferences(page: Page, values: Record<string, string | boolean>): Promise<void> {
   await page.addInitScript((entries) => {
@@ -37,7 +49,6 @@ export interface ConfirmationOptions {
 }
 
 interface DevelopmentHooks {
-  __lumaroBackButton?: { press(): void };
   __lumaroAnalytics?: { eventNames(): string[] };
   __lumaroOverlays?: {
     basicDialog(options: DialogOptions): void;
@@ -63,9 +74,9 @@ export async function showSnackbar(page: Page, look: 'red' | 'green', title: str
   ] as const);
 }
 
-/** The system back key, which a browser does not have: development builds take it by hand. */
+/** The phone's back key: in the browser build, the browser's back button. */
 export async function pressBackKey(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as DevelopmentHooks).__lumaroBackButton?.press());
+  await page.goBack();
 }
 
 /** The analytics event names the app has sent so far. */

@@ -1,9 +1,9 @@
-import { SnackbarType } from '../core/enums/snackbar_types';
-import { exposeForDevelopment } from '../platform/launcher/platform_log';
-import { type ConfirmationDialogOptions, DialogService } from '../platform/mvvm/dialog_service';
-import { SnackbarService } from '../platform/mvvm/snackbar_service';
-import { DialogType } from './dialog_type';
-import { locator } from './locator';
+import { SnackbarType } from '../core/enums/snackbar_types.ts';
+import { exposeForDevelopment } from '../platform/launcher/platform_log.ts';
+import { type ConfirmationDialogOptions, DialogService } from '../platform/mvvm/dialog_service.ts';
+import { SnackbarService } from '../platform/mvvm/snackbar_service.ts';
+import { DialogType } from './dialog_type.ts';
+import { locator } from './locator.ts';
 
 export interface BasicDialogOptions {
   readonly title: string;

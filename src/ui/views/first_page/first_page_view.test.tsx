@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { locator } from '../../../app/locator';
-import { ListBuilder } from '../../../core/models/collections';
-import { MobileStoryGroup } from '../../../core/models/mobile_story_group/mobile_story_group';
-import { MobileWidget } from '../../../core/models/mobile_widget/mobile_widget';
-import { MobileWidgetGroup } from '../../../core/models/mobile_widget_group/mobile_widget_group';
-import { MobileWidgetTypeEnum } from '../../../core/models/mobile_widget_type_enum/mobile_widget_type_enum';
-import { WashSubscriptionService } from '../../../core/services/wash_subscription/wash_subscription_service';
-import { type MainWorld, mainWorld } from '../main_view/main_view_test_support';
-import { FirstPageView } from './first_page_view';
-import { FirstPageViewModel } from './first_page_view_model';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { locator } from '../../../app/locator.ts';
+import { ListBuilder } from '../../../core/models/collections.ts';
+import { MobileStoryGroup } from '../../../core/models/mobile_story_group/mobile_story_group.ts';
+import { MobileWidget } from '../../../core/models/mobile_widget/mobile_widget.ts';
+import { MobileWidgetGroup } from '../../../core/models/mobile_widget_group/mobile_widget_group.ts';
+import { MobileWidgetTypeEnum } from '../../../core/models/mobile_widget_type_enum/mobile_widget_type_enum.ts';
+import { WashSubscriptionService } from '../../../core/services/wash_subscription/wash_subscription_service.ts';
+import { type MainWorld, mainWorld } from '../main_view/main_view_test_support.ts';
+import { FirstPageView } from './first_page_view.tsx';
+import { FirstPageViewModel } from './first_page_view_model.ts';
 
-vi.mock('../main_view/main_view_slots', () => ({
+vi.mock('../main_view/main_view_slots.tsx', () => ({
   homePageWidgets: {
     Offers: () => <p>Предложения</p>,
     FillProfileWidget: () => <p>Заполните профиль</p>,
@@ -32,7 +32,6 @@ describe('FirstPageView', () => {
   let world: MainWorld;
 
   beforeEach(async () => {
-    for (const m of ['debug', 'info', 'warn', 'error'] as const) vi.spyOn(console, m).mockImplementation(() => {});
     world = await mainWorld();
     locator.registerSingleton(
       WashSubscriptionService,
@@ -50,8 +49,6 @@ describe('FirstPageView', () => {
     ];
     locator.registerSingleton(FirstPageViewModel, new FirstPageViewModel());
   });
-
-  afterEach(() => locator.reset());
 
   it('logged out: the offers and the log-in block with the phone mask; a tap in the field keeps its focus', async () => {
     render(<FirstPageView />);

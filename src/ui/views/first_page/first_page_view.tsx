@@ -1,18 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import type { MouseEvent } from 'react';
-import { locator } from '../../../app/locator';
-import { assetUrl } from '../../../assets/asset_url';
-import { unfocusActiveElement } from '../../../core/managers/life_cycle_manager';
-import type { MobileStoryGroup } from '../../../core/models/mobile_story_group/mobile_story_group';
-import type { MobileWidget } from '../../../core/models/mobile_widget/mobile_widget';
-import { useViewModel } from '../../../platform/mvvm/use_view_model';
-import { cx } from '../../theme/cx';
-import { PageLoading } from '../../widgets/page_loading/page_loading';
-import { GradientContainer } from '../../widgets/stateless/gradient_container';
-import { NetworkImage } from '../../widgets/stateless/network_image';
-import { homePageWidgets } from '../main_view/main_view_slots';
+import { locator } from '../../../app/locator.ts';
+import { assetUrl } from '../../../assets/asset_url.ts';
+import { unfocusActiveElement } from '../../../core/managers/life_cycle_manager.tsx';
+import type { MobileStoryGroup } from '../../../core/models/mobile_story_group/mobile_story_group.ts';
+import type { MobileWidget } from '../../../core/models/mobile_widget/mobile_widget.ts';
+import { useViewModel } from '../../../platform/mvvm/use_view_model.ts';
+import { cx } from '../../theme/cx.ts';
+import { PageLoading } from '../../widgets/page_loading/page_loading.tsx';
+import { GradientContainer } from '../../widgets/stateless/gradient_container.tsx';
+import { NetworkImage } from '../../widgets/stateless/network_image.tsx';
+import { homePageWidgets } from '../main_view/main_view_slots.tsx';
 import styles from './first_page_view.module.css';
-import { FirstPageViewModel } from './first_page_view_model';
+import { FirstPageViewModel } from './first_page_view_model.ts';
 
 export const phoneInputMask = '+7(###)###-##-##';
 

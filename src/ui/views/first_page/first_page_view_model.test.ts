@@ -1,24 +1,23 @@
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DialogType } from '../../../app/dialog_type';
-import { locator } from '../../../app/locator';
-import { StoryViewArguments, WebViewContainerArguments } from '../../../app/route_arguments';
-import { Routes } from '../../../app/routes';
-import { RepositoryException } from '../../../core/exeptions/repository_exception';
-import { ListBuilder } from '../../../core/models/collections';
-import { MobileStoryGroup } from '../../../core/models/mobile_story_group/mobile_story_group';
-import { MobileWebViewData } from '../../../core/models/mobile_web_view_data/mobile_web_view_data';
-import { MobileWebViewTypeEnum } from '../../../core/models/mobile_web_view_type_enum/mobile_web_view_type_enum';
-import { MobileWidget } from '../../../core/models/mobile_widget/mobile_widget';
-import { MobileWidgetGroup } from '../../../core/models/mobile_widget_group/mobile_widget_group';
-import { MobileWidgetTypeEnum } from '../../../core/models/mobile_widget_type_enum/mobile_widget_type_enum';
-import type { WashSubscription } from '../../../core/models/wash_subscription/wash_subscription';
-import { deferred } from '../../../core/services/service_fixtures';
-import { settle } from '../../../core/services/test_doubles';
-import { WashSubscriptionService } from '../../../core/services/wash_subscription/wash_subscription_service';
-import { LauncherFake } from '../../../platform/launcher/launcher_fake';
-import { type MainWorld, mainWorld } from '../main_view/main_view_test_support';
-import { FirstPageViewModel, storiesFrom, subscriptionBannerUrl, subscriptionPollMs } from './first_page_view_model';
+import { DialogType } from '../../../app/dialog_type.ts';
+import { locator } from '../../../app/locator.ts';
+import { StoryViewArguments, WebViewContainerArguments } from '../../../app/route_arguments.ts';
+import { Routes } from '../../../app/routes.ts';
+import { RepositoryException } from '../../../core/exeptions/repository_exception.ts';
+import { ListBuilder } from '../../../core/models/collections.ts';
+import { MobileStoryGroup } from '../../../core/models/mobile_story_group/mobile_story_group.ts';
+import { MobileWebViewData } from '../../../core/models/mobile_web_view_data/mobile_web_view_data.ts';
+import { MobileWebViewTypeEnum } from '../../../core/models/mobile_web_view_type_enum/mobile_web_view_type_enum.ts';
+import { MobileWidget } from '../../../core/models/mobile_widget/mobile_widget.ts';
+import { MobileWidgetGroup } from '../../../core/models/mobile_widget_group/mobile_widget_group.ts';
+import { MobileWidgetTypeEnum } from '../../../core/models/mobile_widget_type_enum/mobile_widget_type_enum.ts';
+import type { WashSubscription } from '../../../core/models/wash_subscription/wash_subscription.ts';
+import { deferred, settle } from '../../../core/services/service_test_support.ts';
+import { WashSubscriptionService } from '../../../core/services/wash_subscription/wash_subscription_service.ts';
+import { LauncherFake } from '../../../platform/launcher/launcher_fake.ts';
+import { type MainWorld, mainWorld } from '../main_view/main_view_test_support.ts';
+import { FirstPageViewModel, storiesFrom, subscriptionBannerUrl, subscriptionPollMs } from './first_page_view_model.ts';
 
 /** The subscription as the backend tells it; every call is traced. */
 class SubscriptionFake extends WashSubscriptionService {
@@ -107,7 +106,6 @@ describe('FirstPageViewModel', () => {
 
   beforeEach(async () => {
     vi.useFakeTimers();
-    for (const m of ['debug', 'info', 'warn', 'error'] as const) vi.spyOn(console, m).mockImplementation(() => {});
     world = await mainWorld();
     subscription = new SubscriptionFake(world.trace);
     locator.registerSingleton(WashSubscriptionService, subscription);
@@ -124,7 +122,6 @@ describe('FirstPageViewModel', () => {
 
   afterEach(() => {
     vi.useRealTimers();
-    locator.reset();
   });
 
   describe('init', () => {

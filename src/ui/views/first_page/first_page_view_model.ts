@@ -1,29 +1,32 @@
 import { makeObservable, observableRef, reaction, runInAction } from 'mobx';
-import { DialogType } from '../../../app/dialog_type';
-import { locator } from '../../../app/locator';
-import { getLogger, type Logger } from '../../../app/logger';
-import { navigateToStoryView } from '../../../app/navigator_state_extension';
-import { WebViewContainerArguments } from '../../../app/route_arguments';
-import { Routes } from '../../../app/routes';
-import { emptyList, type ImmutableList } from '../../../core/models/collections';
-import type { MobileStoryGroup } from '../../../core/models/mobile_story_group/mobile_story_group';
-import type { MobileWidget } from '../../../core/models/mobile_widget/mobile_widget';
-import { MobileWidgetTypeEnum } from '../../../core/models/mobile_widget_type_enum/mobile_widget_type_enum';
-import { AppInfoService } from '../../../core/services/app_info/app_info_service';
-import { AppNavigationService } from '../../../core/services/app_navigation/app_navigation_service';
-import { AuthService } from '../../../core/services/auth/auth_service';
-import { DeeplinksService } from '../../../core/services/deeplinks/deeplinks_service';
-import { LocalNotificationsService } from '../../../core/services/local_notifications/local_notifications_service';
-import { PlatformInfoService } from '../../../core/services/platform_info/platform_info_service';
-import { RemoteConfigService } from '../../../core/services/remote_config/remote_config_service';
-import { subscriptionSettingsFromBuild, WashSubscriptionService } from '../../../core/services/wash_subscription/wash_subscription_service';
-import { YandexService } from '../../../core/services/yandex/yandex_service';
-import { convertVersion } from '../../../core/utils/convert_version';
-import { createLauncher } from '../../../platform/launcher/create_launcher';
-import type { Launcher } from '../../../platform/launcher/launcher';
-import { DialogService } from '../../../platform/mvvm/dialog_service';
-import { NavigationService } from '../../../platform/mvvm/navigation_service';
-import { ReactiveViewModel } from '../../../platform/mvvm/reactive_view_model';
+import { DialogType } from '../../../app/dialog_type.ts';
+import { locator } from '../../../app/locator.ts';
+import { getLogger, type Logger } from '../../../app/logger.ts';
+import { navigateToStoryView } from '../../../app/navigator_state_extension.ts';
+import { WebViewContainerArguments } from '../../../app/route_arguments.ts';
+import { Routes } from '../../../app/routes.ts';
+import { emptyList, type ImmutableList } from '../../../core/models/collections.ts';
+import type { MobileStoryGroup } from '../../../core/models/mobile_story_group/mobile_story_group.ts';
+import type { MobileWidget } from '../../../core/models/mobile_widget/mobile_widget.ts';
+import { MobileWidgetTypeEnum } from '../../../core/models/mobile_widget_type_enum/mobile_widget_type_enum.ts';
+import { AppInfoService } from '../../../core/services/app_info/app_info_service.ts';
+import { AppNavigationService } from '../../../core/services/app_navigation/app_navigation_service.ts';
+import { AuthService } from '../../../core/services/auth/auth_service.ts';
+import { DeeplinksService } from '../../../core/services/deeplinks/deeplinks_service.ts';
+import { LocalNotificationsService } from '../../../core/services/local_notifications/local_notifications_service.ts';
+import { PlatformInfoService } from '../../../core/services/platform_info/platform_info_service.ts';
+import { RemoteConfigService } from '../../../core/services/remote_config/remote_config_service.ts';
+import {
+  subscriptionSettingsFromBuild,
+  WashSubscriptionService,
+} from '../../../core/services/wash_subscription/wash_subscription_service.ts';
+import { YandexService } from '../../../core/services/yandex/yandex_service.ts';
+import { convertVersion } from '../../../core/utils/convert_version.ts';
+import { createLauncher } from '../../../platform/launcher/create_launcher.ts';
+import type { Launcher } from '../../../platform/launcher/launcher.ts';
+import { DialogService } from '../../../platform/mvvm/dialog_service.ts';
+import { NavigationService } from '../../../platform/mvvm/navigation_service.ts';
+import { ReactiveViewModel } from '../../../platform/mvvm/reactive_view_model.ts';
 
 export const subscriptionPollMs = 2000;
 

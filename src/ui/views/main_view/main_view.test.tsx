@@ -1,11 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { locator } from '../../../app/locator';
-import { OrderPaymentState } from '../../../core/enums/order_payment_state';
-import { MainView } from './main_view';
-import { type MainWorld, mainWorld } from './main_view_test_support';
+import { OrderPaymentState } from '../../../core/enums/order_payment_state.ts';
+import { MainView } from './main_view.tsx';
+import { type MainWorld, mainWorld } from './main_view_test_support.ts';
 
-vi.mock('./main_view_slots', () => ({
+vi.mock('./main_view_slots.tsx', () => ({
   tabScreens: {
     firstPage: () => <p>Главная страница</p>,
     map: () => <p>Карта моек</p>,
@@ -23,13 +22,11 @@ describe('MainView', () => {
 
   beforeEach(async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
-    for (const m of ['debug', 'info', 'warn', 'error'] as const) vi.spyOn(console, m).mockImplementation(() => {});
     world = await mainWorld();
   });
 
   afterEach(() => {
     vi.useRealTimers();
-    locator.reset();
   });
 
   it('shows the app bar with the bell only on the home tab and while logged in', async () => {

@@ -1,16 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useRef } from 'react';
-import { useWillPop } from '../../../platform/mvvm/navigator';
-import { useViewModel } from '../../../platform/mvvm/use_view_model';
-import { FadeIn } from '../../widgets/animation/fade_in';
-import { AppBottomBar } from './components/app_bottom_bar';
-import { AppDrawer } from './components/app_drawer';
-import { LazyIndexedStack } from './components/lazy_indexed_stack';
-import { PayButton } from './components/pay_button';
-import { PayTutorial } from './components/pay_tutorial';
+import { useWillPop } from '../../../platform/mvvm/navigator.tsx';
+import { useViewModel } from '../../../platform/mvvm/use_view_model.ts';
+import { FadeIn } from '../../widgets/animation/fade_in.tsx';
+import { AppBottomBar } from './components/app_bottom_bar.tsx';
+import { AppDrawer } from './components/app_drawer.tsx';
+import { LazyIndexedStack } from './components/lazy_indexed_stack.tsx';
+import { PayButton } from './components/pay_button.tsx';
+import { PayTutorial } from './components/pay_tutorial.tsx';
 import styles from './main_view.module.css';
-import { MainViewModel, mainTabCount } from './main_view_model';
-import { mainViewWidgets, tabScreens } from './main_view_slots';
+import { MainViewModel, mainTabCount } from './main_view_model.ts';
+import { mainViewWidgets, tabScreens } from './main_view_slots.tsx';
 
 const tabFadeMs = 500;
 

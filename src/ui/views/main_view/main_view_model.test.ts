@@ -1,21 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { locator } from '../../../app/locator';
-import { WebViewContainerArguments } from '../../../app/route_arguments';
-import { Routes } from '../../../app/routes';
-import { OrderPaymentState } from '../../../core/enums/order_payment_state';
-import { SnackbarType } from '../../../core/enums/snackbar_types';
-import { RepositoryException } from '../../../core/exeptions/repository_exception';
-import { ApiInfo } from '../../../core/models/api_info/api_info';
-import { MobileWebViewData } from '../../../core/models/mobile_web_view_data/mobile_web_view_data';
-import { MobileWebViewTypeEnum } from '../../../core/models/mobile_web_view_type_enum/mobile_web_view_type_enum';
-import { MobileWidget } from '../../../core/models/mobile_widget/mobile_widget';
-import { serializers } from '../../../core/models/serializers';
-import { washAt } from '../../../core/services/service_fixtures';
-import { settle } from '../../../core/services/test_doubles';
-import { LauncherFake } from '../../../platform/launcher/launcher_fake';
-import { SystemUiFake } from '../../../platform/launcher/system_ui_fake';
-import { helpWidgetsOf, MainViewModel } from './main_view_model';
-import { type MainWorld, mainWorld } from './main_view_test_support';
+import { WebViewContainerArguments } from '../../../app/route_arguments.ts';
+import { Routes } from '../../../app/routes.ts';
+import { OrderPaymentState } from '../../../core/enums/order_payment_state.ts';
+import { SnackbarType } from '../../../core/enums/snackbar_types.ts';
+import { RepositoryException } from '../../../core/exeptions/repository_exception.ts';
+import { ApiInfo } from '../../../core/models/api_info/api_info.ts';
+import { MobileWebViewData } from '../../../core/models/mobile_web_view_data/mobile_web_view_data.ts';
+import { MobileWebViewTypeEnum } from '../../../core/models/mobile_web_view_type_enum/mobile_web_view_type_enum.ts';
+import { MobileWidget } from '../../../core/models/mobile_widget/mobile_widget.ts';
+import { serializers } from '../../../core/models/serializers.ts';
+import { settle, washAt } from '../../../core/services/service_test_support.ts';
+import { LauncherFake } from '../../../platform/launcher/launcher_fake.ts';
+import { SystemUiFake } from '../../../platform/launcher/system_ui_fake.ts';
+import { helpWidgetsOf, MainViewModel } from './main_view_model.ts';
+import { type MainWorld, mainWorld } from './main_view_test_support.ts';
 
 function page(id: number, type: MobileWebViewTypeEnum, order?: number, link = `https://lumaro.example/pages/${id}`): MobileWidget {
   return MobileWidget.build((b) => {
@@ -65,7 +63,6 @@ describe('MainViewModel', () => {
 
   beforeEach(async () => {
     vi.useFakeTimers();
-    for (const m of ['debug', 'info', 'warn', 'error'] as const) vi.spyOn(console, m).mockImplementation(() => {});
     world = await mainWorld();
     systemUi = new SystemUiFake();
     launcher = new LauncherFake(['tel:']);
@@ -74,7 +71,6 @@ describe('MainViewModel', () => {
 
   afterEach(() => {
     vi.useRealTimers();
-    locator.reset();
   });
 
   describe('init', () => {

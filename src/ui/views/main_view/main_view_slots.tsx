@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
-import { lazyModule } from '../../../app/lazy_view';
-import type { RouteScreenProps } from '../../../app/route_table';
-import type { OrderPaymentState } from '../../../core/enums/order_payment_state';
-import { PageLoading } from '../../widgets/page_loading/page_loading';
+import { lazyModule } from '../../../app/lazy_view.tsx';
+import type { RouteScreenProps } from '../../../app/route_table.ts';
+import type { OrderPaymentState } from '../../../core/enums/order_payment_state.ts';
+import { PageLoading } from '../../widgets/page_loading/page_loading.tsx';
 
 // The screens and widgets of other parts of the app that the main view and the home page show.
 // Each is wired here with one line when it lands, as a lazily loaded component, e.g.
@@ -18,7 +18,7 @@ export interface TabScreens {
 }
 
 export const tabScreens: TabScreens = {
-  firstPage: lazyModule<RouteScreenProps<undefined>>(() => import('../first_page/first_page_view'), <PageLoading />),
+  firstPage: lazyModule<RouteScreenProps<undefined>>(() => import('../first_page/first_page_view.tsx'), <PageLoading />),
   map: undefined,
   profile: undefined,
 };

@@ -1,43 +1,44 @@
 // The services the main view and the home page read, as fakes in a fresh locator.
 import { action, makeObservable, observable } from 'mobx';
-import { locator, type Token } from '../../../app/locator';
-import { OrderPaymentState } from '../../../core/enums/order_payment_state';
-import { emptyList, type ImmutableList } from '../../../core/models/collections';
-import type { MobileStoryGroup } from '../../../core/models/mobile_story_group/mobile_story_group';
-import type { MobileWidget } from '../../../core/models/mobile_widget/mobile_widget';
-import { AppInfoService } from '../../../core/services/app_info/app_info_service';
-import { AppNavigationService } from '../../../core/services/app_navigation/app_navigation_service';
-import { AppNavigationServiceImpl } from '../../../core/services/app_navigation/app_navigation_service_impl';
-import { AuthService } from '../../../core/services/auth/auth_service';
-import { AuthServiceFake } from '../../../core/services/auth/auth_service_fake';
-import { CrashlyticsService } from '../../../core/services/crashlytics/crashlytics_service';
-import { DeeplinksService } from '../../../core/services/deeplinks/deeplinks_service';
-import { DeeplinksServiceFake } from '../../../core/services/deeplinks/deeplinks_service_fake';
-import { KeyStorageService } from '../../../core/services/key_storage/key_storage_service';
-import { KeyStorageServiceImpl } from '../../../core/services/key_storage/key_storage_service_impl';
-import { LocalNotificationsService } from '../../../core/services/local_notifications/local_notifications_service';
-import { OrderService } from '../../../core/services/order/order_service';
-import { PlatformInfoService } from '../../../core/services/platform_info/platform_info_service';
-import { RemoteConfigService } from '../../../core/services/remote_config/remote_config_service';
-import { RemoteConfigServiceFake } from '../../../core/services/remote_config/remote_config_service_fake';
-import { capturingLogger, FakeAppInfoService, FakeOrderService, FakeWashService } from '../../../core/services/test_doubles';
-import { WashService } from '../../../core/services/wash/wash_service';
-import { WashSubscriptionService } from '../../../core/services/wash_subscription/wash_subscription_service';
-import { YandexService } from '../../../core/services/yandex/yandex_service';
-import { YandexServiceFake } from '../../../core/services/yandex/yandex_service_fake';
-import { FakeDevice } from '../../../platform/device/device_fake';
-import { FakeCrashReporter } from '../../../platform/firebase/crash_reporter_fake';
-import { DialogService } from '../../../platform/mvvm/dialog_service';
-import { NavigationService } from '../../../platform/mvvm/navigation_service';
-import { SnackbarService } from '../../../platform/mvvm/snackbar_service';
-import { MemorySecureStore } from '../../../platform/secure_storage/secure_store_fake';
-import { MemoryKeyValueStore } from '../../../platform/storage/key_value_store_fake';
-import { FirstPageViewModel } from '../first_page/first_page_view_model';
+import { locator, type Token } from '../../../app/locator.ts';
+import { OrderPaymentState } from '../../../core/enums/order_payment_state.ts';
+import type { ImmutableList } from '../../../core/models/collections.ts';
+import type { MobileStoryGroup } from '../../../core/models/mobile_story_group/mobile_story_group.ts';
+import type { MobileWidget } from '../../../core/models/mobile_widget/mobile_widget.ts';
+import { AppInfoService } from '../../../core/services/app_info/app_info_service.ts';
+import { AppInfoServiceFake } from '../../../core/services/app_info/app_info_service_fake.ts';
+import { AppNavigationService } from '../../../core/services/app_navigation/app_navigation_service.ts';
+import { AppNavigationServiceImpl } from '../../../core/services/app_navigation/app_navigation_service_impl.ts';
+import { AuthService } from '../../../core/services/auth/auth_service.ts';
+import { AuthServiceFake } from '../../../core/services/auth/auth_service_fake.ts';
+import { CrashlyticsService } from '../../../core/services/crashlytics/crashlytics_service.ts';
+import { DeeplinksService } from '../../../core/services/deeplinks/deeplinks_service.ts';
+import { DeeplinksServiceFake } from '../../../core/services/deeplinks/deeplinks_service_fake.ts';
+import { KeyStorageService } from '../../../core/services/key_storage/key_storage_service.ts';
+import { KeyStorageServiceFake } from '../../../core/services/key_storage/key_storage_service_fake.ts';
+import { LocalNotificationsService } from '../../../core/services/local_notifications/local_notifications_service.ts';
+import { LocalNotificationsServiceFake } from '../../../core/services/local_notifications/local_notifications_service_fake.ts';
+import { OrderService } from '../../../core/services/order/order_service.ts';
+import { OrderServiceFake } from '../../../core/services/order/order_service_fake.ts';
+import { PlatformInfoService } from '../../../core/services/platform_info/platform_info_service.ts';
+import { RemoteConfigService } from '../../../core/services/remote_config/remote_config_service.ts';
+import { RemoteConfigServiceFake } from '../../../core/services/remote_config/remote_config_service_fake.ts';
+import { capturingLogger } from '../../../core/services/service_test_support.ts';
+import { WashService } from '../../../core/services/wash/wash_service.ts';
+import { WashServiceFake } from '../../../core/services/wash/wash_service_fake.ts';
+import { WashSubscriptionService } from '../../../core/services/wash_subscription/wash_subscription_service.ts';
+import { YandexService } from '../../../core/services/yandex/yandex_service.ts';
+import { YandexServiceFake } from '../../../core/services/yandex/yandex_service_fake.ts';
+import { FakeDevice } from '../../../platform/device/device_fake.ts';
+import { FakeCrashReporter } from '../../../platform/firebase/crash_reporter_fake.ts';
+import { DialogService } from '../../../platform/mvvm/dialog_service.ts';
+import { NavigationService } from '../../../platform/mvvm/navigation_service.ts';
+import { SnackbarService } from '../../../platform/mvvm/snackbar_service.ts';
+import { FirstPageViewModel } from '../first_page/first_page_view_model.ts';
 
 /** The order service with a payment state the test sets; every call is recorded in `trace`. */
-export class MainOrderFake extends FakeOrderService {
+export class MainOrderFake extends OrderServiceFake {
   state: OrderPaymentState = OrderPaymentState.idle;
-  starts = 0;
 
   constructor(private readonly _trace: string[]) {
     super();
@@ -48,20 +49,19 @@ export class MainOrderFake extends FakeOrderService {
     this.state = state;
   }
 
-  override get paymentState(): never {
-    return this.state as never;
+  override get paymentState(): OrderPaymentState {
+    return this.state;
   }
 
   override async start(): Promise<void> {
-    this.starts++;
+    await super.start();
     this._trace.push('order.start');
   }
 }
 
 /** Top widgets and tile groups a test sets; a gate holds either answer open. */
-export class MainAppInfoFake extends FakeAppInfoService {
+export class MainAppInfoFake extends AppInfoServiceFake {
   topWidgetsGate: Promise<void> | undefined;
-  mainScreenWidgets: ImmutableList<MobileStoryGroup> = emptyList();
   mainScreenWidgetsGate: Promise<void> | undefined;
   mainScreenWidgetsError: Error | undefined;
 
@@ -78,11 +78,11 @@ export class MainAppInfoFake extends FakeAppInfoService {
     this._trace.push('appInfo.getMainScreenWidgets');
     if (this.mainScreenWidgetsGate) await this.mainScreenWidgetsGate;
     if (this.mainScreenWidgetsError) throw this.mainScreenWidgetsError;
-    return this.mainScreenWidgets;
+    return super.getMainScreenWidgets();
   }
 }
 
-export class MainWashFake extends FakeWashService {
+export class MainWashFake extends WashServiceFake {
   initCalls = 0;
 
   constructor(private readonly _trace: string[]) {
@@ -95,7 +95,7 @@ export class MainWashFake extends FakeWashService {
   }
 }
 
-export class LocalNotificationsFake extends LocalNotificationsService {
+export class LocalNotificationsFake extends LocalNotificationsServiceFake {
   initCalls = 0;
 
   constructor(private readonly _trace: string[]) {
@@ -106,8 +106,6 @@ export class LocalNotificationsFake extends LocalNotificationsService {
     this.initCalls++;
     this._trace.push('localNotifications.init');
   }
-  override async requestAlarmPermission(): Promise<void> {}
-  override async scheduleNotification(): Promise<void> {}
 }
 
 export interface MainWorld {
@@ -136,12 +134,11 @@ export async function mainWorld(): Promise<MainWorld> {
   locator.reset();
   const trace: string[] = [];
   const logs: string[] = [];
-  const keyStorage = new KeyStorageServiceImpl(new MemoryKeyValueStore(), new MemorySecureStore());
-  await keyStorage.init();
-  const platformInfo = new PlatformInfoService(capturingLogger(logs), new FakeDevice());
+  const keyStorage = new KeyStorageServiceFake();
+  const platformInfo = new PlatformInfoService({ logger: capturingLogger(logs), device: new FakeDevice() });
   await platformInfo.init();
   const crashes = new FakeCrashReporter();
-  const crashlytics = new CrashlyticsService(crashes);
+  const crashlytics = new CrashlyticsService({ reporter: crashes });
   await crashlytics.init();
   const yandex = new YandexServiceFake();
   const world: MainWorld = {
@@ -194,7 +191,7 @@ export function registerMainViewServices(): void {
     [AppNavigationService, () => new AppNavigationServiceImpl()],
     [WashService, () => new MainWashFake(trace)],
     [RemoteConfigService, () => new RemoteConfigServiceFake()],
-    [PlatformInfoService, () => new PlatformInfoService(capturingLogger(trace), new FakeDevice())],
+    [PlatformInfoService, () => new PlatformInfoService({ logger: capturingLogger(trace), device: new FakeDevice() })],
     [LocalNotificationsService, () => new LocalNotificationsFake(trace)],
     [WashSubscriptionService, () => new WashSubscriptionService()],
   ];

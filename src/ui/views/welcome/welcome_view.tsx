@@ -1,10 +1,10 @@
-import { locator } from '../../../app/locator';
-import { Routes } from '../../../app/routes';
-import { assetUrl } from '../../../assets/asset_url';
-import { KeyStorageService } from '../../../core/services/key_storage/key_storage_service';
-import { NavigationService } from '../../../platform/mvvm/navigation_service';
-import { useAppTheme } from '../../theme/app_theme';
-import { GradientButton } from '../../widgets/stateless/gradient_button';
+import { locator } from '../../../app/locator.ts';
+import { Routes } from '../../../app/routes.ts';
+import { assetUrl } from '../../../assets/asset_url.ts';
+import { KeyStorageService } from '../../../core/services/key_storage/key_storage_service.ts';
+import { NavigationService } from '../../../platform/mvvm/navigation_service.ts';
+import { useAppTheme } from '../../theme/app_theme.ts';
+import { GradientButton } from '../../widgets/stateless/gradient_button.tsx';
 import styles from './welcome_view.module.css';
 
 function finish(): void {

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { assetUrl } from '../../../../assets/asset_url';
-import { cx } from '../../../theme/cx';
+import { assetUrl } from '../../../../assets/asset_url.ts';
+import { cx } from '../../../theme/cx.ts';
 import styles from './app_bottom_bar.module.css';
 
 interface BarItem {

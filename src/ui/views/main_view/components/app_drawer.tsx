@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import { useFocusTrap } from '../../../../platform/mvvm/overlay_a11y';
-import { cx } from '../../../theme/cx';
-import { SocialIcon } from '../../../widgets/stateless/icons/icons';
-import type { MainViewModel } from '../main_view_model';
+import { useFocusTrap } from '../../../../platform/mvvm/overlay_a11y.tsx';
+import { cx } from '../../../theme/cx.ts';
+import { SocialIcon } from '../../../widgets/stateless/icons/icons.tsx';
+import type { MainViewModel } from '../main_view_model.ts';
 import styles from './app_drawer.module.css';
 
 export interface AppDrawerProps {

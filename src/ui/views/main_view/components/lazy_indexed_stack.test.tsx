@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { LazyIndexedStack } from './lazy_indexed_stack';
+import { LazyIndexedStack } from './lazy_indexed_stack.tsx';
 
 function Counter({ name }: { readonly name: string }) {
   const [count, setCount] = useState(0);

@@ -1,6 +1,6 @@
 import type { Ref } from 'react';
-import { assetUrl } from '../../../../assets/asset_url';
-import { cx } from '../../../theme/cx';
+import { assetUrl } from '../../../../assets/asset_url.ts';
+import { cx } from '../../../theme/cx.ts';
 import styles from './pay_button.module.css';
 
 export interface PayButtonProps {

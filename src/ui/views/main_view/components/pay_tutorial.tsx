@@ -1,5 +1,5 @@
 import { type RefObject, useLayoutEffect, useState } from 'react';
-import { assetUrl } from '../../../../assets/asset_url';
+import { assetUrl } from '../../../../assets/asset_url.ts';
 import styles from './pay_tutorial.module.css';
 
 export interface PayTutorialProps {
