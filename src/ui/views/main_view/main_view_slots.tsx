@@ -6,8 +6,8 @@ import { PageLoading } from '../../widgets/page_loading/page_loading.tsx';
 
 // The screens and widgets of other parts of the app that the main view and the home page show.
 // Each is wired here with one line when it lands, as a lazily loaded component, e.g.
-//   map: lazyModule<RouteScreenProps<undefined>>(() => import('../new_map/new_map_view'), <PageLoading />),
-//   Offers: lazyView(async () => (await import('../../widgets/statefull/offers/offers')).Offers),
+//   map: lazyModule<RouteScreenProps<undefined>>(() => import('../new_map/new_map_view.tsx'), <PageLoading />),
+//   Offers: lazyView(async () => (await import('../../widgets/statefull/offers/offers.tsx')).Offers),
 // Until then its slot renders nothing.
 
 /** The screens of the tabs: the same screens their routes show, given no record. */
