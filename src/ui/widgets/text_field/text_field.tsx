@@ -24,6 +24,8 @@ export interface TextFieldProps<K extends string> {
   /** The browser's and the keyboard's autofill: "tel", "email", "one-time-code", "cc-number"... */
   readonly autoComplete?: string;
   readonly enabled?: boolean;
+  /** More than one: a text area of that many lines, on a rounded panel (no mask, Enter breaks the line). */
+  readonly lines?: number;
 }
 
 /**
@@ -43,6 +45,7 @@ function TextFieldView<K extends string>({
   inputMode,
   autoComplete,
   enabled = true,
+  lines = 1,
 }: TextFieldProps<K>) {
   const id = useId();
   const message = form.validationMessage(name);
@@ -72,12 +75,26 @@ function TextFieldView<K extends string>({
     'aria-describedby': invalid ? `${id}-message` : undefined,
     onKeyDown,
   };
+  const multiline = lines > 1;
   return (
-    <div className={cx(styles.textField, invalid && styles.invalid)}>
+    <div className={cx(styles.textField, invalid && styles.invalid, multiline && styles.multiline)}>
       <label className={styles.label} htmlFor={id}>
         {label}
       </label>
-      {mask === undefined ? (
+      {multiline ? (
+        <textarea
+          id={id}
+          className={styles.input}
+          rows={lines}
+          placeholder={hint}
+          disabled={!enabled}
+          aria-invalid={invalid}
+          aria-describedby={invalid ? `${id}-message` : undefined}
+          ref={bind}
+          value={value}
+          onChange={(e) => write(e.currentTarget.value)}
+        />
+      ) : mask === undefined ? (
         <input {...common} ref={bind} value={value} onChange={(e) => write(e.currentTarget.value)} />
       ) : (
         <IMaskInput
