@@ -25,10 +25,10 @@ const placeholder = () => import('../ui/shared/bottom_sheets/placeholder_sheet/p
  * module's default export takes `SheetPropsOf<BottomSheetType.x>`.
  */
 export const bottomSheetBuilders: ReadonlyMap<BottomSheetType, ComponentType<SheetProps>> = new Map([
-  sheet(BottomSheetType.addCard, placeholder),
+  sheet(BottomSheetType.addCard, () => import('../ui/shared/bottom_sheets/add_card/add_card_sheet')),
   sheet(BottomSheetType.auth, placeholder),
-  sheet(BottomSheetType.boxSelect, placeholder),
-  sheet(BottomSheetType.boxToGo, placeholder),
+  sheet(BottomSheetType.boxSelect, () => import('../ui/shared/bottom_sheets/box_select/box_select_sheet')),
+  sheet(BottomSheetType.boxToGo, () => import('../ui/shared/bottom_sheets/box_to_go/box_to_go_sheet')),
   sheet(BottomSheetType.contact, placeholder),
   sheet(BottomSheetType.emailForm, placeholder),
   sheet(BottomSheetType.feedbackForm, () => import('../ui/shared/bottom_sheets/feedback_form/feedback_form_sheet')),
@@ -38,7 +38,7 @@ export const bottomSheetBuilders: ReadonlyMap<BottomSheetType, ComponentType<She
   ),
   sheet(BottomSheetType.payment, placeholder),
   sheet(BottomSheetType.rate, () => import('../ui/shared/bottom_sheets/rate/rate_sheet')),
-  sheet(BottomSheetType.selectPayType, placeholder),
+  sheet(BottomSheetType.selectPayType, () => import('../ui/shared/bottom_sheets/select_pay_type/select_pay_type_sheet')),
   sheet(BottomSheetType.selectTerminal, placeholder),
   sheet(BottomSheetType.selectWashMode, placeholder),
   sheet(BottomSheetType.sMSConfirm, placeholder),

@@ -23,6 +23,8 @@ export interface TextFieldProps<K extends string> {
   readonly inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
   /** The browser's and the keyboard's autofill: "tel", "email", "one-time-code", "cc-number"... */
   readonly autoComplete?: string;
+  /** The keyboard's capitals: "characters" for a card holder's name. */
+  readonly autoCapitalize?: 'off' | 'sentences' | 'words' | 'characters';
   readonly enabled?: boolean;
   /** More than one: a text area of that many lines, on a rounded panel (no mask, Enter breaks the line). */
   readonly lines?: number;
@@ -44,6 +46,7 @@ function TextFieldView<K extends string>({
   type = 'text',
   inputMode,
   autoComplete,
+  autoCapitalize,
   enabled = true,
   lines = 1,
 }: TextFieldProps<K>) {
@@ -68,6 +71,7 @@ function TextFieldView<K extends string>({
     type,
     inputMode,
     autoComplete,
+    autoCapitalize,
     placeholder: hint,
     disabled: !enabled,
     enterKeyHint: next === undefined ? ('done' as const) : ('next' as const),
