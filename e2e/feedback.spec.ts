@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { resetStandin, shotsDir, standinUrl, storePreferences } from './support';
+import { resetStandin, shotsDir, standinUrl, storePreferences } from './support.ts';
 
 // The rating reminder's link opens the feedback screen for a wash and an order, as a tap on it would.
 const rateLink = (orderId: number) => `https://app.lumaro.test/rate?washId=1&orderId=${orderId}`;
@@ -9,7 +9,10 @@ async function openFeedback(page: Page, orderId: number): Promise<void> {
   await storePreferences(page, { has_launched_key: true, access_token_key: session.sessionId });
   await page.goto('/');
   await expect(page.locator('section[data-route="/main-view"]')).toBeVisible();
-  await page.evaluate((link) => (window as unknown as { __lumaroAppLinks: { open(u: string): void } }).__lumaroAppLinks.open(link), rateLink(orderId));
+  await page.evaluate(
+    (link) => (window as unknown as { __lumaroAppLinks: { open(u: string): void } }).__lumaroAppLinks.open(link),
+    rateLink(orderId),
+  );
   await expect(page.getByRole('heading', { name: 'Как вам?' })).toBeVisible();
 }
 
