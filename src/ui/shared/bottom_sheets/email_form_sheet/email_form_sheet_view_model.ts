@@ -1,0 +1,52 @@
+import { action, makeObservable } from 'mobx';
+import { locator } from '../../../../app/locator';
+import { KeyStorageService } from '../../../../core/services/key_storage/key_storage_service';
+import { Validators } from '../../../../core/utils/validators';
+import type { SheetCompletion } from '../../../../platform/mvvm/bottom_sheet_service';
+import { FormViewModel } from '../../../../platform/mvvm/form_view_model';
+
+export const emailRequiredMessage = 'Неправильный email';
+
+/** The receipt needs an address: a blank field is refused like a malformed one. */
+export function validateReceiptEmail(value: string | null | undefined): string | undefined {
+  if ((value?.trim() ?? '') === '') return emailRequiredMessage;
+  return Validators.validateEmail(value);
+}
+
+/**
+ * Asks for the address the receipt goes to, offering the one given last time. The address is
+ * stored and answered trimmed.
+ */
+export class EmailFormSheetViewModel extends FormViewModel {
+  private readonly _keyStorage = locator.get(KeyStorageService);
+
+  constructor(private readonly _complete: (completion: SheetCompletion<string>) => void) {
+    super({ email: validateReceiptEmail });
+    makeObservable(this, { init: action, onEmailChanged: action, onDone: action });
+  }
+
+  get emailValue(): string {
+    return this.value('email') ?? '';
+  }
+
+  get emailError(): string | undefined {
+    return this.validationMessage('email');
+  }
+
+  /** Fills the field with the stored address; an empty field is not reported before an edit. */
+  init(): void {
+    this.setData({ email: this._keyStorage.email });
+  }
+
+  onEmailChanged(text: string): void {
+    this.setData({ email: text });
+    this.validateForm();
+  }
+
+  onDone(): void {
+    if (!this.validateForm()) return;
+    const email = this.emailValue.trim();
+    this._keyStorage.email = email;
+    this._complete({ confirmed: true, data: email });
+  }
+}

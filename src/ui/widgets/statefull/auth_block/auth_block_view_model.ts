@@ -1,0 +1,52 @@
+import { action, makeObservable } from 'mobx';
+import { BottomSheetType } from '../../../../app/bottom_sheet_type';
+import { locator } from '../../../../app/locator';
+import { getLogger } from '../../../../app/logger';
+import { RepositoryException } from '../../../../core/exeptions/repository_exception';
+import { AuthService } from '../../../../core/services/auth/auth_service';
+import { failureText } from '../../../../core/utils/failure_text';
+import { BottomSheetService } from '../../../../platform/mvvm/bottom_sheet_service';
+import { PhoneConsentFormViewModel } from '../../../shared/log_in/phone_consent_form_view_model';
+
+/**
+ * The inline log-in: unlike the phone sheet it asks for the code itself and then waits for the SMS
+ * sheet. It validates only when the button is pressed; the next edit removes the message. A
+ * successful log-in shows through the auth service: the page holding the block drops it.
+ */
+export class AuthBlockViewModel extends PhoneConsentFormViewModel {
+  private readonly _auth = locator.get(AuthService);
+  private readonly _sheets = locator.get(BottomSheetService);
+  private readonly _logger = getLogger();
+
+  constructor() {
+    super();
+    makeObservable(this, { onPhoneChanged: action });
+  }
+
+  get phoneError(): string | undefined {
+    return this.validationMessage('phone');
+  }
+
+  override onPhoneChanged(text: string): void {
+    this.setData({ phone: text });
+  }
+
+  async onRequestSMS(): Promise<void> {
+    if (!this.signInEnabled || this.isBusy) return;
+    this.setValidationMessage('phone', undefined);
+    if (!this.validateForm()) return;
+    const phone = this.phoneValue;
+    try {
+      this.setBusy(true);
+      try {
+        await this._auth.singInWithPhone(phone);
+      } finally {
+        this.setBusy(false);
+      }
+      await this._sheets.showCustomSheet({ variant: BottomSheetType.sMSConfirm, data: phone, isScrollControlled: true });
+    } catch (e) {
+      if (e instanceof RepositoryException) this.setValidationMessage('phone', failureText(e));
+      else this._logger.wtf('AuthBlock: the code could not be requested', e);
+    }
+  }
+}
