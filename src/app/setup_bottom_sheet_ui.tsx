@@ -26,11 +26,11 @@ const placeholder = () => import('../ui/shared/bottom_sheets/placeholder_sheet/p
  */
 export const bottomSheetBuilders: ReadonlyMap<BottomSheetType, ComponentType<SheetProps>> = new Map([
   sheet(BottomSheetType.addCard, placeholder),
-  sheet(BottomSheetType.auth, placeholder),
+  sheet(BottomSheetType.auth, () => import('../ui/shared/bottom_sheets/auth_sheet/auth_sheet')),
   sheet(BottomSheetType.boxSelect, placeholder),
   sheet(BottomSheetType.boxToGo, placeholder),
   sheet(BottomSheetType.contact, placeholder),
-  sheet(BottomSheetType.emailForm, placeholder),
+  sheet(BottomSheetType.emailForm, () => import('../ui/shared/bottom_sheets/email_form_sheet/email_form_sheet')),
   sheet(BottomSheetType.feedbackForm, placeholder),
   sheet(BottomSheetType.selectNavigationRoute, placeholder),
   sheet(BottomSheetType.payment, placeholder),
@@ -38,7 +38,7 @@ export const bottomSheetBuilders: ReadonlyMap<BottomSheetType, ComponentType<She
   sheet(BottomSheetType.selectPayType, placeholder),
   sheet(BottomSheetType.selectTerminal, placeholder),
   sheet(BottomSheetType.selectWashMode, placeholder),
-  sheet(BottomSheetType.sMSConfirm, placeholder),
+  sheet(BottomSheetType.sMSConfirm, () => import('../ui/shared/bottom_sheets/sms_confirm_sheet/sms_confirm_sheet')),
   sheet(BottomSheetType.quiz, placeholder),
   sheet(BottomSheetType.washesWithSubscription, placeholder),
 ]);

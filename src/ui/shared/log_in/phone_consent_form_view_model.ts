@@ -12,7 +12,7 @@ import { NavigationService } from '../../../platform/mvvm/navigation_service';
  * block) ask for: the button works only while the box is ticked, and the two links open the
  * operator's pages in the in-app web view.
  */
-export abstract class PhoneConsentFormViewModel extends FormViewModel {
+export abstract class PhoneConsentFormViewModel extends FormViewModel<'phone'> {
   protected readonly _navigation = locator.get(NavigationService);
   private readonly _appInfo = locator.get(AppInfoService);
   private _agreed = false;
@@ -38,9 +38,6 @@ export abstract class PhoneConsentFormViewModel extends FormViewModel {
   get phoneValue(): string {
     return this.value('phone') ?? '';
   }
-
-  /** Every edit of the phone field. */
-  abstract onPhoneChanged(text: string): void;
 
   onAgree(value: boolean): void {
     this._agreed = value;

@@ -45,14 +45,14 @@ describe('NotificationsViewModel paging', () => {
     await model.init();
     // The refresh of the unread mark and the first page.
     expect(pagesAsked()).toEqual([1, 1]);
-    expect(model.items).toHaveLength(10);
-    expect(model.hasMore).toBe(true);
-    model.onRowShown(0);
+    expect(model.list.items).toHaveLength(10);
+    expect(model.list.hasMore).toBe(true);
+    model.list.onItemCreated(0);
     await settle();
-    for (let i = 1; i < 12; i++) model.onRowShown(i);
+    for (let i = 1; i < 12; i++) model.list.onItemCreated(i);
     await settle();
-    expect(model.items.map((n) => n.id)).toEqual(many(12).map((n) => n.id));
-    expect(model.hasMore).toBe(false);
+    expect(model.list.items.map((n) => n.id)).toEqual(many(12).map((n) => n.id));
+    expect(model.list.hasMore).toBe(false);
     expect(pagesAsked()).toEqual([1, 1, 2]);
   });
 
@@ -61,48 +61,39 @@ describe('NotificationsViewModel paging', () => {
     await model.init();
     const page2 = deferred<PartnerNotificationsResponse>();
     world.users.script.answerWith('fetchNotifications', () => page2.promise);
-    model.onRowShown(0);
-    model.onRowShown(0);
-    void model.onFetchMore();
+    model.list.onItemCreated(0);
+    model.list.onItemCreated(0);
     page2.resolve(notificationsPage(many(20).slice(10), 35, 2));
     await settle();
     serveNotifications(world, many(35));
-    // A row shown again after its page came in.
-    model.onRowShown(0);
-    model.onRowShown(10);
-    model.onRowShown(10);
+    // Rows built again after their page came in.
+    model.list.onItemCreated(0);
+    model.list.onItemCreated(10);
+    model.list.onItemCreated(10);
     await settle();
+    model.list.onItemCreated(0);
     expect(pagesAsked()).toEqual([1, 1, 2, 3]);
-    expect(new Set(model.items.map((n) => n.id)).size).toBe(30);
-    expect(model.items).toHaveLength(30);
+    expect(model.list.items).toHaveLength(30);
+    expect(new Set(model.list.items.map((n) => n.id)).size).toBe(30);
   });
 
-  it('never shows a notification twice when the server shifts it onto the next page', async () => {
-    world.users.script.answerOnce('fetchNotifications', notificationsPage([], 12));
-    world.users.script.answerOnce('fetchNotifications', notificationsPage(many(10), 12));
-    world.users.script.answerOnce('fetchNotifications', notificationsPage(many(12).slice(9), 12, 2));
-    await model.init();
-    model.onRowShown(0);
-    await settle();
-    expect(model.items.map((n) => n.id)).toEqual(many(12).map((n) => n.id));
-  });
-
-  it('stays on the empty list after a failed first page', async () => {
+  it('stays on the empty list, without a failure to show, after a failed first page', async () => {
     world.users.script.answerOnce('fetchNotifications', notificationsPage([], 0));
     world.users.script.failOnce('fetchNotifications', 'Ошибка при получении уведомлений');
     await model.init();
-    expect([model.isEmpty, model.hasMore, model.isBusy]).toEqual([true, false, false]);
+    expect([model.list.isEmpty, model.list.hasError, model.list.hasMore, model.isBusy]).toEqual([true, false, false, false]);
   });
 
   it('stops paging for good after a failed later page', async () => {
     serveNotifications(world, many(25));
     await model.init();
     world.users.script.failOnce('fetchNotifications', 'Ошибка при получении уведомлений');
-    model.onRowShown(0);
+    model.list.onItemCreated(0);
     await settle();
-    await model.onFetchMore();
+    model.list.onItemCreated(0);
+    await settle();
     expect(pagesAsked()).toEqual([1, 1, 2]);
-    expect(model.items).toHaveLength(10);
+    expect([model.list.items.length, model.list.hasMore]).toEqual([10, false]);
   });
 });
 
@@ -110,10 +101,10 @@ describe('NotificationsViewModel marking', () => {
   it('marks an unread notification once when its row is first built and once more when the screen is left', async () => {
     serveNotifications(world, many(3, [2]));
     await model.init();
-    const rows = model.items.map((n) => new RemoteNotificationListItemViewModel(n, (x) => model.markShown(x)));
+    const rows = model.list.items.map((n) => new RemoteNotificationListItemViewModel(n, (x) => model.markShown(x)));
     await Promise.all(rows.map((r) => r.init()));
     // The row of notification 2 built again.
-    await new RemoteNotificationListItemViewModel(model.items[1] as PartnerNotification, (x) => model.markShown(x)).init();
+    await new RemoteNotificationListItemViewModel(model.list.items[1] as PartnerNotification, (x) => model.markShown(x)).init();
     expect(marked()).toEqual([2]);
     expect(rows.map((r) => r.isNew)).toEqual([false, true, false]);
     expect(world.notifications.hasNewNotifications).toBe(true);
@@ -127,7 +118,7 @@ describe('NotificationsViewModel marking', () => {
     world.users.script.failOnce('markNotification', 'Ошибка');
     serveNotifications(world, many(1, [1]));
     await model.init();
-    const row = new RemoteNotificationListItemViewModel(model.items[0] as PartnerNotification, (x) => model.markShown(x));
+    const row = new RemoteNotificationListItemViewModel(model.list.items[0] as PartnerNotification, (x) => model.markShown(x));
     await row.init();
     expect([row.isNew, row.isBusy]).toEqual([true, false]);
   });

@@ -1,10 +1,14 @@
+import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { DialogType } from '../../../app/dialog_type';
 import { locator } from '../../../app/locator';
 import { SnackbarType } from '../../../core/enums/snackbar_types';
+import { AuthService } from '../../../core/services/auth/auth_service';
 import { DialogService } from '../../../platform/mvvm/dialog_service';
 import { SnackbarService } from '../../../platform/mvvm/snackbar_service';
 import { Screen } from '../../widgets/screen/screen';
+import { AuthBlock } from '../../widgets/statefull/auth_block/auth_block';
+import { NotificationsWidget } from '../../widgets/statefull/notifications_widget/notifications_widget';
 import { TextButton } from '../../widgets/stateless/text_button';
 import { startMainView } from './main_view_start';
 import styles from './placeholder_view.module.css';
@@ -17,6 +21,8 @@ function DevTriggers() {
   const snackbars = locator.get(SnackbarService);
   return (
     <section className={styles.devTriggers} aria-label="Для разработки">
+      {/* Stands in for the pay button, which opens the log-in sheets for a logged-out user. */}
+      <TextButton title="Открыть вход" onTap={() => void locator.get(AuthService).authByPopUp()} />
       <TextButton
         title="Показать диалог"
         onTap={() =>
@@ -57,19 +63,25 @@ function DevTriggers() {
   );
 }
 
-/** The main view's route until the main view is built. */
-export function MainViewPlaceholder() {
+/**
+ * The main view's route until the main view is built: the bell of a logged-in user, and the log-in
+ * block of the home page while nobody is logged in.
+ */
+export const MainViewPlaceholder = observer(function MainViewPlaceholder() {
   useEffect(() => {
     void startMainView();
   }, []);
+  const auth = locator.maybeGet(AuthService);
+  const loggedIn = auth?.isLoggedIn ?? false;
   return (
-    <Screen title="Лумаро" onBack={false}>
+    <Screen title="Лумаро" onBack={false} actions={loggedIn ? <NotificationsWidget /> : undefined}>
       <div className={styles.placeholderBody}>
         <p className={styles.placeholderText}>Раздел в разработке</p>
+        {auth === undefined || loggedIn ? null : <AuthBlock />}
         {devTriggers ? <DevTriggers /> : null}
       </div>
     </Screen>
   );
-}
+});
 
 export default MainViewPlaceholder;

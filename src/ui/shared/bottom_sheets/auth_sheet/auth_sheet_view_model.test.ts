@@ -31,7 +31,7 @@ function infoWithLinks(links: string): ApiInfo {
 describe('AuthSheetViewModel', () => {
   it('enables the button only while the box is ticked, and ticking changes nothing else', () => {
     expect([model.agreed, model.signInEnabled]).toEqual([false, false]);
-    model.onPhoneChanged('+7(912)345-67-89');
+    model.setData({ phone: '+7(912)345-67-89' });
     model.onAgree(true);
     expect([model.agreed, model.signInEnabled]).toEqual([true, true]);
     expect(model.phoneValue).toBe('+7(912)345-67-89');
@@ -48,7 +48,7 @@ describe('AuthSheetViewModel', () => {
     ['an empty field', '', 'Неверный формат номера'],
   ])('%s', (_label, phone, message) => {
     model.onAgree(true);
-    model.onPhoneChanged(phone);
+    model.setData({ phone: phone });
     model.onDone();
     expect(model.phoneError).toBe(message);
     expect(completions).toEqual(message === undefined ? [{ confirmed: true, data: phone }] : []);
@@ -56,11 +56,11 @@ describe('AuthSheetViewModel', () => {
 
   it('changes the message under the field only when the button is pressed', () => {
     model.onAgree(true);
-    model.onPhoneChanged('+7(912');
+    model.setData({ phone: '+7(912' });
     expect(model.phoneError).toBeUndefined();
     model.onDone();
     expect(model.phoneError).toBe('Неверный формат номера');
-    model.onPhoneChanged('+7(912)345-67-89');
+    model.setData({ phone: '+7(912)345-67-89' });
     expect(model.phoneError).toBe('Неверный формат номера');
     model.onDone();
     expect(model.phoneError).toBeUndefined();

@@ -1,11 +1,11 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, override } from 'mobx';
 import type { SheetCompletion } from '../../../../platform/mvvm/bottom_sheet_service';
 import { PhoneConsentFormViewModel } from '../../log_in/phone_consent_form_view_model';
 
 /**
  * The phone sheet: it only answers the number typed, in its masked form; the auth service asks for
- * the code. The field is validated on every edit, but the message under it changes only when the
- * button is pressed.
+ * the code. The message under the field changes only when the button is pressed: an edit keeps the
+ * message of the last press.
  */
 export class AuthSheetViewModel extends PhoneConsentFormViewModel {
   private _phoneError: string | undefined = undefined;
@@ -14,7 +14,7 @@ export class AuthSheetViewModel extends PhoneConsentFormViewModel {
     super();
     makeObservable<AuthSheetViewModel, '_phoneError'>(this, {
       _phoneError: observable,
-      onPhoneChanged: action,
+      setData: override,
       onDone: action,
     });
   }
@@ -24,9 +24,9 @@ export class AuthSheetViewModel extends PhoneConsentFormViewModel {
     return this._phoneError;
   }
 
-  override onPhoneChanged(text: string): void {
-    this.setData({ phone: text });
-    this.validateForm();
+  override setData(data: Readonly<Partial<Record<'phone', string | undefined>>>): void {
+    super.setData(data);
+    if (this._phoneError !== undefined) this.setValidationMessage('phone', this._phoneError);
   }
 
   onDone(): void {
@@ -35,7 +35,6 @@ export class AuthSheetViewModel extends PhoneConsentFormViewModel {
     this._phoneError = undefined;
     if (!this.validateForm()) {
       this._phoneError = this.validationMessage('phone');
-      this.notifyListeners();
       return;
     }
     this._complete({ confirmed: true, data: this.phoneValue });

@@ -43,7 +43,7 @@ describe('EmailFormSheetViewModel', () => {
     ['a valid address', 'anna.k@mail.ru', undefined, 'anna.k@mail.ru'],
   ])('%s on "Подтвердить"', (_label, typed, message, answered) => {
     const model = open('old@mail.ru');
-    model.onEmailChanged(typed);
+    model.setData({ email: typed });
     model.onDone();
     expect(model.emailError).toBe(message);
     if (answered === undefined) {
@@ -57,9 +57,9 @@ describe('EmailFormSheetViewModel', () => {
 
   it('reports a malformed address while it is typed', () => {
     const model = open();
-    model.onEmailChanged('anna');
+    model.setData({ email: 'anna' });
     expect(model.emailError).toBe('Неправильный email');
-    model.onEmailChanged('anna@mail.ru');
+    model.setData({ email: 'anna@mail.ru' });
     expect(model.emailError).toBeUndefined();
   });
 });

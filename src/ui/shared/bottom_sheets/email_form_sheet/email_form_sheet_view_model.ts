@@ -1,4 +1,4 @@
-import { action, makeObservable } from 'mobx';
+import { action, makeObservable, override } from 'mobx';
 import { locator } from '../../../../app/locator';
 import { KeyStorageService } from '../../../../core/services/key_storage/key_storage_service';
 import { Validators } from '../../../../core/utils/validators';
@@ -17,12 +17,12 @@ export function validateReceiptEmail(value: string | null | undefined): string |
  * Asks for the address the receipt goes to, offering the one given last time. The address is
  * stored and answered trimmed.
  */
-export class EmailFormSheetViewModel extends FormViewModel {
+export class EmailFormSheetViewModel extends FormViewModel<'email'> {
   private readonly _keyStorage = locator.get(KeyStorageService);
 
   constructor(private readonly _complete: (completion: SheetCompletion<string>) => void) {
     super({ email: validateReceiptEmail });
-    makeObservable(this, { init: action, onEmailChanged: action, onDone: action });
+    makeObservable(this, { init: action, setData: override, onDone: action });
   }
 
   get emailValue(): string {
@@ -35,11 +35,12 @@ export class EmailFormSheetViewModel extends FormViewModel {
 
   /** Fills the field with the stored address; an empty field is not reported before an edit. */
   init(): void {
-    this.setData({ email: this._keyStorage.email });
+    super.setData({ email: this._keyStorage.email });
   }
 
-  onEmailChanged(text: string): void {
-    this.setData({ email: text });
+  /** Every edit of the field, validated as it is typed. */
+  override setData(data: Readonly<Partial<Record<'email', string | undefined>>>): void {
+    super.setData(data);
     this.validateForm();
   }
 

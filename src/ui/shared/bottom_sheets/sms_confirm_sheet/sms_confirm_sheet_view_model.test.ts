@@ -52,7 +52,7 @@ describe('SMSConfirmSheetViewModel countdown', () => {
 
   it('empties the field, asks for a new code and counts from 60 again on a resend', async () => {
     await vi.advanceTimersByTimeAsync(60_000);
-    model.onCodeChanged('12');
+    model.setData({ code: '12' });
     await model.onResend();
     expect(model.codeValue).toBe('');
     expect(world.users.script.callsOf('requestSMS')).toEqual([[phone], [phone]]);
@@ -103,7 +103,7 @@ describe('SMSConfirmSheetViewModel confirmation', () => {
     ['four digits with blanks around', [' 1111 '], 1],
   ])('%s', async (_label, edits, confirms) => {
     for (const text of edits) {
-      model.onCodeChanged(text);
+      model.setData({ code: text });
       await vi.advanceTimersByTimeAsync(0);
     }
     expect(model.isBusy).toBe(false);
@@ -111,7 +111,7 @@ describe('SMSConfirmSheetViewModel confirmation', () => {
   });
 
   it('logs in, reports the sign-up and closes confirmed', async () => {
-    model.onCodeChanged('1234');
+    model.setData({ code: '1234' });
     await vi.waitFor(() => expect(completions).toEqual([{ confirmed: true }]));
     expect(world.users.script.callsOf('confirmSMS')).toEqual([['1234', checkCode]]);
     expect(world.auth.isLoggedIn).toBe(true);
@@ -121,15 +121,15 @@ describe('SMSConfirmSheetViewModel confirmation', () => {
   });
 
   it("shows the server's refusal under the field until the next edit, then confirms again", async () => {
-    model.onCodeChanged('1111');
+    model.setData({ code: '1111' });
     await vi.waitFor(() => expect(model.validationMessage('code')).toBe('Неверный код из СМС'));
     expect(model.isBusy).toBe(false);
     expect(model.codeValue).toBe('1111');
     expect(model.codeEnabled).toBe(true);
     expect(completions).toEqual([]);
-    model.onCodeChanged('111');
+    model.setData({ code: '111' });
     expect(model.validationMessage('code')).toBeUndefined();
-    model.onCodeChanged('1234');
+    model.setData({ code: '1234' });
     await vi.waitFor(() => expect(completions).toEqual([{ confirmed: true }]));
   });
 
@@ -137,16 +137,16 @@ describe('SMSConfirmSheetViewModel confirmation', () => {
     world.users.script.answerWith('confirmSMS', () => {
       throw new TypeError('broken');
     });
-    model.onCodeChanged('1234');
+    model.setData({ code: '1234' });
     await vi.waitFor(() => expect(model.isBusy).toBe(false));
     expect(model.validationMessage('code')).toBeUndefined();
     expect(completions).toEqual([]);
   });
 
   it('writes neither the typed code, the check code nor the session id into the log', async () => {
-    model.onCodeChanged('9876');
+    model.setData({ code: '9876' });
     await vi.waitFor(() => expect(model.isBusy).toBe(false));
-    model.onCodeChanged('1234');
+    model.setData({ code: '1234' });
     await vi.waitFor(() => expect(completions).toHaveLength(1));
     const log = world.logLines();
     expect(log).toContain('Неверный код из СМС');

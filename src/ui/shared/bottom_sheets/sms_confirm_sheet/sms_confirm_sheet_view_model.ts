@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, override } from 'mobx';
 import { locator } from '../../../../app/locator';
 import { getLogger } from '../../../../app/logger';
 import { RepositoryException } from '../../../../core/exeptions/repository_exception';
@@ -23,7 +23,7 @@ type Timer = ReturnType<typeof setInterval>;
  * shows the server's refusal under the field, and offers a new code once the countdown is over.
  * Neither the code nor the session id is ever logged.
  */
-export class SMSConfirmSheetViewModel extends FormViewModel {
+export class SMSConfirmSheetViewModel extends FormViewModel<'code'> {
   private readonly _auth = locator.get(AuthService);
   private readonly _yandex = locator.get(YandexService);
   private readonly _logger = getLogger();
@@ -32,14 +32,14 @@ export class SMSConfirmSheetViewModel extends FormViewModel {
   private _canResend = false;
   private _timer: Timer | undefined;
 
-  constructor(private readonly _complete: (completion: SheetCompletion) => void) {
+  constructor(private readonly _complete: (completion: SheetCompletion<undefined>) => void) {
     super({ code: Validators.validateSMSCode });
     makeObservable<SMSConfirmSheetViewModel, '_phoneNumber' | '_secondsLeft' | '_canResend' | '_tick' | '_restartCountdown'>(this, {
       _phoneNumber: observable,
       _secondsLeft: observable,
       _canResend: observable,
       init: action,
-      onCodeChanged: action,
+      setData: override,
       _tick: action,
       _restartCountdown: action,
     });
@@ -75,11 +75,11 @@ export class SMSConfirmSheetViewModel extends FormViewModel {
     this._startTimer();
   }
 
-  /** Every edit of the code field; a server's message goes with the edit. */
-  onCodeChanged(text: string): void {
-    this.setData({ code: text });
+  /** Every edit of the code field: a server's message goes with it, and four characters confirm. */
+  override setData(data: Readonly<Partial<Record<'code', string | undefined>>>): void {
+    super.setData(data);
     this.validateForm();
-    if (text.trim().length === smsCodeLength) void this.onConfirm();
+    if (data.code !== undefined && data.code.trim().length === smsCodeLength) void this.onConfirm();
   }
 
   async onConfirm(): Promise<void> {

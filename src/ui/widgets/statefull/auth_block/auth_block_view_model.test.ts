@@ -19,19 +19,19 @@ afterEach(() => locator.reset());
 
 describe('AuthBlockViewModel', () => {
   it('validates only on the press; the next edit removes the message', async () => {
-    model.onPhoneChanged('+7(912)345-67-8');
+    model.setData({ phone: '+7(912)345-67-8' });
     expect(model.phoneError).toBeUndefined();
     await model.onRequestSMS();
     expect(model.phoneError).toBe('Неверный формат номера');
     expect(world.users.script.callsOf('requestSMS')).toEqual([]);
-    model.onPhoneChanged(phone);
+    model.setData({ phone: phone });
     expect(model.phoneError).toBeUndefined();
   });
 
   it('asks for the code with the masked number while busy, then waits for the SMS sheet', async () => {
     const answer = deferred<never>();
     world.users.script.answerWith('requestSMS', () => answer.promise);
-    model.onPhoneChanged(phone);
+    model.setData({ phone: phone });
     const request = model.onRequestSMS();
     expect(model.isBusy).toBe(true);
     expect(world.users.script.callsOf('requestSMS')).toEqual([[phone]]);
@@ -41,7 +41,7 @@ describe('AuthBlockViewModel', () => {
   });
 
   it('opens the SMS sheet with the phone, taking the height it needs, and ends when it closes', async () => {
-    model.onPhoneChanged(phone);
+    model.setData({ phone: phone });
     let done = false;
     const request = model.onRequestSMS().then(() => (done = true));
     await vi.waitFor(() => expect(world.sheets.hasOpenSheet).toBe(true));
@@ -56,7 +56,7 @@ describe('AuthBlockViewModel', () => {
 
   it("shows the server's refusal of the number under the field and keeps the block as it was", async () => {
     world.users.script.failOnce('requestSMS', 'Неверный формат номера телефона');
-    model.onPhoneChanged(phone);
+    model.setData({ phone: phone });
     await model.onRequestSMS();
     expect(model.phoneError).toBe('Неверный формат номера телефона');
     expect(world.sheets.hasOpenSheet).toBe(false);
@@ -65,7 +65,7 @@ describe('AuthBlockViewModel', () => {
 
   it('shows nothing for a failure that is not the server’s', async () => {
     world.users.script.failOnce('requestSMS', new TypeError('broken'));
-    model.onPhoneChanged(phone);
+    model.setData({ phone: phone });
     await model.onRequestSMS();
     expect(model.phoneError).toBeUndefined();
     expect(world.sheets.hasOpenSheet).toBe(false);
@@ -73,7 +73,7 @@ describe('AuthBlockViewModel', () => {
 
   it('does nothing while the box is not ticked', async () => {
     model.onAgree(false);
-    model.onPhoneChanged(phone);
+    model.setData({ phone: phone });
     await model.onRequestSMS();
     expect(world.users.script.calls).toEqual([]);
   });

@@ -1,4 +1,3 @@
-import { action, makeObservable } from 'mobx';
 import { BottomSheetType } from '../../../../app/bottom_sheet_type';
 import { locator } from '../../../../app/locator';
 import { getLogger } from '../../../../app/logger';
@@ -18,17 +17,8 @@ export class AuthBlockViewModel extends PhoneConsentFormViewModel {
   private readonly _sheets = locator.get(BottomSheetService);
   private readonly _logger = getLogger();
 
-  constructor() {
-    super();
-    makeObservable(this, { onPhoneChanged: action });
-  }
-
   get phoneError(): string | undefined {
     return this.validationMessage('phone');
-  }
-
-  override onPhoneChanged(text: string): void {
-    this.setData({ phone: text });
   }
 
   async onRequestSMS(): Promise<void> {

@@ -9,7 +9,6 @@ let model: NotificationsWidgetViewModel;
 beforeEach(async () => {
   world = await accountWorld();
   model = new NotificationsWidgetViewModel();
-  model.onReady();
 });
 
 afterEach(() => {
@@ -37,9 +36,7 @@ describe('NotificationsWidgetViewModel', () => {
   ])('shows the dot after init with %s', async (_label, list, dot) => {
     await logIn(world);
     world.users.script.answer('fetchNotifications', notificationsPage(list, list.length));
-    const version = model.version;
     await model.init();
     expect(model.hasNewNotifications).toBe(dot);
-    if (dot) expect(model.version).toBeGreaterThan(version);
   });
 });

@@ -1,0 +1,58 @@
+import { observer } from 'mobx-react-lite';
+import type { BottomSheetType } from '../../../../app/bottom_sheet_type';
+import type { SheetPropsOf } from '../../../../app/setup_bottom_sheet_ui';
+import { useViewModel } from '../../../../platform/mvvm/use_view_model';
+import { SheetFrame } from '../../../widgets/sheet_frame/sheet_frame';
+import { RefreshIcon } from '../../../widgets/stateless/icons/icons';
+import { LoadingWidget } from '../../../widgets/stateless/loading_widget';
+import { Masks } from '../../../widgets/text_field/masks';
+import { TextField } from '../../../widgets/text_field/text_field';
+import styles from './sms_confirm_sheet.module.css';
+import { SMSConfirmSheetViewModel } from './sms_confirm_sheet_view_model';
+
+/** The SMS-code sheet: four digits confirm at once; a new code after the countdown. */
+export const SMSConfirmSheet = observer(function SMSConfirmSheet({ request, completer }: SheetPropsOf<typeof BottomSheetType.sMSConfirm>) {
+  const model = useViewModel(
+    () => new SMSConfirmSheetViewModel(completer),
+    (m) => {
+      m.init(request.data ?? '');
+      m.requestFocus('code');
+    },
+  );
+  return (
+    <SheetFrame title="Мы отправили sms-код на номер">
+      <div className={styles.body} aria-busy={model.isBusy} inert={model.isBusy}>
+        <p className={styles.phone}>{model.phoneNumber}</p>
+        <div className={styles.codeRow}>
+          <div className={styles.code}>
+            <TextField
+              form={model}
+              name="code"
+              label="Введите код"
+              hint="Код из СМС"
+              mask={Masks.smsCode}
+              inputMode="numeric"
+              autoComplete="one-time-code"
+              enabled={model.codeEnabled}
+            />
+          </div>
+          {model.isBusy ? <LoadingWidget /> : null}
+        </div>
+        <button
+          type="button"
+          className={styles.resend}
+          disabled={!model.canResend}
+          onClick={() => {
+            model.unfocus();
+            void model.onResend();
+          }}
+        >
+          <RefreshIcon />
+          <span className={styles.resendLabel}>{model.resendLabel}</span>
+        </button>
+      </div>
+    </SheetFrame>
+  );
+});
+
+export default SMSConfirmSheet;
