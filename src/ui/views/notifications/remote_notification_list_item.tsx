@@ -21,21 +21,23 @@ export const RemoteNotificationListItem = observer(function RemoteNotificationLi
     (m) => m.init(),
   );
   return (
-    <ListItem
-      leading={
-        model.isNew ? (
-          <span className={styles.dot} data-testid="unread-dot" aria-label="Новое" role="img" />
-        ) : (
-          <span className={styles.noDot} />
-        )
-      }
-      title={<span className={cx(styles.title, model.isNew && styles.new)}>{model.title}</span>}
-      subtitle={
-        <>
-          <span className={styles.text}>{model.text}</span>
-          <span className={styles.date}>{model.notificationDate}</span>
-        </>
-      }
-    />
+    <div className={styles.row}>
+      <ListItem
+        leading={
+          model.isNew ? (
+            <span className={styles.dot} data-testid="unread-dot" aria-label="Новое" role="img" />
+          ) : (
+            <span className={styles.noDot} />
+          )
+        }
+        title={<span className={cx(styles.title, model.isNew && styles.new)}>{model.title}</span>}
+        subtitle={
+          <>
+            <span className={styles.text}>{model.text}</span>
+            <span className={styles.date}>{model.notificationDate}</span>
+          </>
+        }
+      />
+    </div>
   );
 });

@@ -1,9 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
+import { BottomSheetType } from '../../../app/bottom_sheet_type';
 import { DialogType } from '../../../app/dialog_type';
 import { locator } from '../../../app/locator';
 import { SnackbarType } from '../../../core/enums/snackbar_types';
 import { AuthService } from '../../../core/services/auth/auth_service';
+import { BottomSheetService } from '../../../platform/mvvm/bottom_sheet_service';
 import { DialogService } from '../../../platform/mvvm/dialog_service';
 import { SnackbarService } from '../../../platform/mvvm/snackbar_service';
 import { Screen } from '../../widgets/screen/screen';
@@ -23,6 +25,11 @@ function DevTriggers() {
     <section className={styles.devTriggers} aria-label="Для разработки">
       {/* Stands in for the pay button, which opens the log-in sheets for a logged-out user. */}
       <TextButton title="Открыть вход" onTap={() => void locator.get(AuthService).authByPopUp()} />
+      {/* Stands in for the payment's receipt step. */}
+      <TextButton
+        title="Указать email"
+        onTap={() => void locator.get(BottomSheetService).showCustomSheet({ variant: BottomSheetType.emailForm })}
+      />
       <TextButton
         title="Показать диалог"
         onTap={() =>

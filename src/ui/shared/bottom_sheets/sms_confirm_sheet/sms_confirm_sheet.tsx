@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import type { BottomSheetType } from '../../../../app/bottom_sheet_type';
 import type { SheetPropsOf } from '../../../../app/setup_bottom_sheet_ui';
 import { useViewModel } from '../../../../platform/mvvm/use_view_model';
@@ -14,11 +15,13 @@ import { SMSConfirmSheetViewModel } from './sms_confirm_sheet_view_model';
 export const SMSConfirmSheet = observer(function SMSConfirmSheet({ request, completer }: SheetPropsOf<typeof BottomSheetType.sMSConfirm>) {
   const model = useViewModel(
     () => new SMSConfirmSheetViewModel(completer),
-    (m) => {
-      m.init(request.data ?? '');
-      m.requestFocus('code');
-    },
+    (m) => m.init(request.data ?? ''),
   );
+  const codeEnabled = model.codeEnabled;
+  // The field gives up the focus while it is disabled; it takes it back for the next try.
+  useEffect(() => {
+    if (codeEnabled) model.requestFocus('code');
+  }, [model, codeEnabled]);
   return (
     <SheetFrame title="Мы отправили sms-код на номер">
       <div className={styles.body} aria-busy={model.isBusy} inert={model.isBusy}>
