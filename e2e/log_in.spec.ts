@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { resetStandin, shotsDir, standinUrl, storePreferences } from './support';
+import { resetStandin, shotsDir, standinRequests, standinUrl, storePreferences } from './support';
 
 const phone = '+7(999)123-45-67';
 
@@ -51,7 +51,9 @@ async function confirmCode(page: Page, shot: string): Promise<void> {
   await expect.poll(() => sessionsOfSeededUser(page)).toBe(1);
 }
 
-test('a logged-out user logs in from the block: a wrong number, the right one, a wrong code, the right code', async ({ page }) => {
+test('a logged-out user logs in from the block: a wrong number, the right one, a wrong code, the right code', async ({ page, request }) => {
+  const consoleLines: string[] = [];
+  page.on('console', (m) => consoleLines.push(m.text()));
   const block = logInBlock(page);
   await expect(block).toBeVisible();
   const field = block.getByRole('textbox', { name: 'Телефон' });
@@ -74,6 +76,14 @@ test('a logged-out user logs in from the block: a wrong number, the right one, a
 
   await confirmCode(page, 'sms_confirm_from_block');
   await expect(block).toHaveCount(0);
+
+  // Neither the check code, the typed code nor the session id is ever logged.
+  const [confirm] = await standinRequests(request, 'POST', /authorize\/confirm$/);
+  const { checkCode } = JSON.parse(confirm?.body ?? '{}') as { checkCode?: string };
+  const session = await page.evaluate(() => localStorage.getItem('capacitor-storage_access_token_key'));
+  const secrets = [checkCode, session, '1234', '1111'];
+  expect(secrets.every((s) => typeof s === 'string' && s.length > 0)).toBe(true);
+  for (const secret of secrets) expect(consoleLines.filter((l) => l.includes(secret as string))).toEqual([]);
 });
 
 test('the log-in sheet that a payment opens logs the user in the same way', async ({ page }) => {
