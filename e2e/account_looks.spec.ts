@@ -31,6 +31,7 @@ for (const look of looks) {
 
     test('log-in block and sheets', async ({ page }) => {
       await page.goto('/');
+      await page.getByRole('button', { name: 'Показать блок входа' }).click();
       const block = page.getByRole('region', { name: 'Необходима авторизация' });
       await block.getByRole('checkbox', { name: /Я согласен с условиями/ }).check();
       await block.getByRole('button', { name: 'Авторизоваться' }).click();

@@ -15,6 +15,12 @@ function logInBlock(page: Page): Locator {
   return page.locator('section[data-route="/main-view"]').getByRole('region', { name: 'Необходима авторизация' });
 }
 
+// Until the home page comes, the main view's stand-in shows the block on request.
+async function showLogInBlock(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: 'Показать блок входа' }).click();
+  return logInBlock(page);
+}
+
 /** Types into a masked field key by key, as a keyboard would. */
 async function typeInto(field: Locator, text: string): Promise<void> {
   await field.fill('');
@@ -54,7 +60,7 @@ async function confirmCode(page: Page, shot: string): Promise<void> {
 test('a logged-out user logs in from the block: a wrong number, the right one, a wrong code, the right code', async ({ page, request }) => {
   const consoleLines: string[] = [];
   page.on('console', (m) => consoleLines.push(m.text()));
-  const block = logInBlock(page);
+  const block = await showLogInBlock(page);
   await expect(block).toBeVisible();
   const field = block.getByRole('textbox', { name: 'Телефон' });
   await expect(field).toHaveAttribute('inputmode', 'tel');
@@ -103,6 +109,9 @@ test('the log-in sheet that a payment opens logs the user in the same way', asyn
   await expect(sheet).toHaveCount(0);
 
   await confirmCode(page, 'sms_confirm_from_sheet');
+  // Logged in: the bell comes, and the block is no longer offered.
+  await expect(page.getByRole('button', { name: /^Уведомления/ })).toBeVisible();
+  await showLogInBlock(page);
   await expect(logInBlock(page)).toHaveCount(0);
 });
 
