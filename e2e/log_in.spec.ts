@@ -126,3 +126,28 @@ test('each opening of the sheet starts empty and unticked', async ({ page }) => 
   await expect(sheet.getByRole('textbox', { name: 'Телефон' })).toHaveValue('');
   await expect(sheet.getByRole('checkbox', { name: /Я согласен с условиями/ })).not.toBeChecked();
 });
+
+test.describe('the consent links', () => {
+  for (const [link, slug] of [
+    ['участия', 'terms'],
+    ['персональных данных', 'personal-data'],
+  ] as const) {
+    test(`"${link}" opens the operator's page in the in-app web view and back returns to the block`, async ({ page }) => {
+      const block = await showLogInBlock(page);
+      await block.getByRole('button', { name: link, exact: true }).click();
+      const webView = page.locator('section[data-route="/web-view-container"]');
+      await expect(webView.locator('iframe[title="Веб-страница"]')).toHaveAttribute('src', `${standinUrl}/pages/${slug}`);
+      await webView.getByRole('button', { name: 'Назад' }).click();
+      await expect(webView).toHaveCount(0);
+      await expect(block.getByRole('checkbox', { name: /Я согласен с условиями/ })).toBeVisible();
+    });
+  }
+
+  test('in the sheet, the page opens in sight: the sheet steps aside', async ({ page }) => {
+    await page.getByRole('button', { name: 'Открыть вход' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Необходима авторизация' });
+    await sheet.getByRole('button', { name: 'участия', exact: true }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(page.locator('section[data-route="/web-view-container"] iframe[title="Веб-страница"]')).toBeVisible();
+  });
+});

@@ -53,8 +53,12 @@ export abstract class PhoneConsentFormViewModel extends FormViewModel<'phone'> {
     this._openLink(this._appInfo.apiInfo?.linkPersonalDataProcessing);
   }
 
+  /** Runs just before a page of the terms opens. */
+  protected beforeLinkOpens(): void {}
+
   private _openLink(url: string | undefined): void {
     if (url === undefined || url === '') return;
+    this.beforeLinkOpens();
     void this._navigation.navigateTo(Routes.webViewContainer, WebViewContainerArguments.of(url));
   }
 }

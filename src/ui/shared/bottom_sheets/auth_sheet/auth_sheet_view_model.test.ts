@@ -70,7 +70,7 @@ describe('AuthSheetViewModel', () => {
   it.each([
     ['onTerms', 'https://lumaro.example/terms'],
     ['onPersonalData', 'https://lumaro.example/personal'],
-  ] as const)('%s opens its page in the in-app web view', async (method, url) => {
+  ] as const)('%s steps the sheet aside, unanswered, and opens its page in the in-app web view', async (method, url) => {
     world.appInfo.next = infoWithLinks(
       ',"linkTermsOfParticipation":"https://lumaro.example/terms","linkPersonalDataProcessing":"https://lumaro.example/personal"',
     );
@@ -78,6 +78,7 @@ describe('AuthSheetViewModel', () => {
     model[method]();
     expect(world.navigation.currentRoute).toBe('/web-view-container');
     expect(world.navigation.currentArguments).toEqual(WebViewContainerArguments.of(url));
+    expect(completions).toEqual([{ confirmed: false }]);
   });
 
   it.each([
@@ -89,5 +90,6 @@ describe('AuthSheetViewModel', () => {
     model.onTerms();
     model.onPersonalData();
     expect(world.navigation.stack).toHaveLength(1);
+    expect(completions).toEqual([]);
   });
 });

@@ -29,6 +29,12 @@ export class AuthSheetViewModel extends PhoneConsentFormViewModel {
     if (this._phoneError !== undefined) this.setValidationMessage('phone', this._phoneError);
   }
 
+  // Sheets stay above every page, so the page of the terms would open out of sight under this
+  // sheet: the sheet steps aside (unanswered, as if dismissed) and the log-in starts again later.
+  protected override beforeLinkOpens(): void {
+    this._complete({ confirmed: false });
+  }
+
   onDone(): void {
     if (!this.signInEnabled || this.isBusy) return;
     this.setValidationMessage('phone', undefined);
