@@ -151,3 +151,29 @@ test.describe('the consent links', () => {
     await expect(page.locator('section[data-route="/web-view-container"] iframe[title="Веб-страница"]')).toBeVisible();
   });
 });
+
+test('a new code is offered once the minute is over, and asking for it empties the field and counts again', async ({ page, request }) => {
+  await page.clock.install();
+  await page.reload();
+  await page.getByRole('button', { name: 'Открыть вход' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Необходима авторизация' });
+  await sheet.getByRole('checkbox', { name: /Я согласен с условиями/ }).check();
+  await typeInto(sheet.getByRole('textbox', { name: 'Телефон' }), '9991234567');
+  await sheet.getByRole('button', { name: 'Авторизоваться' }).click();
+  const sms = page.getByRole('dialog', { name: 'Мы отправили sms-код на номер' });
+  const resend = sms.getByRole('button', { name: /^Отправить повторно/ });
+  await expect(resend).toHaveText('Отправить повторно 60');
+  await page.clock.runFor(1000);
+  await expect(resend).toHaveText('Отправить повторно 59');
+  await expect(resend).toBeDisabled();
+  await page.clock.runFor(59_000);
+  await expect(resend).toHaveText('Отправить повторно');
+  await expect(resend).toBeEnabled();
+  const code = sms.getByRole('textbox', { name: 'Введите код' });
+  await typeInto(code, '12');
+  await resend.click();
+  await expect(code).toHaveValue('');
+  await expect(resend).toHaveText('Отправить повторно 60');
+  await expect(resend).toBeDisabled();
+  await expect.poll(async () => (await standinRequests(request, 'POST', /authorize$/)).length).toBe(2);
+});

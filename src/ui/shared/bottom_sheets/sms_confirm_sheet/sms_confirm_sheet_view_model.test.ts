@@ -74,15 +74,17 @@ describe('SMSConfirmSheetViewModel countdown', () => {
     expect(model.isBusy).toBe(false);
   });
 
-  it('keeps the field disabled after a failed resend until a later resend succeeds; the countdown restarts all the same', async () => {
+  it('says why after a failed resend and keeps the field disabled until a later resend succeeds; the countdown restarts all the same', async () => {
     await vi.advanceTimersByTimeAsync(60_000);
     world.users.script.failOnce('requestSMS', 'Слишком много запросов');
     await model.onResend();
     expect(model.codeEnabled).toBe(false);
+    expect(model.validationMessage('code')).toBe('Слишком много запросов');
     expect(model.secondsLeft).toBe(60);
     await vi.advanceTimersByTimeAsync(60_000);
     await model.onResend();
     expect(model.codeEnabled).toBe(true);
+    expect(model.validationMessage('code')).toBeUndefined();
   });
 
   it('stops counting when it is disposed', () => {

@@ -109,7 +109,11 @@ export class SMSConfirmSheetViewModel extends FormViewModel<'code'> {
     this.setData({ code: '' });
     this.clearErrors();
     await this.runBusy(() => this._auth.singInWithPhone(this._phoneNumber));
-    if (this.hasError) this._logger.error('SMSConfirmSheet: a new code could not be requested', this.modelError);
+    if (this.hasError) {
+      this._logger.error('SMSConfirmSheet: a new code could not be requested', this.modelError);
+      // Said under the field, so the restarted countdown is not taken for a code on its way.
+      this.setValidationMessage('code', failureText(this.modelError));
+    }
     this._restartCountdown();
   }
 
