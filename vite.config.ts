@@ -1,8 +1,47 @@
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 
+// The chunks the start-up awaits, one after the other, before the first screen (the plugins'
+// browser parts, the services' implementations): fetched with the page instead, together.
+const startUpChunks = [
+  /src\/app\/late_services\.ts$/,
+  /@capacitor\/preferences\/dist\/esm\/web\.js$/,
+  /@capacitor\/device\/dist\/esm\/web\.js$/,
+  /@capacitor-firebase\/remote-config\/dist\/esm\/web\.js$/,
+  /@aparajita\/capacitor-secure-storage\/dist\/esm\/web\.js$/,
+];
+
+function preloadStartUpChunks(): Plugin {
+  return {
+    name: 'preload-start-up-chunks',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (bundle === undefined) return [];
+        const files = new Set<string>();
+        const add = (fileName: string) => {
+          const chunk = bundle[fileName];
+          if (chunk?.type !== 'chunk' || chunk.isEntry || files.has(fileName)) return;
+          files.add(fileName);
+          for (const dep of chunk.imports) add(dep);
+        };
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && startUpChunks.some((p) => p.test(chunk.facadeModuleId ?? ''))) add(chunk.fileName);
+        }
+        return [...files].map((f) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${f}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), preloadStartUpChunks()],
   // Two firebase copies load without the browser entry points first.
   resolve: { mainFields: ['browser', 'module', 'jsnext:main', 'jsnext'] },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },

@@ -6,6 +6,7 @@ import { reportToolkitError } from './guarded_zone';
 import { lazyView } from './lazy_view';
 import type { WebViewContainerArguments } from './route_arguments';
 import { routeArguments } from './route_arguments_error';
+import { setRoutePrefetcher } from './route_prefetch';
 import { type RouteName, Routes } from './routes';
 
 const pageFallback = (
@@ -30,6 +31,14 @@ const WebViewContainer = lazyView(
 );
 
 const placeholder = () => <PlaceholderView />;
+
+// What the start-up view fetches during its fade, so the next screen shows when the fade ends.
+const lazyScreens: Partial<Record<RouteName, { preload(): Promise<void> }>> = {
+  [Routes.onboardingView]: OnboardingPlaceholderView,
+  [Routes.mainView]: MainViewPlaceholder,
+  [Routes.webViewContainer]: WebViewContainer,
+};
+setRoutePrefetcher((route) => (route === Routes.startUpView ? undefined : (lazyScreens[route] ?? PlaceholderView).preload()));
 
 /**
  * The screen of each route, built from its checked argument record. A screen that comes replaces

@@ -1,71 +1,47 @@
 import { ApiInfoRepository } from '../core/repositories/api_info/api_info_repository';
-import { ApiInfoRepositoryImpl } from '../core/repositories/api_info/api_info_repository_impl';
 import { AutoRepository } from '../core/repositories/auto/auto_repository';
-import { AutoRepositoryImpl } from '../core/repositories/auto/auto_repository_impl';
 import { BannersRepository } from '../core/repositories/banners/banners_repository';
-import { BannersRepositoryImpl } from '../core/repositories/banners/banners_repository_impl';
 import { OrderRepository } from '../core/repositories/order/order_repository';
-import { OrderRepositoryImpl } from '../core/repositories/order/order_repository_impl';
 import { UserRepository } from '../core/repositories/user/user_repository';
-import { UserRepositoryImpl } from '../core/repositories/user/user_repository_impl';
 import { WashRepository } from '../core/repositories/wash/wash_repository';
-import { WashRepositoryImpl } from '../core/repositories/wash/wash_repository_impl';
 import { AppInfoService } from '../core/services/app_info/app_info_service';
-import { AppInfoServiceImpl } from '../core/services/app_info/app_info_service_impl';
 import { AppNavigationService } from '../core/services/app_navigation/app_navigation_service';
-import { AppNavigationServiceImpl } from '../core/services/app_navigation/app_navigation_service_impl';
 import { AuthService } from '../core/services/auth/auth_service';
-import { AuthServiceImpl } from '../core/services/auth/auth_service_impl';
 import { CrashlyticsService } from '../core/services/crashlytics/crashlytics_service';
 import { DeeplinksService } from '../core/services/deeplinks/deeplinks_service';
-import { DeeplinksServiceImpl } from '../core/services/deeplinks/deeplinks_service_impl';
 import { GeolocationService } from '../core/services/geolocation/geolocation_service';
-import { GeolocationServiceImpl } from '../core/services/geolocation/geolocation_service_impl';
 import { FileHelper } from '../core/services/http/file_helper';
-import { FileHelperImpl } from '../core/services/http/file_helper_impl';
 import { HttpService } from '../core/services/http/http_service';
-import { HttpServiceImpl } from '../core/services/http/http_service_impl';
 import { UrlFactory } from '../core/services/http/url_factory';
-import { UrlFactoryImpl } from '../core/services/http/url_factory_impl';
 import { KeyStorageService } from '../core/services/key_storage/key_storage_service';
 import { KeyStorageServiceImpl } from '../core/services/key_storage/key_storage_service_impl';
 import { LocalNotificationsService } from '../core/services/local_notifications/local_notifications_service';
-import { LocalNotificationsServiceImpl } from '../core/services/local_notifications/local_notifications_service_impl';
 import { LocationService } from '../core/services/location/location_service';
-import { LocationServiceImpl } from '../core/services/location/location_service_impl';
 import { PermissionManager } from '../core/services/location/permission_manager';
 import { MapService } from '../core/services/map/map_service';
-import { MapServiceImpl } from '../core/services/map/map_service_impl';
-import { NotificationServiceImpl } from '../core/services/notifications/notification_service_impl';
 import { NotificationsService } from '../core/services/notifications/notifications_service';
 import { OAuthService } from '../core/services/oauth/oauth_service';
-import { OAuthServiceImpl } from '../core/services/oauth/oauth_service_impl';
-import { SecureStorageStrategy } from '../core/services/oauth/secure_storage_strategy';
 import { OrderService } from '../core/services/order/order_service';
-import { OrderServiceImpl } from '../core/services/order/order_service_impl';
 import { PlatformInfoService } from '../core/services/platform_info/platform_info_service';
 import { RemoteConfigService } from '../core/services/remote_config/remote_config_service';
 import { RemoteConfigServiceImpl } from '../core/services/remote_config/remote_config_service_impl';
 import { RoutingService } from '../core/services/routing/routing_service';
-import { RoutingServiceImpl } from '../core/services/routing/routing_service_impl';
 import { WashService } from '../core/services/wash/wash_service';
-import { WashServiceImpl } from '../core/services/wash/wash_service_impl';
-import { WashSubscriptionService } from '../core/services/wash_subscription/wash_subscription_service';
 import { YandexService } from '../core/services/yandex/yandex_service';
-import { YandexServiceImpl } from '../core/services/yandex/yandex_service_impl';
-import { createAnalyticsSdk } from '../platform/analytics_sdk/create_analytics_sdk';
 import { CardPaymentsSdk } from '../platform/card_payments/card_payments_sdk';
-import { CardPaymentsSdkImpl } from '../platform/card_payments/card_payments_sdk_impl';
 import { type CorePlatform, capacitorCorePlatform } from '../platform/core_platform';
-import { sharedLocalNotifications } from '../platform/local_notifications/create_local_notifications';
 import { BottomSheetService } from '../platform/mvvm/bottom_sheet_service';
 import { DialogService } from '../platform/mvvm/dialog_service';
 import { NavigationService } from '../platform/mvvm/navigation_service';
 import { SnackbarService } from '../platform/mvvm/snackbar_service';
 import { ThemeManager } from '../platform/mvvm/theme_manager';
-import { createPushPlatform } from '../platform/push/create_push';
 import { locator } from './locator';
 import { getLogger } from './logger';
+
+// Started with the page's first task; needed from the registrations after the awaited steps.
+const lateServices = import('./late_services');
+// A start-up that fails before it needs them reports that failure, not this one.
+void lateServices.catch(() => undefined);
 
 /**
  * Registers every service in its fixed order. The four first ones are initialised here, each before
@@ -97,8 +73,10 @@ export async function setupLocator(platform: CorePlatform = capacitorCorePlatfor
   await keyStorage.init();
   locator.registerSingleton(KeyStorageService, keyStorage);
 
+  const late = await lateServices;
+
   // 5. FileHelper: singleton, nothing awaited.
-  locator.registerSingleton(FileHelper, new FileHelperImpl());
+  locator.registerSingleton(FileHelper, new late.FileHelperImpl());
 
   // 6. The theme service: the theme manager's shared instance.
   locator.registerSingleton(ThemeManager, ThemeManager.shared);
@@ -114,81 +92,84 @@ export async function setupLocator(platform: CorePlatform = capacitorCorePlatfor
   locator.registerLazySingleton(PermissionManager, () => new PermissionManager(locator.get(DialogService)));
 
   // 12. LocalNotificationsService: lazy, on the platform's one instance, notifications not yet allowed.
-  locator.registerLazySingleton(LocalNotificationsService, () => new LocalNotificationsServiceImpl(sharedLocalNotifications(), false));
+  locator.registerLazySingleton(
+    LocalNotificationsService,
+    () => new late.LocalNotificationsServiceImpl(late.sharedLocalNotifications(), false),
+  );
 
   // 13. AppNavigationService: lazy.
-  locator.registerLazySingleton(AppNavigationService, () => new AppNavigationServiceImpl());
+  locator.registerLazySingleton(AppNavigationService, () => new late.AppNavigationServiceImpl());
 
   // 14. DeeplinksService: lazy. Its links wait until the shell calls setReady (main view shown, log-in known).
-  locator.registerLazySingleton(DeeplinksService, () => new DeeplinksServiceImpl());
+  locator.registerLazySingleton(DeeplinksService, () => new late.DeeplinksServiceImpl());
 
   // 15. GeolocationService: lazy.
-  locator.registerLazySingleton(GeolocationService, () => new GeolocationServiceImpl());
+  locator.registerLazySingleton(GeolocationService, () => new late.GeolocationServiceImpl());
 
   // 16. LocationService: lazy.
-  locator.registerLazySingleton(LocationService, () => new LocationServiceImpl());
+  locator.registerLazySingleton(LocationService, () => new late.LocationServiceImpl());
 
   // 17. YandexService: lazy. Push shares the local notifications' instance, so the reminder's taps reach it.
   locator.registerLazySingleton(YandexService, () => {
-    const push = createPushPlatform(sharedLocalNotifications());
-    return new YandexServiceImpl({ push, analytics: createAnalyticsSdk(push) });
+    const push = late.createPushPlatform(late.sharedLocalNotifications());
+    return new late.YandexServiceImpl({ push, analytics: late.createAnalyticsSdk(push) });
   });
 
   // 18. HttpService: lazy.
-  locator.registerLazySingleton(HttpService, () => new HttpServiceImpl());
+  locator.registerLazySingleton(HttpService, () => new late.HttpServiceImpl());
 
   // 19. OAuthService: singleton, init awaited. In proxy mode it fetches the discovery document and a
   // client token before the first screen (making the HTTP service on its first request); a failure
   // there is logged inside and start-up goes on.
-  const oauth = new OAuthServiceImpl(remoteConfig, { strategy: () => new SecureStorageStrategy(platform.secureStore) });
+  const oauth = new late.OAuthServiceImpl(remoteConfig, { strategy: () => new late.SecureStorageStrategy(platform.secureStore) });
   await oauth.init();
   locator.registerSingleton(OAuthService, oauth);
 
   // 20. AuthService: lazy.
-  locator.registerLazySingleton(AuthService, () => new AuthServiceImpl());
+  locator.registerLazySingleton(AuthService, () => new late.AuthServiceImpl());
 
   // 21. AppInfoService: lazy.
-  locator.registerLazySingleton(AppInfoService, () => new AppInfoServiceImpl());
+  locator.registerLazySingleton(AppInfoService, () => new late.AppInfoServiceImpl());
 
   // 22. WashService: lazy.
-  locator.registerLazySingleton(WashService, () => new WashServiceImpl());
+  locator.registerLazySingleton(WashService, () => new late.WashServiceImpl());
 
   // 23. OrderService: lazy, with the card-payment SDK it pays through.
-  locator.registerLazySingleton(CardPaymentsSdk, () => new CardPaymentsSdkImpl());
-  locator.registerLazySingleton(OrderService, () => new OrderServiceImpl());
+  locator.registerLazySingleton(CardPaymentsSdk, () => new late.CardPaymentsSdkImpl());
+  locator.registerLazySingleton(OrderService, () => new late.OrderServiceImpl());
 
   // 24. NotificationsService: lazy, NotificationServiceImpl.
-  locator.registerLazySingleton(NotificationsService, () => new NotificationServiceImpl());
+  locator.registerLazySingleton(NotificationsService, () => new late.NotificationServiceImpl());
 
   // 25. RoutingService: lazy.
-  locator.registerLazySingleton(RoutingService, () => new RoutingServiceImpl());
+  locator.registerLazySingleton(RoutingService, () => new late.RoutingServiceImpl());
 
   // 26. WashSubscriptionService: lazy, a single class with its own client of the subscription backend.
-  locator.registerLazySingleton(WashSubscriptionService, () => new WashSubscriptionService());
+  locator.registerLazySingleton(late.WashSubscriptionService, () => new late.WashSubscriptionService());
 
   // 27. MapService: lazy.
-  locator.registerLazySingleton(MapService, () => new MapServiceImpl());
+  locator.registerLazySingleton(MapService, () => new late.MapServiceImpl());
 
   // 28. ApiInfoRepository: lazy.
-  locator.registerLazySingleton(ApiInfoRepository, () => new ApiInfoRepositoryImpl());
+  locator.registerLazySingleton(ApiInfoRepository, () => new late.ApiInfoRepositoryImpl());
 
   // 29. UserRepository: lazy.
-  locator.registerLazySingleton(UserRepository, () => new UserRepositoryImpl());
+  locator.registerLazySingleton(UserRepository, () => new late.UserRepositoryImpl());
 
   // 30. UrlFactory: lazy, given RemoteConfigService.
-  locator.registerLazySingleton(UrlFactory, () => new UrlFactoryImpl(locator.get(RemoteConfigService)));
+  locator.registerLazySingleton(UrlFactory, () => new late.UrlFactoryImpl(locator.get(RemoteConfigService)));
 
   // 31. AutoRepository: lazy.
-  locator.registerLazySingleton(AutoRepository, () => new AutoRepositoryImpl());
+  locator.registerLazySingleton(AutoRepository, () => new late.AutoRepositoryImpl());
 
   // 32. WashRepository: lazy.
-  locator.registerLazySingleton(WashRepository, () => new WashRepositoryImpl());
+  locator.registerLazySingleton(WashRepository, () => new late.WashRepositoryImpl());
 
   // 33. BannersRepository: lazy.
-  locator.registerLazySingleton(BannersRepository, () => new BannersRepositoryImpl());
+  locator.registerLazySingleton(BannersRepository, () => new late.BannersRepositoryImpl());
 
   // 34. OrderRepository: lazy.
-  locator.registerLazySingleton(OrderRepository, () => new OrderRepositoryImpl());
+  locator.registerLazySingleton(OrderRepository, () => new late.OrderRepositoryImpl());
 
   // 35. FirstPageViewModel           singleton, made now
   // 36. NewMapViewModel              singleton, made now

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import logoDark from '../../../assets/images/big_logo_dark.png';
 import logoLight from '../../../assets/images/big_logo_light.png';
 import helloDay from '../../../assets/images/hello_day.png';
@@ -6,6 +7,7 @@ import { useViewModel } from '../../../platform/mvvm/use_view_model';
 import { GradientButton } from '../../widgets/stateless/gradient_button';
 import { WifiOffIcon } from '../../widgets/stateless/icons/icons';
 import { fadeOutMs, failureText, StartUpViewModel } from './start_up_view_model';
+import { fadeOutStaticSplash, removeStaticSplash } from './static_splash';
 
 export function StartUpView() {
   const model = useViewModel(
@@ -13,7 +15,15 @@ export function StartUpView() {
     (m) => m.handleStartUpLogic(),
   );
 
-  if (model.hasError) {
+  const hasError = model.hasError;
+  const covered = model.isBusy;
+  // The page's own splash hands over: it fades with the cover, or goes at once for an error.
+  useEffect(() => {
+    if (hasError) removeStaticSplash();
+    else if (!covered) fadeOutStaticSplash(fadeOutMs);
+  }, [hasError, covered]);
+
+  if (hasError) {
     return (
       <div className="start-up-error">
         <div className="start-up-error-body">

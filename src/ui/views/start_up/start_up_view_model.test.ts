@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../app/locator';
+import { setRoutePrefetcher } from '../../../app/route_prefetch';
+import { deferred } from '../../../platform/deferred';
 import { apiInfoWithNight, infoFailure, type StartUpWorld, startUpWorld } from './start_up_test_fixture';
 import { greetingFor, isNightHour, StartUpViewModel } from './start_up_view_model';
 
@@ -95,6 +97,33 @@ describe('StartUpViewModel', () => {
     model.readyToStart();
     await vi.runAllTimersAsync();
     expect(world.navigation.stack.map((e) => e.routeName)).toEqual([route]);
+  });
+
+  it.each([
+    ['a returning user, the code comes', true, false, '/main-view'],
+    ['a first launch, the code fails to come', false, true, '/onboarding-view'],
+  ])('fetches the next screen as the fade starts and moves on once it is there: %s', async (_name, launched, fails, route) => {
+    world.keyStorage.hasLauncehd = launched;
+    const loading = deferred<void>();
+    const asked: string[] = [];
+    setRoutePrefetcher((next) => {
+      asked.push(next);
+      return loading.promise;
+    });
+    try {
+      const model = new StartUpViewModel(at(14));
+      await model.handleStartUpLogic();
+      expect(asked).toEqual([route]);
+      model.readyToStart();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(world.navigation.currentRoute).toBe('/');
+      if (fails) loading.reject(new Error('offline'));
+      else loading.resolve();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(world.navigation.currentRoute).toBe(route);
+    } finally {
+      setRoutePrefetcher(() => undefined);
+    }
   });
 
   it('moves on by its timer when the end of the fade is never reported, once', async () => {
