@@ -1,6 +1,6 @@
-// Decoding the largest answers through the record runtime, against a bare JSON.parse of the same
-// text in the same run. Budgets: text -> records within 4x JSON.parse; the UI thread's share
-// (the worker's tree -> records) within 1x.
+// The parts of decoding the largest answers, in Node, against a bare JSON.parse of the same text in
+// the same run. A breakdown only: the figures of the real path (the browser's worker and message
+// copy) come from decode_browser_bench.ts.
 import { deserialize, serialize } from 'node:v8';
 import { type JsonValue, parseJson } from '../src/core/models/json.ts';
 import { serializers } from '../src/core/models/serializers.ts';
@@ -15,21 +15,22 @@ function run(label: string, codec: typeof WashListResponse | typeof WashStatuses
   for (let i = 0; i < 30; i++) {
     JSON.parse(text);
     serializers.decodeText(codec, text, opts);
-    serializers.fromTransfer(codec, serializers.decodeToTransfer(codec, text, opts));
+    serializers.fromFlat(codec, serializers.decodeToFlat(codec, text, opts));
   }
   const rounds = 60;
   const inner = 2;
-  const tree = serializers.decodeToTransfer(codec, text, opts);
-  const clones = Array.from({ length: rounds * inner }, () => structuredClone(tree));
-  // postMessage clones with the same serializer; the UI thread pays the reading half.
-  const wire = serialize(tree);
+  const flat = serializers.decodeToFlat(codec, text, opts);
+  const clones = Array.from({ length: rounds * inner }, () => structuredClone(flat));
+  // postMessage clones with the same serializer (the buffer itself is handed over); the UI thread
+  // pays the reading half.
+  const wire = serialize(flat);
   const m = measureAll(
     {
       base: () => JSON.parse(text) as unknown,
       full: () => serializers.decodeText(codec, text, opts),
-      worker: () => serializers.decodeToTransfer(codec, text, opts),
-      ui: (i) => serializers.fromTransfer(codec, clones[i]),
-      clone: () => structuredClone(tree),
+      worker: () => serializers.decodeToFlat(codec, text, opts),
+      ui: (i) => serializers.fromFlat(codec, clones[i] ?? null),
+      clone: () => structuredClone(flat),
       receive: () => deserialize(wire) as unknown,
       treePath: () => {
         const v = parseJson(text);
@@ -44,11 +45,11 @@ function run(label: string, codec: typeof WashListResponse | typeof WashStatuses
   console.log(`\n${label}: ${(text.length / 1024).toFixed(0)} KB of JSON`);
   report('JSON.parse (baseline)', m.base);
   report('text -> records (decodeText)', m.full, 4);
-  report('worker share: text -> checked tree', m.worker);
-  report('UI thread share: tree -> records', m.ui, 1);
-  report('  message copy (structuredClone of the tree)', m.clone);
+  report('worker share: text -> checked flat form', m.worker);
+  report('UI thread share: flat form -> records', m.ui, 1);
+  report('  message copy (structuredClone of the flat form)', m.clone);
   report('  UI side of the copy (reading the message)', m.receive);
-  report('UI thread in all: reading + tree -> records', both, 1);
+  report('UI thread in all: reading + flat form -> records', both, 1);
   report('lossless tree, then records (parseJson path)', m.treePath);
 }
 

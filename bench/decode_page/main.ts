@@ -20,6 +20,7 @@ declare global {
       parse(name: AnswerName): number;
       decode(name: AnswerName, mark: string): Promise<number>;
       inlineCost(washes: number): { chars: number; ms: number };
+      parts(name: AnswerName): { send: number; workerDecode: number; copy: number; read: number };
     };
   }
 }
@@ -41,6 +42,23 @@ window.decodeBench = {
     performance.mark(`${mark}:end`);
     if (v === undefined) throw new Error('no record');
     return ms;
+  },
+  // The path's parts, each run here: the copy of the text, the worker's decode, the copy of its
+  // answer, the reading.
+  parts(name) {
+    const a = answers[name];
+    const opts = a.at === undefined ? {} : { at: a.at };
+    const s0 = performance.now();
+    if (structuredClone(a.text).length === 0) sink++;
+    const send = performance.now() - s0;
+    const t0 = performance.now();
+    const flat = serializers.decodeToFlat(a.codec, a.text, opts);
+    const t1 = performance.now();
+    const copy = structuredClone(flat);
+    const t2 = performance.now();
+    if (serializers.fromFlat(a.codec, copy) === undefined) sink++;
+    const t3 = performance.now();
+    return { send, workerDecode: t1 - t0, copy: t2 - t1, read: t3 - t2 };
   },
   // What a decode on this thread (the path of small answers) costs for a wash list of this many washes.
   inlineCost(washes) {

@@ -35,6 +35,7 @@ const paths: [string, Decode][] = [
   ['JSON text', (c, t) => serializers.decodeText(c, t)],
   ['lossless tree', (c, t) => serializers.deserializeWith(c, parseJson(t))],
   ['cross-thread form', (c, t) => serializers.fromTransfer(c, structuredClone(serializers.decodeToTransfer(c, t)))],
+  ['flat cross-thread form', (c, t) => serializers.fromFlat(c, structuredClone(serializers.decodeToFlat(c, t)))],
 ];
 
 let restore: () => void = () => {};

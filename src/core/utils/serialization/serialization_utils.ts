@@ -74,7 +74,6 @@ export class SerializationUtils {
     if (message.text.length < inlineBelow)
       return serializers.decodeText(codec, message.text, message.at === undefined ? {} : { at: message.at });
     worker ??= defaultWorker();
-    const tree = await worker.run(decodeTask, message);
-    return serializers.fromTransfer(codec, tree);
+    return serializers.fromFlat(codec, await worker.run(decodeTask, message));
   }
 }
