@@ -2,9 +2,11 @@ import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 
-// The chunks the start-up awaits, one after the other, before the first screen (the plugins'
-// browser parts, the services' implementations): fetched with the page instead, together.
+// The chunks the start-up awaits, one after the other, before the first screen (the app itself,
+// the services' implementations, the plugins' browser parts): fetched and compiled with the page
+// instead, together. src/boot.ts runs the app once the splash is on the screen.
 const startUpChunks = [
+  /src\/main\.tsx$/,
   /src\/app\/late_services\.ts$/,
   /@capacitor\/preferences\/dist\/esm\/web\.js$/,
   /@capacitor\/device\/dist\/esm\/web\.js$/,
