@@ -559,9 +559,10 @@ class MapKind implements ValueKind {
         do {
           const k = r.readKey();
           if (r.tryNull()) throw new ArgumentError('null value');
+          // Read in the cross-thread form, which fromTransfer below turns into values.
           flat.push(
             k,
-            wrapped(vk.typeName, () => readElementText(vk, r, raw)),
+            wrapped(vk.typeName, () => readElementText(vk, r, true)),
           );
         } while (r.nextMember());
       }
@@ -1545,13 +1546,28 @@ function writeFlat(k: ValueKind, x: unknown, w: FlatWriter): void {
 }
 
 function writeFlatRecord(m: RecordMeta, v: readonly unknown[], w: FlatWriter): void {
+  const tags = m.tags;
   for (let i = 0; i < m.n; i++) {
     const y = v[i];
     if (y === undefined) {
       w.num(0);
-    } else {
-      w.num(1);
-      writeFlat(m.kinds[i] as ValueKind, y, w);
+      continue;
+    }
+    w.num(1);
+    // The scalars inline, as the reader does.
+    switch (tags[i]) {
+      case T_INT:
+      case T_DOUBLE:
+        w.num(y as number);
+        break;
+      case T_TEXT:
+        w.text(y as string);
+        break;
+      case T_BOOL:
+        w.num(y === true ? 1 : 0);
+        break;
+      default:
+        writeFlat(m.kinds[i] as ValueKind, y, w);
     }
   }
 }
