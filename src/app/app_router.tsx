@@ -1,72 +1,38 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+import type { RouteEntry } from '../platform/mvvm/navigation_service';
 import type { RouteBuilder } from '../platform/mvvm/navigator';
-import { StartUpView } from '../ui/views/start_up/start_up_view';
-import { LoadingWidget } from '../ui/widgets/stateless/loading_widget';
+import { PageLoading } from '../ui/widgets/page_loading/page_loading';
+import styles from './app_router.module.css';
 import { reportToolkitError } from './guarded_zone';
-import { lazyView } from './lazy_view';
-import type { WebViewContainerArguments } from './route_arguments';
+import { type LazyView, lazyModule } from './lazy_view';
 import { routeArguments } from './route_arguments_error';
 import { setRoutePrefetcher } from './route_prefetch';
-import { type RouteName, Routes } from './routes';
+import { type RouteScreenProps, type RouteSpec, routeTable } from './route_table';
+import type { RouteName } from './routes';
 
-const pageFallback = (
-  <div className="page-loading">
-    <LoadingWidget />
-  </div>
-);
+type AnySpec = RouteSpec<unknown, boolean>;
 
-// Every screen but the first loads with its first visit.
-const PlaceholderView = lazyView(async () => (await import('../ui/views/placeholder/placeholder_view')).PlaceholderView, pageFallback);
-const OnboardingPlaceholderView = lazyView(
-  async () => (await import('../ui/views/placeholder/onboarding_placeholder_view')).OnboardingPlaceholderView,
-  pageFallback,
-);
-const MainViewPlaceholder = lazyView(
-  async () => (await import('../ui/views/placeholder/main_view_placeholder')).MainViewPlaceholder,
-  pageFallback,
-);
-const WebViewContainer = lazyView(
-  async () => (await import('../ui/views/web_view_container/web_view_container')).WebViewContainer,
-  pageFallback,
-);
+type Screen = ComponentType<RouteScreenProps<unknown>> | LazyView<RouteScreenProps<unknown>>;
 
-const placeholder = () => <PlaceholderView />;
+// One component per table entry, so the one fetched ahead is the one shown.
+const screens = new Map<AnySpec, Screen>();
+
+/** The screen component of a table entry; a lazy one loads with its first use. */
+function screenOf(spec: AnySpec): Screen {
+  let made = screens.get(spec);
+  if (made === undefined) {
+    const { screen } = spec;
+    made = 'eager' in screen ? screen.eager : lazyModule(screen, <PageLoading />);
+    screens.set(spec, made);
+  }
+  return made;
+}
 
 // What the start-up view fetches during its fade, so the next screen shows when the fade ends.
-const lazyScreens: Partial<Record<RouteName, { preload(): Promise<void> }>> = {
-  [Routes.onboardingView]: OnboardingPlaceholderView,
-  [Routes.mainView]: MainViewPlaceholder,
-  [Routes.webViewContainer]: WebViewContainer,
-};
-setRoutePrefetcher((route) => (route === Routes.startUpView ? undefined : (lazyScreens[route] ?? PlaceholderView).preload()));
-
-/**
- * The screen of each route, built from its checked argument record. A screen that comes replaces
- * its placeholder here.
- */
-const screens: Readonly<Record<RouteName, (args: unknown) => ReactNode>> = {
-  [Routes.startUpView]: () => <StartUpView />,
-  [Routes.onboardingView]: () => <OnboardingPlaceholderView />,
-  [Routes.mainView]: () => <MainViewPlaceholder />,
-  [Routes.newMapView]: placeholder,
-  [Routes.inviteFriendView]: placeholder,
-  [Routes.inviteFriendsOnboardingView]: placeholder,
-  [Routes.profileView]: placeholder,
-  [Routes.webViewContainer]: (args) => <WebViewContainer url={(args as WebViewContainerArguments).url} />,
-  [Routes.profileEditView]: placeholder,
-  [Routes.notificationsView]: placeholder,
-  [Routes.notificationsSettingsView]: placeholder,
-  [Routes.promocodesView]: placeholder,
-  [Routes.washListView]: placeholder,
-  [Routes.profileHistoryView]: placeholder,
-  [Routes.helpView]: placeholder,
-  [Routes.faqView]: placeholder,
-  [Routes.washView]: placeholder,
-  [Routes.feedbackView]: placeholder,
-  [Routes.storyView]: placeholder,
-  [Routes.supportView]: placeholder,
-  [Routes.washSubscriptionView]: placeholder,
-};
+setRoutePrefetcher((route) => {
+  const screen = screenOf(routeTable[route] as AnySpec);
+  return 'preload' in screen ? screen.preload() : undefined;
+});
 
 interface BoundaryState {
   readonly failed: boolean;
@@ -85,28 +51,38 @@ class RouteErrorBoundary extends Component<{ readonly children: ReactNode }, Bou
   }
 
   override render(): ReactNode {
-    return this.state.failed ? <div className="route-failed" /> : this.props.children;
+    return this.state.failed ? <div className={styles.routeFailed} /> : this.props.children;
   }
 }
 
-function RouteScreen({ routeName, args }: { readonly routeName: RouteName; readonly args: unknown }) {
-  return screens[routeName](routeArguments(routeName, args));
+function RouteScreen({
+  routeName,
+  screen: Screen,
+  args,
+}: {
+  routeName: RouteName;
+  screen: ComponentType<RouteScreenProps<unknown>>;
+  args: unknown;
+}) {
+  return <Screen args={routeArguments(routeName, args)} />;
 }
 
-/** The route table the navigator shows its pages from. */
+/** The route table the navigator shows its pages from, built from `routeTable`. */
 export class AppRouter {
   readonly routes: ReadonlyMap<string, RouteBuilder>;
 
   constructor() {
+    const entries: [RouteName, AnySpec][] = Object.entries(routeTable) as [RouteName, AnySpec][];
     this.routes = new Map<string, RouteBuilder>(
-      (Object.keys(screens) as RouteName[]).map((name) => [
-        name,
-        (args: unknown) => (
+      entries.map(([name, spec]) => {
+        const screen = screenOf(spec);
+        const build = (args: unknown, _entry: RouteEntry) => (
           <RouteErrorBoundary>
-            <RouteScreen routeName={name} args={args} />
+            <RouteScreen routeName={name} screen={screen} args={args} />
           </RouteErrorBoundary>
-        ),
-      ]),
+        );
+        return [name, build];
+      }),
     );
   }
 }

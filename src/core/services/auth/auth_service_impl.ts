@@ -166,12 +166,12 @@ export class AuthServiceImpl extends AuthService {
   }
 
   async authByPopUp(): Promise<void> {
-    const completion = await this._sheets.showCustomSheet<string>({ variant: BottomSheetType.auth, isScrollControlled: true });
+    const completion = await this._sheets.showCustomSheet({ variant: BottomSheetType.auth, isScrollControlled: true });
     if (completion?.confirmed !== true) return;
     try {
       await this.singInWithPhone(completion.data ?? '');
       // The code sheet confirms the code itself.
-      void this._sheets.showCustomSheet({ variant: BottomSheetType.sMSConfirm, data: this._phone, isScrollControlled: true });
+      void this._sheets.showCustomSheet({ variant: BottomSheetType.sMSConfirm, data: this._phone ?? '', isScrollControlled: true });
     } catch (e) {
       this._showError(e);
     }
@@ -215,11 +215,16 @@ export class AuthServiceImpl extends AuthService {
   async updateProfile(user: User): Promise<void> {
     try {
       await this._userRepository.updateProfile(user);
-      await this._notifications.refreshNotifications();
-      await this.refreshProfile();
     } catch (e) {
       this._logger.wtf('AuthService: the profile could not be saved', e);
       throw e;
+    }
+    // The profile is saved: a refresh that fails afterwards is no failed save.
+    try {
+      await this._notifications.refreshNotifications();
+      await this.refreshProfile();
+    } catch (e) {
+      this._logger.wtf('AuthService: the profile was saved, but could not be read back', e);
     }
   }
 

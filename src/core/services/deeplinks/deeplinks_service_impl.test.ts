@@ -84,7 +84,11 @@ describe('DeeplinksServiceImpl: the link handler', () => {
     ['/story?storyId=3', '', ''],
     ['/wv?url=https%3A%2F%2Flumaro.test%2Fpromo', '/web-view-container', '/web-view-container'],
     ['/wv?url=https%3A%2F%2Fexample.org%2Fpage', 'outside https://example.org/page', 'outside https://example.org/page'],
-    ['/wv?url=tel%3A%2B79990000000', 'outside tel:+79990000000', 'outside tel:+79990000000'],
+    ['/wv?url=tel%3A%2B79990000000', '', ''],
+    ['/wv?url=mailto%3Aa%40example.org', '', ''],
+    ['/wv?url=tg%3A%2F%2Fresolve%3Fdomain%3Dx', '', ''],
+    ['/wv?url=whatsapp%3A%2F%2Fsend%3Fphone%3D7999', '', ''],
+    ['/wv?url=intent%3A%2F%2Fx', '', ''],
     ['/wv?url=javascript%3Aalert(1)', '', ''],
     ['/main/profile/notifications', 'tab 0', 'tab 0, tab 3, tab 0, /notifications-view'],
     ['/somewhere/else', '', ''],
@@ -156,6 +160,7 @@ describe('DeeplinksServiceImpl: the link handler', () => {
   it('brings the main view back over whatever is open', async () => {
     const h = harness({ loggedIn: true });
     void h.navigation.navigateTo('/promocodes-view');
+    // @ts-expect-error -- only the stack's shape matters here
     void h.navigation.navigateTo('/web-view-container');
     h.service.setReady();
     h.service.handlePushDeeplink('/map');

@@ -7,7 +7,7 @@ import type { AppLinks } from '../../../platform/app_links/app_links.ts';
 import { createAppLinks } from '../../../platform/app_links/create_app_links.ts';
 import { createLauncher } from '../../../platform/launcher/create_launcher.ts';
 import type { Launcher } from '../../../platform/launcher/launcher.ts';
-import { NavigationService } from '../../../platform/mvvm/navigation_service.ts';
+import { NavigationService, type RouteWithoutArgs } from '../../../platform/mvvm/navigation_service.ts';
 import { WashRepository } from '../../repositories/wash/wash_repository.ts';
 import { convertTelegramDeeplink } from '../../utils/telegram_deeplink.ts';
 import { AppInfoService } from '../app_info/app_info_service.ts';
@@ -264,7 +264,7 @@ export class DeeplinksServiceImpl extends DeeplinksService {
     return true;
   }
 
-  private _tabThenRoute(tab: number, route: string): void {
+  private _tabThenRoute(tab: number, route: RouteWithoutArgs): void {
     this._appNavigation.changeTab(tab);
     void this._navigation.navigateTo(route);
   }
@@ -293,10 +293,12 @@ export class DeeplinksServiceImpl extends DeeplinksService {
       this._logger.wtf('DeeplinksService: the page address does not parse', error);
       return;
     }
+    // A link from outside may carry any address: only a web page opens from it, never a call, a
+    // letter or a messenger chat started on the link's behalf.
     const kind = this._kindOf(uri);
     if (kind === 'ownPage') this._openWebView(uri);
-    else if (kind === 'refused') this._logger.warning(`DeeplinksService: refused a link of the scheme ${uri.protocol}`);
-    else await this._openOutside(uri.href);
+    else if (kind === 'web') await this._openOutside(uri.href);
+    else this._logger.warning(`DeeplinksService: a page link of the scheme ${uri.protocol} is not opened`);
   }
 
   private async _openStory(storyId: string | null): Promise<void> {
