@@ -1680,6 +1680,38 @@ export function recordFromFlat(m: RecordMeta, form: FlatForm): RecordBase {
   return readFlatRecord(m, new FlatReader(form));
 }
 
+/**
+ * @internal As `recordFromFlat`, for a large answer on the UI thread: the records of a list of
+ * records at the top are read in slices, and between slices `pause` may hand the thread back (it
+ * answers a promise to wait for, or undefined to go on), so no single task grows with the answer.
+ */
+export async function recordFromFlatInSlices(m: RecordMeta, form: FlatForm, pause: () => Promise<void> | undefined): Promise<RecordBase> {
+  const r = new FlatReader(form);
+  const kinds = m.kinds;
+  const v = m.blank.slice() as unknown[];
+  for (let i = 0; i < m.n; i++) {
+    if (r.n[r.p++] !== 1) continue;
+    const k = kinds[i] as ValueKind;
+    const element = k.tag === T_LIST ? (k as ListKind).element : undefined;
+    if (element?.tag !== T_RECORD) {
+      v[i] = readFlat(k, r);
+      continue;
+    }
+    const meta = (element as RecordKind).meta;
+    const len = r.n[r.p++] as number;
+    const out: unknown[] = [];
+    for (let j = 0; j < len; j++) {
+      out.push(readFlatRecord(meta, r));
+      if ((j & 31) === 31) {
+        const wait = pause();
+        if (wait !== undefined) await wait;
+      }
+    }
+    v[i] = Object.freeze(out);
+  }
+  return m.construct(v);
+}
+
 /** @internal the record's values in the cross-thread form. */
 export function recordToTransfer(m: RecordMeta, rec: RecordBase): unknown[] {
   const out = rec._v.slice();

@@ -282,6 +282,19 @@ describe('the flat cross-thread form', () => {
     expect(back?.leaves[0]?.at.toIso8601()).toBe(direct?.leaves[0]?.at.toIso8601());
   });
 
+  it('reads a long list of records in slices, pausing between them, to the same value', async () => {
+    class Leaves extends definePage('SzFlatLeaves', () => Leaf) {}
+    const json = `{"total":100,"size":100,"page":1,"list":[${Array.from({ length: 100 }, (_, i) => `{"at":"2024-03-01T10:00:00Z","note":"n${i}"}`).join(',')}]}`;
+    let pauses = 0;
+    const sliced = await serializers.fromFlatInSlices(Leaves, serializers.decodeToFlat(Leaves, json), () => {
+      pauses++;
+      return Promise.resolve();
+    });
+    expect(sliced?.equals(serializers.decodeText(Leaves, json))).toBe(true);
+    expect(pauses).toBe(3);
+    expect(await serializers.fromFlatInSlices(Leaves, null, () => undefined)).toBeUndefined();
+  });
+
   it('keeps a plain enumeration, a set and a double that is no number, and gives no value for a null text', () => {
     const t = serializers.fromFlat(
       Tree,

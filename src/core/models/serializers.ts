@@ -30,6 +30,7 @@ import {
   readRecordText,
   readRecordTree,
   recordFromFlat,
+  recordFromFlatInSlices,
   recordFromTransfer,
   recordToFlat,
   recordToTransfer,
@@ -177,6 +178,21 @@ export class Serializers {
     if (flat === null) return undefined;
     const c = resolve(codec);
     if (c.kind === 'record') return recordFromFlat(c.meta, flat) as CodecValue<C>;
+    return c.e.values[flat.nums[0] as number] as CodecValue<C>;
+  }
+
+  /**
+   * As `fromFlat`, reading a long list of records at the top in slices; `pause` is asked between
+   * slices and may hand the thread back for a while (see `recordFromFlatInSlices`).
+   */
+  async fromFlatInSlices<C extends AnyCodec>(
+    codec: C,
+    flat: FlatForm | null,
+    pause: () => Promise<void> | undefined,
+  ): Promise<CodecValue<C> | undefined> {
+    if (flat === null) return undefined;
+    const c = resolve(codec);
+    if (c.kind === 'record') return (await recordFromFlatInSlices(c.meta, flat, pause)) as CodecValue<C>;
     return c.e.values[flat.nums[0] as number] as CodecValue<C>;
   }
 

@@ -27,6 +27,23 @@ export type DecodePayload = JsonText | JsonValue | object | undefined;
  */
 export const inlineDecodeBelow = 32 * 1024;
 
+/** How long the UI thread reads the worker's answer before it lets a frame through. */
+const readSliceMs = 4;
+
+/** Between slices of a long read: hands the thread back once a slice has run its time. */
+function uiPauses(): () => Promise<void> | undefined {
+  let sliceStart = performance.now();
+  return () => {
+    if (performance.now() - sliceStart < readSliceMs) return undefined;
+    return new Promise<void>((resolve) => {
+      setTimeout(() => {
+        sliceStart = performance.now();
+        resolve();
+      }, 0);
+    });
+  };
+}
+
 let worker: BackgroundWorker | undefined;
 let inlineBelow = inlineDecodeBelow;
 
@@ -74,6 +91,6 @@ export class SerializationUtils {
     if (message.text.length < inlineBelow)
       return serializers.decodeText(codec, message.text, message.at === undefined ? {} : { at: message.at });
     worker ??= defaultWorker();
-    return serializers.fromFlat(codec, await worker.run(decodeTask, message));
+    return serializers.fromFlatInSlices(codec, await worker.run(decodeTask, message), uiPauses());
   }
 }
