@@ -18,6 +18,9 @@ function startAfterFirstPaint(): void {
     start();
     return;
   }
+  // The frame after the first one comes soonest; the paint's own report (which a paused clock does
+  // not hold back) and a timer make sure.
+  requestAnimationFrame(() => setTimeout(start));
   new PerformanceObserver((list, observer) => {
     if (list.getEntries().length === 0) return;
     observer.disconnect();
