@@ -1,13 +1,14 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import {
   analyticsEventNames,
+  logInBeforeStart,
   pressBackKey,
   resetStandin,
   setRemoteConfig,
   shotsDir,
+  standinRequests,
   standinUrl,
   storePreferences,
-  storeSession,
 } from './support.ts';
 
 const mainView = (page: Page) => page.locator('section[data-route="/main-view"]');
@@ -23,6 +24,12 @@ async function settleAnimations(page: Page): Promise<void> {
         .map((a) => a.finished),
     ),
   );
+}
+
+/** The seeded user, logged in before the app starts. */
+async function loggedIn(page: Page, request: APIRequestContext): Promise<void> {
+  await storePreferences(page, { has_launched_key: true });
+  await logInBeforeStart(page, request);
 }
 
 async function openMain(page: Page): Promise<void> {
@@ -145,7 +152,7 @@ test('the back key closes an open drawer first', async ({ page }) => {
 
 test('logged in, the bonus card shows the balance in whole bonuses and opens the history', async ({ page, request }) => {
   await request.post(`${standinUrl}/__control/user`, { data: { balance: 1234.9 } });
-  await storeSession(page, request);
+  await loggedIn(page, request);
   await openMain(page);
   const bonus = mainView(page).getByRole('button', { name: /Мои бонусы/ });
   await expect(bonus).toHaveText('Мои бонусы1234');
@@ -160,7 +167,7 @@ test('logged in with an active subscription, the banner shows the subscription s
     (window as unknown as { __violations: string[] }).__violations = seen;
     document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.effectiveDirective} ${e.blockedURI}`));
   });
-  await storeSession(page, request);
+  await loggedIn(page, request);
   await openMain(page);
   const banner = mainView(page).getByRole('button', { name: 'Абонемент' });
   await expect(banner.locator('img')).toBeVisible();
@@ -172,21 +179,16 @@ test('logged in with an active subscription, the banner shows the subscription s
 
 test('logged in without a banner to show, the home page has none', async ({ page, request }) => {
   await request.post(`${standinUrl}/__control/user`, { data: { showSubscriptionBanner: false } });
-  await storeSession(page, request);
+  await loggedIn(page, request);
   await openMain(page);
   await expect(mainView(page).getByRole('button', { name: /Мои бонусы/ })).toBeVisible();
   // The page has asked the subscription backend and was told no.
-  await expect
-    .poll(async () => {
-      const log = (await (await request.get(`${standinUrl}/__control/requests`)).json()) as { requests: { path: string }[] };
-      return log.requests.some((r) => r.path.endsWith('subscription/user/banner'));
-    })
-    .toBe(true);
+  await expect.poll(async () => (await standinRequests(request, 'GET', /subscription\/user\/banner$/)).length).toBeGreaterThan(0);
   await expect(mainView(page).getByRole('button', { name: 'Абонемент' })).toHaveCount(0);
 });
 
 test('logged in, the map card shows the map tab', async ({ page, request }) => {
-  await storeSession(page, request);
+  await loggedIn(page, request);
   await openMain(page);
   await mainView(page)
     .getByRole('button', { name: /Мойки на карте/ })
@@ -197,7 +199,7 @@ test('logged in, the map card shows the map tab', async ({ page, request }) => {
 for (const theme of ['light', 'dark'] as const) {
   test(`screenshots in the ${theme} theme, logged out and in, each tab, the drawer, at 412 and 320 px`, async ({ page, request }) => {
     await page.emulateMedia({ colorScheme: theme });
-    await storeSession(page, request);
+    await loggedIn(page, request);
     for (const width of [412, 320]) {
       await page.setViewportSize({ width, height: 915 });
       await openMain(page);

@@ -54,6 +54,7 @@ interface DevelopmentHooks {
     basicDialog(options: DialogOptions): void;
     confirmation(options: ConfirmationOptions): void;
     snackbar(look: 'red' | 'green', title: string, message: string): void;
+    emailFormSheet(): void;
   };
 }
 
@@ -74,6 +75,11 @@ export async function showSnackbar(page: Page, look: 'red' | 'green', title: str
   ] as const);
 }
 
+/** Opens the e-mail sheet of a payment's receipt step by hand. */
+export async function showEmailFormSheet(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as DevelopmentHooks).__lumaroOverlays?.emailFormSheet());
+}
+
 /** The phone's back key: in the browser build, the browser's back button. */
 export async function pressBackKey(page: Page): Promise<void> {
   await page.goBack();
@@ -84,8 +90,25 @@ export async function analyticsEventNames(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as DevelopmentHooks).__lumaroAnalytics?.eventNames() ?? []);
 }
 
-/** Logs the seeded user in before the app starts: the session is where an earlier version kept it. */
-export async function storeSession(page: Page, request: APIRequestContext, launched = true): Promise<void> {
-  const answer = (await (await request.post(`${standinUrl}/__control/session`, { data: {} })).json()) as { sessionId: string };
-  await storePreferences(page, { has_launched_key: launched, access_token_key: answer.sessionId });
+/** Logs the seeded user in before the app starts, as a stored session would after an earlier log-in. */
+export async function logInBeforeStart(page: Page, request: APIRequestContext): Promise<void> {
+  const answer = await request.post(`${standinUrl}/__control/session`, { data: {} });
+  const { sessionId } = (await answer.json()) as { sessionId: string };
+  await page.addInitScript((session) => {
+    if (sessionStorage.getItem('session-seeded')) return;
+    sessionStorage.setItem('session-seeded', '1');
+    // Where the secure store's browser fallback keeps the session id.
+    localStorage.setItem('capacitor-storage_access_token_key', session);
+  }, sessionId);
+}
+
+/** The requests the stand-in served with this method whose path matches. */
+export async function standinRequests(
+  request: APIRequestContext,
+  method: string,
+  path: RegExp,
+): Promise<{ path: string; body?: string }[]> {
+  const answer = await request.get(`${standinUrl}/__control/requests`);
+  const { requests } = (await answer.json()) as { requests: { method: string; path: string; body?: string }[] };
+  return requests.filter((r) => r.method === method && path.test(r.path));
 }

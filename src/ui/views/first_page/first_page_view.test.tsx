@@ -16,7 +16,7 @@ vi.mock('../main_view/main_view_slots.tsx', () => ({
     Offers: () => <p>Предложения</p>,
     FillProfileWidget: () => <p>Заполните профиль</p>,
     SupportWidget: ({ isProfileComplete }: { isProfileComplete: boolean }) => <p>{`Поддержка ${String(isProfileComplete)}`}</p>,
-    AuthBlock: ({ phoneMask }: { phoneMask: string }) => <input aria-label="Телефон" placeholder={phoneMask} />,
+    AuthBlock: () => <input aria-label="Телефон" />,
   },
 }));
 
@@ -50,11 +50,10 @@ describe('FirstPageView', () => {
     locator.registerSingleton(FirstPageViewModel, new FirstPageViewModel());
   });
 
-  it('logged out: the offers and the log-in block with the phone mask; a tap in the field keeps its focus', async () => {
+  it('logged out: the offers and the log-in block; a tap in the field keeps its focus', async () => {
     render(<FirstPageView />);
     const field = await screen.findByRole('textbox', { name: 'Телефон' });
     expect(screen.getByText('Предложения')).toBeVisible();
-    expect(field).toHaveAttribute('placeholder', '+7(###)###-##-##');
     expect(screen.queryByText('Мои бонусы')).toBeNull();
     field.focus();
     fireEvent.click(field);

@@ -14,8 +14,6 @@ import { homePageWidgets } from '../main_view/main_view_slots.tsx';
 import styles from './first_page_view.module.css';
 import { FirstPageViewModel } from './first_page_view_model.ts';
 
-export const phoneInputMask = '+7(###)###-##-##';
-
 // A tap on the page takes the keyboard away; a tap on a field is the field's own.
 function unfocusOutsideFields(event: MouseEvent<HTMLElement>): void {
   if (event.target instanceof Element && event.target.closest('input, textarea, select, [contenteditable="true"]')) return;
@@ -107,7 +105,7 @@ export const FirstPageView = observer(function FirstPageView() {
             </>
           ) : AuthBlock ? (
             <section className={styles.card}>
-              <AuthBlock phoneMask={phoneInputMask} />
+              <AuthBlock />
             </section>
           ) : null}
           <div className={styles.barRoom} />

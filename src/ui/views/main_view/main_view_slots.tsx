@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { lazyModule } from '../../../app/lazy_view.tsx';
+import { lazyModule, lazyView } from '../../../app/lazy_view.tsx';
 import type { RouteScreenProps } from '../../../app/route_table.ts';
 import type { OrderPaymentState } from '../../../core/enums/order_payment_state.ts';
 import { PageLoading } from '../../widgets/page_loading/page_loading.tsx';
@@ -35,7 +35,9 @@ export interface MainViewWidgets {
 
 export const mainViewWidgets: MainViewWidgets = {
   LocationButton: undefined,
-  NotificationsWidget: undefined,
+  NotificationsWidget: lazyView(
+    async () => (await import('../../widgets/statefull/notifications_widget/notifications_widget.tsx')).NotificationsWidget,
+  ),
   PayBusyWidget: undefined,
 };
 
@@ -44,13 +46,14 @@ export interface HomePageWidgets {
   readonly Offers: ComponentType | undefined;
   readonly FillProfileWidget: ComponentType | undefined;
   readonly SupportWidget: ComponentType<{ readonly isProfileComplete: boolean }> | undefined;
-  /** The inline log-in of a logged-out user. */
-  readonly AuthBlock: ComponentType<{ readonly phoneMask: string }> | undefined;
+  /** The inline log-in of a logged-out user; it brings its own phone mask. */
+  readonly AuthBlock: ComponentType | undefined;
 }
 
 export const homePageWidgets: HomePageWidgets = {
   Offers: undefined,
   FillProfileWidget: undefined,
   SupportWidget: undefined,
-  AuthBlock: undefined,
+  // Its phone mask is too heavy for the first load: it comes when the block is first shown.
+  AuthBlock: lazyView(async () => (await import('../../widgets/statefull/auth_block/auth_block.tsx')).AuthBlock),
 };
