@@ -36,7 +36,6 @@ import { DialogService } from '../platform/mvvm/dialog_service.ts';
 import { NavigationService } from '../platform/mvvm/navigation_service.ts';
 import { SnackbarService } from '../platform/mvvm/snackbar_service.ts';
 import { ThemeManager } from '../platform/mvvm/theme_manager.ts';
-import { FirstPageViewModel } from '../ui/views/first_page/first_page_view_model.ts';
 import { locator } from './locator.ts';
 import { getLogger } from './logger.ts';
 
@@ -167,7 +166,7 @@ export async function setupLocator(platform: CorePlatform = capacitorCorePlatfor
   locator.registerLazySingleton(OrderRepository, () => new late.OrderRepositoryImpl());
 
   // 35. FirstPageViewModel: singleton, made now, so the home page keeps its state across main views.
-  locator.registerSingleton(FirstPageViewModel, new FirstPageViewModel());
+  locator.registerSingleton(late.FirstPageViewModel, new late.FirstPageViewModel());
 
   // 36. NewMapViewModel              singleton, made now
 }

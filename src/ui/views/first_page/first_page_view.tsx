@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { MouseEvent } from 'react';
 import { locator } from '../../../app/locator.ts';
-import { assetUrl } from '../../../assets/asset_url.ts';
+import washesOnMap from '../../../assets/images/washes_on_map_bg.png';
 import { unfocusActiveElement } from '../../../core/managers/life_cycle_manager.tsx';
 import type { MobileStoryGroup } from '../../../core/models/mobile_story_group/mobile_story_group.ts';
 import type { MobileWidget } from '../../../core/models/mobile_widget/mobile_widget.ts';
@@ -78,7 +78,7 @@ export const FirstPageView = observer(function FirstPageView() {
                 <button
                   type="button"
                   className={cx(styles.card, styles.mapCard)}
-                  style={{ backgroundImage: `url("${assetUrl('assets/images/washes_on_map_bg.png') ?? ''}")` }}
+                  style={{ backgroundImage: `url("${washesOnMap}")` }}
                   onClick={() => model.onWashesTap()}
                 >
                   <span className={styles.cardTitle}>Мойки на карте</span>

@@ -1,6 +1,7 @@
 import { locator } from '../../../app/locator.ts';
 import { Routes } from '../../../app/routes.ts';
-import { assetUrl } from '../../../assets/asset_url.ts';
+import logoDark from '../../../assets/images/big_logo_dark.png';
+import logoLight from '../../../assets/images/big_logo_light.png';
 import { KeyStorageService } from '../../../core/services/key_storage/key_storage_service.ts';
 import { NavigationService } from '../../../platform/mvvm/navigation_service.ts';
 import { useAppTheme } from '../../theme/app_theme.ts';
@@ -17,11 +18,7 @@ export function WelcomeView() {
   const dark = useAppTheme().brightness === 'dark';
   return (
     <div className={styles.welcome}>
-      <img
-        className={styles.logo}
-        src={assetUrl(dark ? 'assets/images/big_logo_light.png' : 'assets/images/big_logo_dark.png')}
-        alt="Лумаро"
-      />
+      <img className={styles.logo} src={dark ? logoLight : logoDark} alt="Лумаро" />
       <div className={styles.action}>
         <GradientButton title="Продолжить" onTap={finish} />
       </div>

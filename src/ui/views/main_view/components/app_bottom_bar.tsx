@@ -1,5 +1,11 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { assetUrl } from '../../../../assets/asset_url.ts';
+import menuMain from '../../../../assets/images/menu/menu_main.svg';
+import menuMainActive from '../../../../assets/images/menu/menu_main_active.svg';
+import menuMap from '../../../../assets/images/menu/menu_map.svg';
+import menuMapActive from '../../../../assets/images/menu/menu_map_active.svg';
+import menuMenu from '../../../../assets/images/menu/menu_menu.svg';
+import menuProfile from '../../../../assets/images/menu/menu_profile.svg';
+import menuProfileActive from '../../../../assets/images/menu/menu_profile_active.svg';
 import { cx } from '../../../theme/cx.ts';
 import styles from './app_bottom_bar.module.css';
 
@@ -11,16 +17,15 @@ interface BarItem {
 
 // Item 2 is the place under the pay button: no label, no icon.
 const items: readonly (BarItem | undefined)[] = [
-  { label: 'Главная', icon: 'assets/images/menu/menu_main.svg', selectedIcon: 'assets/images/menu/menu_main_active.svg' },
-  { label: 'Карта', icon: 'assets/images/menu/menu_map.svg', selectedIcon: 'assets/images/menu/menu_map_active.svg' },
+  { label: 'Главная', icon: menuMain, selectedIcon: menuMainActive },
+  { label: 'Карта', icon: menuMap, selectedIcon: menuMapActive },
   undefined,
-  { label: 'Профиль', icon: 'assets/images/menu/menu_profile.svg', selectedIcon: 'assets/images/menu/menu_profile_active.svg' },
-  { label: 'Меню', icon: 'assets/images/menu/menu_menu.svg', selectedIcon: 'assets/images/menu/menu_menu.svg' },
+  { label: 'Профиль', icon: menuProfile, selectedIcon: menuProfileActive },
+  { label: 'Меню', icon: menuMenu, selectedIcon: menuMenu },
 ];
 
-function maskOf(path: string): CSSProperties {
-  const url = assetUrl(path);
-  return url === undefined ? {} : ({ '--icon': `url("${url}")` } as CSSProperties);
+function maskOf(url: string): CSSProperties {
+  return { '--icon': `url("${url}")` } as CSSProperties;
 }
 
 export interface AppBottomBarProps {

@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { assetUrl } from '../../../../assets/asset_url.ts';
+import menuPay from '../../../../assets/images/menu/menu_pay.svg';
 import { cx } from '../../../theme/cx.ts';
 import styles from './pay_button.module.css';
 
@@ -19,7 +19,7 @@ export function PayButton({ ref, glow, onTap }: PayButtonProps) {
           <span className={cx(styles.ring, styles.ringLate)} aria-hidden="true" />
         </>
       ) : null}
-      <img className={styles.picture} src={assetUrl('assets/images/menu/menu_pay.svg')} alt="" />
+      <img className={styles.picture} src={menuPay} alt="" />
     </button>
   );
 }

@@ -1,5 +1,5 @@
 import { type RefObject, useLayoutEffect, useState } from 'react';
-import { assetUrl } from '../../../../assets/asset_url.ts';
+import payHelp from '../../../../assets/images/pay_help.png';
 import styles from './pay_tutorial.module.css';
 
 export interface PayTutorialProps {
@@ -35,12 +35,7 @@ export function PayTutorial({ target, onDone }: PayTutorialProps) {
           />
         ) : null}
         {spot ? (
-          <img
-            className={styles.hint}
-            src={assetUrl('assets/images/pay_help.png')}
-            alt=""
-            style={{ bottom: `calc(100% - ${spot.y - spot.radius - 8}px)` }}
-          />
+          <img className={styles.hint} src={payHelp} alt="" style={{ bottom: `calc(100% - ${spot.y - spot.radius - 8}px)` }} />
         ) : null}
       </button>
     </div>
