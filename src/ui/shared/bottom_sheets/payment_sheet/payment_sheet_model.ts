@@ -1,3 +1,4 @@
+import { computed, makeObservable, observable, runInAction } from 'mobx';
 import { locator } from '../../../../app/locator';
 import { getLogger } from '../../../../app/logger';
 import { PaymentPrepareResponseStatus } from '../../../../core/enums/payment_prepare_response_status';
@@ -53,6 +54,7 @@ export class PaymentSheetModel extends BaseViewModel {
 
   constructor(private readonly _platform: LocationPlatform = locationPlatform()) {
     super();
+    makeObservable<PaymentSheetModel, '_progressText'>(this, { _progressText: observable, problem: computed });
   }
 
   get progressText(): string {
@@ -112,8 +114,9 @@ export class PaymentSheetModel extends BaseViewModel {
 
   /** The nearest-wash search; it always ends in an answer or a problem. */
   async startProcess(): Promise<void> {
-    this._progressText = PaymentSheetTexts.searching;
-    this.notifyListeners();
+    runInAction(() => {
+      this._progressText = PaymentSheetTexts.searching;
+    });
     const position = this._location.userLocation;
     if (position === undefined) {
       this._showProblem(PaymentPrepareResponse.problemsWithGPS());

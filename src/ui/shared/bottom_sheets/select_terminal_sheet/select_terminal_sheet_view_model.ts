@@ -1,3 +1,4 @@
+import { action, computed, makeObservable, observableRef } from 'mobx';
 import { DialogType } from '../../../../app/dialog_type';
 import { locator } from '../../../../app/locator';
 import { getLogger } from '../../../../app/logger';
@@ -84,6 +85,30 @@ export class SelectTerminalSheetViewModel extends ReactiveViewModel {
     private readonly _now: () => Date = () => new Date(),
   ) {
     super();
+    makeObservable<
+      SelectTerminalSheetViewModel,
+      | '_site'
+      | '_terminals'
+      | '_chosen'
+      | '_checkLocation'
+      | '_animation'
+      | '_animationUrl'
+      | '_setRequest'
+      | '_setTerminals'
+      | '_setAnimation'
+    >(this, {
+      _site: observableRef,
+      _terminals: observableRef,
+      _chosen: observableRef,
+      _checkLocation: observableRef,
+      _animation: observableRef,
+      _animationUrl: observableRef,
+      isAvailable: computed,
+      onTerminalSelect: action,
+      _setRequest: action,
+      _setTerminals: action,
+      _setAnimation: action,
+    });
   }
 
   protected override get reactiveServices(): readonly object[] {
@@ -142,10 +167,9 @@ export class SelectTerminalSheetViewModel extends ReactiveViewModel {
     return this._chosen?.id === terminal.id;
   }
 
-  /** Also the retry after a failed load. */
-  async init(request: SelectTerminalBottomSheetRequest): Promise<void> {
-    this._site = request.wash;
-    this._checkLocation = request.checkLocation;
+  /** Also the retry after a failed load. Without a request there is no site, so no terminal. */
+  async init(request: SelectTerminalBottomSheetRequest | undefined): Promise<void> {
+    this._setRequest(request);
     this.clearErrors();
     let washes: ImmutableList<Wash>;
     try {
@@ -155,26 +179,17 @@ export class SelectTerminalSheetViewModel extends ReactiveViewModel {
       return;
     }
     if (this.disposed) return;
-    const site = this._site;
-    this._terminals = immutableList(
-      site?.latitude === undefined || site.longitude === undefined
-        ? []
-        : washes.filter((w) => w.latitude === site.latitude && w.longitude === site.longitude).sort((a, b) => a.num - b.num),
-    );
-    if (this._terminals.length === 1) this._chosen = this._terminals[0];
-    this.notifyListeners();
+    this._setTerminals(washes);
     await this._startAnimation();
   }
 
   onTerminalSelect(terminal: Wash): void {
     this._chosen = terminal;
-    this.notifyListeners();
   }
 
   async onDone(completer: SelectTerminalCompleter): Promise<void> {
     const chosen = this._chosen;
     this._inBackground('logEvent', this._yandex.logEvent(new AnalyticsEvent(AnalyticsEventNames.atTerminalButton)));
-    this.notifyListeners();
     if (chosen === undefined || this.isChecking) return;
     // A failed check must not turn the sheet into its load-failed state: it is not the model's error.
     this.setBusyForObject(checkKey, true);
@@ -208,18 +223,36 @@ export class SelectTerminalSheetViewModel extends ReactiveViewModel {
     this._snackbars.showCustomSnackBar({ variant: SnackbarType.red, title: 'Ошибка', message: failureText(error) });
   }
 
+  private _setRequest(request: SelectTerminalBottomSheetRequest | undefined): void {
+    this._site = request?.wash;
+    this._checkLocation = request?.checkLocation ?? false;
+  }
+
+  private _setTerminals(washes: ImmutableList<Wash>): void {
+    const site = this._site;
+    this._terminals = immutableList(
+      site?.latitude === undefined || site.longitude === undefined
+        ? []
+        : washes.filter((w) => w.latitude === site.latitude && w.longitude === site.longitude).sort((a, b) => a.num - b.num),
+    );
+    if (this._terminals.length === 1) this._chosen = this._terminals[0];
+  }
+
+  private _setAnimation(state: AnimationState, url?: string): void {
+    this._animation = state;
+    if (url !== undefined) this._animationUrl = url;
+  }
+
   private async _startAnimation(): Promise<void> {
     if (this._animation === 'playing') return;
-    this._animation = 'loading';
+    this._setAnimation('loading');
     try {
-      this._animationUrl = await this._loadAnimation();
-      this._animation = 'playing';
+      this._setAnimation('playing', await this._loadAnimation());
     } catch (e) {
       // The picture only decorates the sheet: the choice works without it.
       this._logger.warning(`SelectTerminalSheetViewModel: the animation did not load: ${failureText(e)}`);
-      this._animation = 'error';
+      this._setAnimation('error');
     }
-    this.notifyListeners();
   }
 
   private _inBackground(what: string, task: Promise<unknown>): void {

@@ -1,3 +1,4 @@
+import { action, computed, makeObservable, observableRef } from 'mobx';
 import { locator } from '../../../../app/locator';
 import { getLogger } from '../../../../app/logger';
 import { AnalyticsEvent } from '../../../../core/models/analtytics_event/analtytics_event';
@@ -61,6 +62,49 @@ export class SelectWashModeSheetViewModel extends BaseViewModel {
   private _defaultCode: string | undefined;
   private _repeatTimer: ReturnType<typeof setTimeout> | undefined;
 
+  constructor() {
+    super();
+    makeObservable<
+      SelectWashModeSheetViewModel,
+      | '_terminal'
+      | '_modes'
+      | '_chosen'
+      | '_expanded'
+      | '_fieldShown'
+      | '_fieldText'
+      | '_activation'
+      | '_checkedCode'
+      | '_defaultCode'
+      | '_keepTerminal'
+      | '_setModes'
+      | '_dropDefaultCode'
+      | '_applied'
+      | '_forgetActivation'
+    >(this, {
+      _terminal: observableRef,
+      _modes: observableRef,
+      _chosen: observableRef,
+      _expanded: observableRef,
+      _fieldShown: observableRef,
+      _fieldText: observableRef,
+      _activation: observableRef,
+      _checkedCode: observableRef,
+      _defaultCode: observableRef,
+      errorText: computed,
+      canPay: computed,
+      onFieldChanged: action,
+      onHasPromocode: action,
+      resetPromocode: action,
+      onSelectWashMode: action,
+      onSelectWashModeInfo: action,
+      _keepTerminal: action,
+      _setModes: action,
+      _dropDefaultCode: action,
+      _applied: action,
+      _forgetActivation: action,
+    });
+  }
+
   get terminal(): Wash | undefined {
     return this._terminal;
   }
@@ -119,15 +163,15 @@ export class SelectWashModeSheetViewModel extends BaseViewModel {
     return this._expanded?.id === mode.id;
   }
 
-  async init(terminal: Wash): Promise<void> {
-    this._terminal ??= terminal;
+  /** Without a terminal there are no modes to offer. */
+  async init(terminal: Wash | undefined): Promise<void> {
+    if (terminal === undefined) return;
+    this._keepTerminal(terminal);
     const answer = await this.runBusy(() => this._washRepository.fetchWashModes(terminal));
     if (this.disposed) return;
-    if (answer === undefined) return;
-    if (answer.list !== undefined) this._modes = immutableList(answer.list);
-    this.notifyListeners();
-    this._defaultCode = this._settings.getDefaultPromocode();
-    if (this._defaultCode !== undefined) void this.onPromocodeCheck(this._defaultCode);
+    const defaultCode = this._settings.getDefaultPromocode();
+    this._setModes(answer?.list, answer === undefined ? undefined : defaultCode);
+    if (answer !== undefined && defaultCode !== undefined) void this.onPromocodeCheck(defaultCode);
   }
 
   /** Every edit of the promo field. */
@@ -169,12 +213,10 @@ export class SelectWashModeSheetViewModel extends BaseViewModel {
 
   onSelectWashMode(mode: WashMode): void {
     this._chosen = mode;
-    this.notifyListeners();
   }
 
   onSelectWashModeInfo(mode: WashMode): void {
     this._expanded = this.isExpanded(mode) ? undefined : mode;
-    this.notifyListeners();
   }
 
   hasDiscount(mode: WashMode): boolean {
@@ -244,7 +286,7 @@ export class SelectWashModeSheetViewModel extends BaseViewModel {
     if (failure === undefined || this.disposed) return;
     this.onFieldChanged('');
     if (failureText(failure) === expiredPromocodeText || repeatsLeft === 0) {
-      this._defaultCode = undefined;
+      this._dropDefaultCode();
       return;
     }
     this._repeatTimer = this.startTimer(defaultCodeRepeatMs, () => {
@@ -259,9 +301,7 @@ export class SelectWashModeSheetViewModel extends BaseViewModel {
     if (terminal === undefined) return undefined;
     this.setBusy(true);
     try {
-      const activation = await this._washRepository.checkPromocode(code, terminal.id);
-      this._activation = activation;
-      this._checkedCode = code;
+      this._applied(code, await this._washRepository.checkPromocode(code, terminal.id));
       return undefined;
     } catch (e) {
       this._forgetActivation();
@@ -273,6 +313,24 @@ export class SelectWashModeSheetViewModel extends BaseViewModel {
 
   private _recheckDefault(): void {
     if (this._defaultCode !== undefined) void this._checkDefaultCode(this._defaultCode, defaultCodeRepeats);
+  }
+
+  private _keepTerminal(terminal: Wash): void {
+    this._terminal ??= terminal;
+  }
+
+  private _setModes(modes: readonly WashMode[] | undefined, defaultCode: string | undefined): void {
+    if (modes !== undefined) this._modes = immutableList(modes);
+    this._defaultCode = defaultCode;
+  }
+
+  private _applied(code: string, activation: InfoActivationCode): void {
+    this._activation = activation;
+    this._checkedCode = code;
+  }
+
+  private _dropDefaultCode(): void {
+    this._defaultCode = undefined;
   }
 
   private _forgetActivation(): void {
