@@ -279,7 +279,7 @@ export class FakeLocationService extends LocationService {
   override onLocation(): () => void {
     unused('onLocation');
   }
-  override setServiceStatusHandler(): void {
+  override setServiceStatusHandler(): never {
     unused('setServiceStatusHandler');
   }
   override askForGeolocation(): Promise<boolean> {

@@ -307,11 +307,16 @@ describe('while a problem is shown', () => {
     expect(washes.searches).toHaveLength(1);
   });
 
-  it('gives the status handler back when the sheet closes', async () => {
+  it.each([
+    ['the default one', undefined],
+    ['the one of the map underneath', (_enabled: boolean) => {}],
+  ])('gives the status handler back when the sheet closes: %s', async (_name, underneath) => {
+    location.setServiceStatusHandler(underneath);
     await open(cardWash);
     expect(location.statusHandler).toBeTypeOf('function');
+    expect(location.statusHandler).not.toBe(underneath);
     model.dispose();
-    expect(location.statusHandler).toBeUndefined();
+    expect(location.statusHandler).toBe(underneath);
   });
 
   it.each([

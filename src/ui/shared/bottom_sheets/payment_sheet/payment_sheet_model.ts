@@ -82,8 +82,9 @@ export class PaymentSheetModel extends BaseViewModel {
 
   async init(wash: Wash | undefined, completer: PaymentSheetCompleter): Promise<void> {
     this._completer = completer;
-    this._location.setServiceStatusHandler((enabled) => this._onServiceStatus(enabled));
-    this.own(() => this._location.setServiceStatusHandler(undefined));
+    // The map may hold the handler under the sheet: it gets it back when the sheet closes.
+    const underneath = this._location.setServiceStatusHandler((enabled) => this._onServiceStatus(enabled));
+    this.own(() => this._location.setServiceStatusHandler(underneath));
     this.setBusy(true);
 
     if (this._orderService.isWashing) {
