@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import { control, sheet, shotsNamed, startLoggedIn } from './ordering_support';
-import { resetStandin } from './support';
+import { control, sheet, shotsNamed, startLoggedIn } from './ordering_support.ts';
+import { resetStandin } from './support.ts';
 
 // A payment as the wash card (with its wash) or the main view's pay button (without) starts it.
 async function startPayment(page: Page, washId?: number): Promise<void> {

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import { control, sheet, shotsNamed, startLoggedIn } from './ordering_support';
-import { resetStandin, standinUrl } from './support';
+import { control, sheet, shotsNamed, startLoggedIn } from './ordering_support.ts';
+import { resetStandin, standinUrl } from './support.ts';
 
 /** The order service's chain at a wash, up to the sheets under test. */
 async function payAt(page: Page, washId: number): Promise<void> {

@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
-import { shotsDir, standinUrl, storePreferences } from './support';
+import { shotsDir, standinUrl, storePreferences } from './support.ts';
 
 // Shared by the browser tests of the ordering sheets.
 

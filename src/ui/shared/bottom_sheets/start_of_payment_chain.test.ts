@@ -1,35 +1,27 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { BottomSheetType } from '../../../app/bottom_sheet_type';
-import { locator } from '../../../app/locator';
-import { immutableList } from '../../../core/models/collections';
-import { InfoActivationCode } from '../../../core/models/info_activation_code/info_activation_code';
-import type { SelectTerminalBottomSheetRequest } from '../../../core/models/select_terminal_bottom_sheet_request/select_terminal_bottom_sheet_request';
-import { serializers } from '../../../core/models/serializers';
-import { UserLocation } from '../../../core/models/user_location/user_location';
-import type { Wash } from '../../../core/models/wash/wash';
-import { WashModeListResponse } from '../../../core/models/wash_mode_list_response/wash_mode_list_response';
-import { WashStateCheck } from '../../../core/models/wash_state_check/wash_state_check';
-import { WashRepository } from '../../../core/repositories/wash/wash_repository';
-import { FakeWashRepository } from '../../../core/repositories/wash/wash_repository_fake';
-import { AppInfoService } from '../../../core/services/app_info/app_info_service';
-import { AppInfoServiceFake } from '../../../core/services/app_info/app_info_service_fake';
-import { LocationService } from '../../../core/services/location/location_service';
-import { LocationServiceFake } from '../../../core/services/location/location_service_fake';
-import { OrderService } from '../../../core/services/order/order_service';
-import { OrderServiceImpl } from '../../../core/services/order/order_service_impl';
-import { OrderServiceWorld, userFixture } from '../../../core/services/order/order_test_support';
-import { RemoteConfigService } from '../../../core/services/remote_config/remote_config_service';
-import { RemoteConfigServiceFake } from '../../../core/services/remote_config/remote_config_service_fake';
-import { FakeWashService, testWash } from '../../../core/services/test_doubles';
-import { WashService } from '../../../core/services/wash/wash_service';
-import { YandexService } from '../../../core/services/yandex/yandex_service';
-import { LocationFake } from '../../../platform/location/location_fake';
-import type { SheetCompletion } from '../../../platform/mvvm/bottom_sheet_service';
-import { DialogService } from '../../../platform/mvvm/dialog_service';
-import { SnackbarService } from '../../../platform/mvvm/snackbar_service';
-import { PaymentSheetModel } from './payment_sheet/payment_sheet_model';
-import { SelectTerminalSheetViewModel } from './select_terminal_sheet/select_terminal_sheet_view_model';
-import { SelectWashModeSheetViewModel } from './select_wash_mode_sheet/select_wash_mode_sheet_view_model';
+import { BottomSheetType } from '../../../app/bottom_sheet_type.ts';
+import { immutableList } from '../../../core/models/collections.ts';
+import { InfoActivationCode } from '../../../core/models/info_activation_code/info_activation_code.ts';
+import type { SelectTerminalBottomSheetRequest } from '../../../core/models/select_terminal_bottom_sheet_request/select_terminal_bottom_sheet_request.ts';
+import { serializers } from '../../../core/models/serializers.ts';
+import { UserLocation } from '../../../core/models/user_location/user_location.ts';
+import type { Wash } from '../../../core/models/wash/wash.ts';
+import { WashModeListResponse } from '../../../core/models/wash_mode_list_response/wash_mode_list_response.ts';
+import { WashStateCheck } from '../../../core/models/wash_state_check/wash_state_check.ts';
+import { FakeWashRepository } from '../../../core/repositories/wash/wash_repository_fake.ts';
+import { AppInfoServiceFake } from '../../../core/services/app_info/app_info_service_fake.ts';
+import { LocationServiceFake } from '../../../core/services/location/location_service_fake.ts';
+import { OrderServiceImpl } from '../../../core/services/order/order_service_impl.ts';
+import { OrderServiceWorld, userFixture } from '../../../core/services/order/order_test_support.ts';
+import { RemoteConfigServiceFake } from '../../../core/services/remote_config/remote_config_service_fake.ts';
+import { testWash } from '../../../core/services/service_test_support.ts';
+import { WashServiceFake } from '../../../core/services/wash/wash_service_fake.ts';
+import { LocationFake } from '../../../platform/location/location_fake.ts';
+import type { SheetCompletion } from '../../../platform/mvvm/bottom_sheet_service.ts';
+import { SnackbarService } from '../../../platform/mvvm/snackbar_service.ts';
+import { PaymentSheetModel } from './payment_sheet/payment_sheet_model.ts';
+import { SelectTerminalSheetViewModel } from './select_terminal_sheet/select_terminal_sheet_view_model.ts';
+import { SelectWashModeSheetViewModel } from './select_wash_mode_sheet/select_wash_mode_sheet_view_model.ts';
 
 function decode<T>(type: Parameters<typeof serializers.decodeText>[0], json: object): T {
   const value = serializers.decodeText(type, JSON.stringify(json));
@@ -62,53 +54,54 @@ const freeWash = decode<InfoActivationCode>(InfoActivationCode, {
 let w: OrderServiceWorld;
 let service: OrderServiceImpl;
 let repository: FakeWashRepository;
+let location: LocationServiceFake;
+let washes: WashServiceFake;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  for (const m of ['debug', 'info', 'warn', 'error'] as const) vi.spyOn(console, m).mockImplementation(() => {});
-  locator.reset();
   w = new OrderServiceWorld();
   service = new OrderServiceImpl(w.options);
-  const location = new LocationServiceFake();
+  location = new LocationServiceFake();
   location.moveTo(
     UserLocation.build((b) => {
       b.latitude = 55.7539;
       b.longitude = 37.6208;
     }),
   );
-  const washes = new FakeWashService();
+  washes = new WashServiceFake();
   washes.washList = immutableList([second, site]);
   repository = new FakeWashRepository();
   repository.script
     .answer('getWashState', decode<WashStateCheck>(WashStateCheck, { terminalBlocked: false, isConnected: true }))
     .answer('fetchWashModes', modes)
     .answer('checkPromocode', freeWash);
-  locator.registerSingleton(OrderService, service);
-  locator.registerSingleton(LocationService, location);
-  locator.registerSingleton(WashService, washes);
-  locator.registerSingleton(WashRepository, repository);
-  locator.registerSingleton(YandexService, w.yandex);
-  locator.registerSingleton(RemoteConfigService, new RemoteConfigServiceFake());
-  locator.registerSingleton(AppInfoService, new AppInfoServiceFake());
-  locator.registerSingleton(DialogService, w.dialogs);
-  locator.registerSingleton(SnackbarService, new SnackbarService());
 });
 
 afterEach(() => {
   service.stop();
-  locator.reset();
   vi.useRealTimers();
 });
 
 it('from a wash card, the answers of these sheets place an order at the chosen terminal, paid by the promo code', async () => {
   w.auth.logIn(userFixture());
+  const settings = new RemoteConfigServiceFake();
+  const appInfo = new AppInfoServiceFake();
+  const common = { location, washService: washes, yandex: w.yandex, settings, appInfo };
   w.sheets
     .script(BottomSheetType.payment, (data) =>
-      answerOf((complete) => new PaymentSheetModel(new LocationFake()).init(data as Wash | undefined, complete)),
+      answerOf((complete) =>
+        new PaymentSheetModel({ ...common, orderService: service, platform: new LocationFake() }).init(data as Wash | undefined, complete),
+      ),
     )
     .script(BottomSheetType.selectTerminal, (data) =>
       answerOf<Wash>(async (complete) => {
-        const vm = new SelectTerminalSheetViewModel(async () => '/car.svg');
+        const vm = new SelectTerminalSheetViewModel({
+          ...common,
+          washRepository: repository,
+          dialogs: w.dialogs,
+          snackbars: new SnackbarService(),
+          loadAnimation: async () => '/car.svg',
+        });
         await vm.init(data as SelectTerminalBottomSheetRequest);
         const chosen = vm.terminals[1];
         if (chosen) vm.onTerminalSelect(chosen);
@@ -117,7 +110,7 @@ it('from a wash card, the answers of these sheets place an order at the chosen t
     )
     .script(BottomSheetType.selectWashMode, (data) =>
       answerOf(async (complete) => {
-        const vm = new SelectWashModeSheetViewModel();
+        const vm = new SelectWashModeSheetViewModel({ washRepository: repository, yandex: w.yandex, settings });
         await vm.init(data as Wash);
         vm.onHasPromocode(true);
         vm.onFieldChanged('FREEWASH');

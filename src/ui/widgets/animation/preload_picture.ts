@@ -1,4 +1,4 @@
-import { assetUrl } from '../../../assets/asset_url';
+import { assetUrl } from '../../../assets/asset_url.ts';
 
 /**
  * Loads and decodes a bundled picture (an animated vector one too) before it is shown; answers

@@ -1,4 +1,4 @@
-import { cx } from '../../theme/cx';
+import { cx } from '../../theme/cx.ts';
 import styles from './outlined_button.module.css';
 
 export interface OutlinedButtonProps {

@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import type { BottomSheetType } from '../../../../app/bottom_sheet_type';
-import type { SheetPropsOf } from '../../../../app/setup_bottom_sheet_ui';
-import { assetUrl } from '../../../../assets/asset_url';
-import { useViewModel } from '../../../../platform/mvvm/use_view_model';
-import { SheetFrame } from '../../../widgets/sheet_frame/sheet_frame';
-import { LoadingWidget } from '../../../widgets/stateless/loading_widget';
-import { OutlinedButton } from '../../../widgets/stateless/outlined_button';
+import type { BottomSheetType } from '../../../../app/bottom_sheet_type.ts';
+import type { SheetPropsOf } from '../../../../app/setup_bottom_sheet_ui.tsx';
+import { assetUrl } from '../../../../assets/asset_url.ts';
+import { useViewModel } from '../../../../platform/mvvm/use_view_model.ts';
+import { SheetFrame } from '../../../widgets/sheet_frame/sheet_frame.tsx';
+import { LoadingWidget } from '../../../widgets/stateless/loading_widget.tsx';
+import { OutlinedButton } from '../../../widgets/stateless/outlined_button.tsx';
 import styles from './payment_sheet.module.css';
-import { PaymentSheetModel } from './payment_sheet_model';
+import { PaymentSheetModel } from './payment_sheet_model.ts';
 
 const searchingPicture = 'assets/images/satellite.svg';
 const problemPicture = 'assets/images/permission_error.png';

@@ -1,39 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { locator } from '../../../../app/locator';
-import { PaymentPrepareResponseStatus } from '../../../../core/enums/payment_prepare_response_status';
-import type { PaymentPrepareResponse } from '../../../../core/models/payment_prepare_response/payment_prepare_response';
-import { UserLocation } from '../../../../core/models/user_location/user_location';
-import type { Wash } from '../../../../core/models/wash/wash';
-import { AppInfoService } from '../../../../core/services/app_info/app_info_service';
-import { AppInfoServiceFake } from '../../../../core/services/app_info/app_info_service_fake';
-import { LocationService } from '../../../../core/services/location/location_service';
-import { LocationServiceFake } from '../../../../core/services/location/location_service_fake';
-import { OrderService } from '../../../../core/services/order/order_service';
-import { apiInfoFixture } from '../../../../core/services/order/order_test_support';
-import { RemoteConfigService } from '../../../../core/services/remote_config/remote_config_service';
-import { RemoteConfigServiceFake } from '../../../../core/services/remote_config/remote_config_service_fake';
-import { FakeOrderService, FakeWashService, settle, testWash } from '../../../../core/services/test_doubles';
-import { WashService } from '../../../../core/services/wash/wash_service';
-import { YandexService } from '../../../../core/services/yandex/yandex_service';
-import { YandexServiceFake } from '../../../../core/services/yandex/yandex_service_fake';
-import { LocationFake } from '../../../../platform/location/location_fake';
-import type { SheetCompletion } from '../../../../platform/mvvm/bottom_sheet_service';
-import { PaymentSheetModel, PaymentSheetTexts } from './payment_sheet_model';
+import { PaymentPrepareResponseStatus } from '../../../../core/enums/payment_prepare_response_status.ts';
+import type { PaymentPrepareResponse } from '../../../../core/models/payment_prepare_response/payment_prepare_response.ts';
+import { UserLocation } from '../../../../core/models/user_location/user_location.ts';
+import type { Wash } from '../../../../core/models/wash/wash.ts';
+import { AppInfoServiceFake } from '../../../../core/services/app_info/app_info_service_fake.ts';
+import { LocationServiceFake } from '../../../../core/services/location/location_service_fake.ts';
+import { OrderServiceFake } from '../../../../core/services/order/order_service_fake.ts';
+import { apiInfoFixture } from '../../../../core/services/order/order_test_support.ts';
+import { RemoteConfigServiceFake } from '../../../../core/services/remote_config/remote_config_service_fake.ts';
+import { settle, testWash } from '../../../../core/services/service_test_support.ts';
+import { WashServiceFake } from '../../../../core/services/wash/wash_service_fake.ts';
+import { YandexServiceFake } from '../../../../core/services/yandex/yandex_service_fake.ts';
+import { LocationFake } from '../../../../platform/location/location_fake.ts';
+import type { SheetCompletion } from '../../../../platform/mvvm/bottom_sheet_service.ts';
+import { PaymentSheetModel, PaymentSheetTexts } from './payment_sheet_model.ts';
 
-/** The nearest-wash search answers the wash a test sets, or fails. */
-class NearestWashService extends FakeWashService {
-  next: Wash | undefined;
-  failWith: Error | undefined;
-  readonly searches: (UserLocation | undefined)[] = [];
-
-  override async getNearestWashes(location?: UserLocation): Promise<void> {
-    this.searches.push(location);
-    if (this.failWith) throw this.failWith;
-    this.nearestWash = this.next;
-  }
-}
-
-class WashingOrderService extends FakeOrderService {
+class WashingOrderService extends OrderServiceFake {
   washing = false;
   override get isWashing(): boolean {
     return this.washing;
@@ -50,7 +32,7 @@ const nearest = testWash({ id: 1, latitude: 55.755, longitude: 37.62 });
 let location: LocationServiceFake;
 /** Where the user stands when the sheet opens. */
 let position: UserLocation | undefined;
-let washes: NearestWashService;
+let washes: WashServiceFake;
 let orders: WashingOrderService;
 let yandex: YandexServiceFake;
 let settings: RemoteConfigServiceFake;
@@ -60,10 +42,9 @@ let answers: SheetCompletion<PaymentPrepareResponse>[];
 let model: PaymentSheetModel;
 
 beforeEach(async () => {
-  locator.reset();
   location = new LocationServiceFake();
   position = redSquare;
-  washes = new NearestWashService();
+  washes = new WashServiceFake();
   orders = new WashingOrderService();
   yandex = new YandexServiceFake();
   settings = new RemoteConfigServiceFake();
@@ -71,19 +52,12 @@ beforeEach(async () => {
   appInfo.next = apiInfoFixture();
   await appInfo.init();
   platform = new LocationFake();
-  locator.registerSingleton(LocationService, location);
-  locator.registerSingleton(WashService, washes);
-  locator.registerSingleton(OrderService, orders);
-  locator.registerSingleton(YandexService, yandex);
-  locator.registerSingleton(RemoteConfigService, settings);
-  locator.registerSingleton(AppInfoService, appInfo);
   answers = [];
-  model = new PaymentSheetModel(platform);
+  model = new PaymentSheetModel({ location, washService: washes, orderService: orders, yandex, settings, appInfo, platform });
 });
 
 afterEach(() => {
   model.dispose();
-  locator.reset();
 });
 
 async function open(wash?: Wash): Promise<void> {
@@ -216,7 +190,7 @@ describe('PaymentSheetModel.init', () => {
     location.setServiceEnabled(row.service);
     const ask = vi.spyOn(location, 'askForGeolocation');
     if (row.distance !== undefined) {
-      washes.next = nearest;
+      washes.nearestWash = nearest;
       location.distances.set(nearest.id, row.distance);
       location.distances.set(cardWash.id, row.distance);
     }
@@ -235,7 +209,7 @@ describe('PaymentSheetModel.init', () => {
   it('shows its progress texts and the problem texts', async () => {
     expect(model.text).toBe('Включаем геолокацию...');
     location.distances.set(nearest.id, 500);
-    washes.next = nearest;
+    washes.nearestWash = nearest;
     await open();
     expect(model.progressText).toBe(PaymentSheetTexts.searching);
     expect(model.text).toBe('Проблемы с определением координат');
@@ -248,11 +222,11 @@ describe('PaymentSheetModel.init', () => {
     ['a failed search ends in no nearest wash', redSquare, new Error('Ошибка сервера'), PaymentPrepareResponseStatus.noNearestWash, 1],
   ])('%s, out of the busy state', async (_name, at, failure, problem, searches) => {
     position = at;
-    washes.failWith = failure;
+    washes.nearestFailure = failure;
     await open();
     expect(model.problem).toBe(problem);
     expect(model.isBusy).toBe(false);
-    expect(washes.searches).toHaveLength(searches);
+    expect(washes.nearestRequests).toHaveLength(searches);
     expect(answers).toEqual([]);
   });
 });
@@ -273,7 +247,7 @@ describe('the payment radius', () => {
     });
     appInfo.next = info === undefined ? undefined : apiInfoFixture().rebuild((b) => void (b.radiusOnPayment = info));
     await appInfo.init();
-    washes.next = nearest;
+    washes.nearestWash = nearest;
     location.distances.set(nearest.id, distance);
     await open();
     expect(statuses()).toEqual(pays ? [PaymentPrepareResponseStatus.success] : []);
@@ -288,14 +262,14 @@ describe('while a problem is shown', () => {
     expect(model.problem).toBe(PaymentPrepareResponseStatus.locationServiceDisabled);
     location.statusHandler?.(false);
     await settle();
-    expect(washes.searches).toHaveLength(0);
+    expect(washes.nearestRequests).toHaveLength(0);
 
-    washes.next = nearest;
+    washes.nearestWash = nearest;
     location.distances.set(nearest.id, 10);
     location.setServiceEnabled(true);
     location.statusHandler?.(true);
     await settle();
-    expect(washes.searches).toEqual([redSquare]);
+    expect(washes.nearestRequests).toEqual([redSquare]);
     expect(statuses()).toEqual([PaymentPrepareResponseStatus.success]);
   });
 
@@ -304,7 +278,7 @@ describe('while a problem is shown', () => {
     expect(model.problem).toBe(PaymentPrepareResponseStatus.noNearestWash);
     location.statusHandler?.(true);
     await settle();
-    expect(washes.searches).toHaveLength(1);
+    expect(washes.nearestRequests).toHaveLength(1);
   });
 
   it.each([
@@ -355,19 +329,19 @@ describe('while a problem is shown', () => {
     await model.onError();
     await settle();
     expect(model.problem).toBe(PaymentPrepareResponseStatus.noNearestWash);
-    expect(washes.searches).toHaveLength(1);
+    expect(washes.nearestRequests).toHaveLength(1);
 
     location.allowGeolocation = true;
-    washes.next = nearest;
+    washes.nearestWash = nearest;
     location.distances.set(nearest.id, 10);
     await model.onError();
     await settle();
-    expect(washes.searches).toHaveLength(2);
+    expect(washes.nearestRequests).toHaveLength(2);
     expect(statuses()).toEqual([PaymentPrepareResponseStatus.success]);
   });
 
   it('"Выберите мойку вручную" answers the GPS problem with no wash', async () => {
-    washes.next = nearest;
+    washes.nearestWash = nearest;
     await open();
     await model.onError();
     expect(statuses()).toEqual([PaymentPrepareResponseStatus.problemsWithGPS]);

@@ -1,22 +1,22 @@
 import { computed, makeObservable, observable, runInAction } from 'mobx';
-import { locator } from '../../../../app/locator';
-import { getLogger } from '../../../../app/logger';
-import { PaymentPrepareResponseStatus } from '../../../../core/enums/payment_prepare_response_status';
-import { AnalyticsEvent } from '../../../../core/models/analtytics_event/analtytics_event';
-import { PaymentPrepareResponse } from '../../../../core/models/payment_prepare_response/payment_prepare_response';
-import type { Wash } from '../../../../core/models/wash/wash';
-import { AppInfoService } from '../../../../core/services/app_info/app_info_service';
-import { LocationService } from '../../../../core/services/location/location_service';
-import { OrderService } from '../../../../core/services/order/order_service';
-import { RemoteConfigService } from '../../../../core/services/remote_config/remote_config_service';
-import { WashService } from '../../../../core/services/wash/wash_service';
-import { AnalyticsEventNames } from '../../../../core/services/yandex/analytics_event_names';
-import { YandexService } from '../../../../core/services/yandex/yandex_service';
-import { isWithinPaymentRadius, paymentRadius } from '../../../../core/utils/payment_radius';
-import { locationPlatform } from '../../../../platform/location/create_location';
-import type { LocationPlatform } from '../../../../platform/location/location_platform';
-import { BaseViewModel } from '../../../../platform/mvvm/base_view_model';
-import type { SheetCompletion } from '../../../../platform/mvvm/bottom_sheet_service';
+import { locator } from '../../../../app/locator.ts';
+import { getLogger } from '../../../../app/logger.ts';
+import { PaymentPrepareResponseStatus } from '../../../../core/enums/payment_prepare_response_status.ts';
+import { AnalyticsEvent } from '../../../../core/models/analtytics_event/analtytics_event.ts';
+import { PaymentPrepareResponse } from '../../../../core/models/payment_prepare_response/payment_prepare_response.ts';
+import type { Wash } from '../../../../core/models/wash/wash.ts';
+import { AppInfoService } from '../../../../core/services/app_info/app_info_service.ts';
+import { LocationService } from '../../../../core/services/location/location_service.ts';
+import { OrderService } from '../../../../core/services/order/order_service.ts';
+import { RemoteConfigService } from '../../../../core/services/remote_config/remote_config_service.ts';
+import { WashService } from '../../../../core/services/wash/wash_service.ts';
+import { AnalyticsEventNames } from '../../../../core/services/yandex/analytics_event_names.ts';
+import { YandexService } from '../../../../core/services/yandex/yandex_service.ts';
+import { isWithinPaymentRadius, paymentRadius } from '../../../../core/utils/payment_radius.ts';
+import { locationPlatform } from '../../../../platform/location/create_location.ts';
+import type { LocationPlatform } from '../../../../platform/location/location_platform.ts';
+import { BaseViewModel } from '../../../../platform/mvvm/base_view_model.ts';
+import type { SheetCompletion } from '../../../../platform/mvvm/bottom_sheet_service.ts';
 
 export const PaymentSheetTexts = {
   enablingLocation: 'Включаем геолокацию...',
@@ -36,24 +36,43 @@ export const paymentProblems = new Map<PaymentPrepareResponseStatus, { readonly 
 
 export type PaymentSheetCompleter = (completion: SheetCompletion<PaymentPrepareResponse>) => void;
 
+export interface PaymentSheetModelOptions {
+  location?: LocationService;
+  washService?: WashService;
+  orderService?: OrderService;
+  yandex?: YandexService;
+  settings?: RemoteConfigService;
+  appInfo?: AppInfoService;
+  /** The device's permission and settings pages. */
+  platform?: LocationPlatform;
+}
+
 /**
  * The first sheet of a payment: settles the wash (the card's, or the nearest one within the payment
  * radius) and whether the location allows paying, or shows what stands in the way.
  */
 export class PaymentSheetModel extends BaseViewModel {
   private readonly _logger = getLogger();
-  private readonly _location = locator.get(LocationService);
-  private readonly _washService = locator.get(WashService);
-  private readonly _orderService = locator.get(OrderService);
-  private readonly _yandex = locator.get(YandexService);
-  private readonly _settings = locator.get(RemoteConfigService);
-  private readonly _appInfo = locator.get(AppInfoService);
+  private readonly _location: LocationService;
+  private readonly _washService: WashService;
+  private readonly _orderService: OrderService;
+  private readonly _yandex: YandexService;
+  private readonly _settings: RemoteConfigService;
+  private readonly _appInfo: AppInfoService;
+  private readonly _platform: LocationPlatform;
   private _progressText: string = PaymentSheetTexts.enablingLocation;
   private _completer: PaymentSheetCompleter | undefined;
   private _answered = false;
 
-  constructor(private readonly _platform: LocationPlatform = locationPlatform()) {
+  constructor(options: PaymentSheetModelOptions = {}) {
     super();
+    this._location = options.location ?? locator.get(LocationService);
+    this._washService = options.washService ?? locator.get(WashService);
+    this._orderService = options.orderService ?? locator.get(OrderService);
+    this._yandex = options.yandex ?? locator.get(YandexService);
+    this._settings = options.settings ?? locator.get(RemoteConfigService);
+    this._appInfo = options.appInfo ?? locator.get(AppInfoService);
+    this._platform = options.platform ?? locationPlatform();
     makeObservable<PaymentSheetModel, '_progressText'>(this, { _progressText: observable, problem: computed });
   }
 

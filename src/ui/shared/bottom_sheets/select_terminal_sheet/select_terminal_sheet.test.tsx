@@ -1,29 +1,30 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { locator } from '../../../../app/locator';
-import { immutableList } from '../../../../core/models/collections';
-import { SelectTerminalBottomSheetRequest } from '../../../../core/models/select_terminal_bottom_sheet_request/select_terminal_bottom_sheet_request';
-import { UserLocation } from '../../../../core/models/user_location/user_location';
-import { WashRepository } from '../../../../core/repositories/wash/wash_repository';
-import { FakeWashRepository } from '../../../../core/repositories/wash/wash_repository_fake';
-import { AppInfoService } from '../../../../core/services/app_info/app_info_service';
-import { AppInfoServiceFake } from '../../../../core/services/app_info/app_info_service_fake';
-import { LocationService } from '../../../../core/services/location/location_service';
-import { LocationServiceFake } from '../../../../core/services/location/location_service_fake';
-import { ScriptedDialogs } from '../../../../core/services/order/order_test_support';
-import { RemoteConfigService } from '../../../../core/services/remote_config/remote_config_service';
-import { RemoteConfigServiceFake } from '../../../../core/services/remote_config/remote_config_service_fake';
-import { FakeWashService, testWash } from '../../../../core/services/test_doubles';
-import { WashService } from '../../../../core/services/wash/wash_service';
-import { YandexService } from '../../../../core/services/yandex/yandex_service';
-import { YandexServiceFake } from '../../../../core/services/yandex/yandex_service_fake';
-import { DialogService } from '../../../../platform/mvvm/dialog_service';
-import { SnackbarService } from '../../../../platform/mvvm/snackbar_service';
-import { SelectTerminalSheet } from './select_terminal_sheet';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { locator } from '../../../../app/locator.ts';
+import { immutableList } from '../../../../core/models/collections.ts';
+import { SelectTerminalBottomSheetRequest } from '../../../../core/models/select_terminal_bottom_sheet_request/select_terminal_bottom_sheet_request.ts';
+import { UserLocation } from '../../../../core/models/user_location/user_location.ts';
+import { WashRepository } from '../../../../core/repositories/wash/wash_repository.ts';
+import { FakeWashRepository } from '../../../../core/repositories/wash/wash_repository_fake.ts';
+import { AppInfoService } from '../../../../core/services/app_info/app_info_service.ts';
+import { AppInfoServiceFake } from '../../../../core/services/app_info/app_info_service_fake.ts';
+import { LocationService } from '../../../../core/services/location/location_service.ts';
+import { LocationServiceFake } from '../../../../core/services/location/location_service_fake.ts';
+import { RemoteConfigService } from '../../../../core/services/remote_config/remote_config_service.ts';
+import { RemoteConfigServiceFake } from '../../../../core/services/remote_config/remote_config_service_fake.ts';
+import { testWash } from '../../../../core/services/service_test_support.ts';
+import { WashService } from '../../../../core/services/wash/wash_service.ts';
+import { WashServiceFake } from '../../../../core/services/wash/wash_service_fake.ts';
+import { YandexService } from '../../../../core/services/yandex/yandex_service.ts';
+import { YandexServiceFake } from '../../../../core/services/yandex/yandex_service_fake.ts';
+import { DialogService } from '../../../../platform/mvvm/dialog_service.ts';
+import { ScriptedDialogs } from '../../../../platform/mvvm/dialog_service_fake.ts';
+import { SnackbarService } from '../../../../platform/mvvm/snackbar_service.ts';
+import { SelectTerminalSheet } from './select_terminal_sheet.tsx';
 
 // jsdom decodes no pictures: the animation loads at once, or fails when a test says so.
 const picture = vi.hoisted(() => ({ fails: false }));
-vi.mock('../../../widgets/animation/preload_picture', () => ({
+vi.mock('../../../widgets/animation/preload_picture.ts', () => ({
   preloadPicture: async () => {
     if (picture.fails) throw new Error('no picture');
     return '/car.svg';
@@ -34,13 +35,12 @@ const site = testWash({ id: 1, latitude: 55.7548, longitude: 37.6225, address: '
 const sameSite = (id: number, num: number) => testWash({ id, latitude: 55.7548, longitude: 37.6225 }).rebuild((b) => void (b.num = num));
 
 describe('SelectTerminalSheet', () => {
-  let washes: FakeWashService;
+  let washes: WashServiceFake;
   let location: LocationServiceFake;
 
   beforeEach(() => {
-    locator.reset();
     picture.fails = false;
-    washes = new FakeWashService();
+    washes = new WashServiceFake();
     location = new LocationServiceFake();
     location.moveTo(
       UserLocation.build((b) => {
@@ -57,8 +57,6 @@ describe('SelectTerminalSheet', () => {
     locator.registerSingleton(RemoteConfigService, new RemoteConfigServiceFake());
     locator.registerSingleton(AppInfoService, new AppInfoServiceFake());
   });
-
-  afterEach(() => locator.reset());
 
   function open(): void {
     const data = SelectTerminalBottomSheetRequest.build((b) => {

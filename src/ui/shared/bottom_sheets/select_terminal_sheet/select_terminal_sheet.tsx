@@ -1,19 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import type { BottomSheetType } from '../../../../app/bottom_sheet_type';
-import type { SheetPropsOf } from '../../../../app/setup_bottom_sheet_ui';
-import { useViewModel } from '../../../../platform/mvvm/use_view_model';
-import { cx } from '../../../theme/cx';
-import { preloadPicture } from '../../../widgets/animation/preload_picture';
-import { SheetFrame } from '../../../widgets/sheet_frame/sheet_frame';
-import { GradientButton } from '../../../widgets/stateless/gradient_button';
-import { WifiOffIcon } from '../../../widgets/stateless/icons/icons';
-import { LoadingWidget } from '../../../widgets/stateless/loading_widget';
-import { OutlinedButton } from '../../../widgets/stateless/outlined_button';
-import { SheetAddress } from '../sheet_address/sheet_address';
+import type { BottomSheetType } from '../../../../app/bottom_sheet_type.ts';
+import type { SheetPropsOf } from '../../../../app/setup_bottom_sheet_ui.tsx';
+import { useViewModel } from '../../../../platform/mvvm/use_view_model.ts';
+import { cx } from '../../../theme/cx.ts';
+import { SheetFrame } from '../../../widgets/sheet_frame/sheet_frame.tsx';
+import { GradientButton } from '../../../widgets/stateless/gradient_button.tsx';
+import { WifiOffIcon } from '../../../widgets/stateless/icons/icons.tsx';
+import { LoadingWidget } from '../../../widgets/stateless/loading_widget.tsx';
+import { OutlinedButton } from '../../../widgets/stateless/outlined_button.tsx';
+import { SheetAddress } from '../sheet_address/sheet_address.tsx';
 import styles from './select_terminal_sheet.module.css';
-import { SelectTerminalSheetViewModel, TerminalSheetTexts } from './select_terminal_sheet_view_model';
-
-const carAnimation = 'assets/animations/car_animation.svg';
+import { SelectTerminalSheetViewModel, TerminalSheetTexts } from './select_terminal_sheet_view_model.ts';
 
 const AnimationArea = observer(function AnimationArea({ model }: { readonly model: SelectTerminalSheetViewModel }) {
   if (model.hasError) {
@@ -43,7 +40,7 @@ export const SelectTerminalSheet = observer(function SelectTerminalSheet({
   completer,
 }: SheetPropsOf<typeof BottomSheetType.selectTerminal>) {
   const model = useViewModel(
-    () => new SelectTerminalSheetViewModel(() => preloadPicture(carAnimation)),
+    () => new SelectTerminalSheetViewModel(),
     (m) => m.init(request.data),
   );
   let action;

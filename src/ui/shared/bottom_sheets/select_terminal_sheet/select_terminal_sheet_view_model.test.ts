@@ -1,30 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { locator } from '../../../../app/locator';
-import { immutableList } from '../../../../core/models/collections';
-import { SelectTerminalBottomSheetRequest } from '../../../../core/models/select_terminal_bottom_sheet_request/select_terminal_bottom_sheet_request';
-import { serializers } from '../../../../core/models/serializers';
-import { TerminalBlockData } from '../../../../core/models/terminal_block_data/terminal_block_data';
-import { UserLocation } from '../../../../core/models/user_location/user_location';
-import type { Wash } from '../../../../core/models/wash/wash';
-import { WashStateCheck } from '../../../../core/models/wash_state_check/wash_state_check';
-import { WashRepository } from '../../../../core/repositories/wash/wash_repository';
-import { FakeWashRepository } from '../../../../core/repositories/wash/wash_repository_fake';
-import { AppInfoService } from '../../../../core/services/app_info/app_info_service';
-import { AppInfoServiceFake } from '../../../../core/services/app_info/app_info_service_fake';
-import { LocationService } from '../../../../core/services/location/location_service';
-import { LocationServiceFake } from '../../../../core/services/location/location_service_fake';
-import { apiInfoFixture, ScriptedDialogs } from '../../../../core/services/order/order_test_support';
-import { RemoteConfigService } from '../../../../core/services/remote_config/remote_config_service';
-import { RemoteConfigServiceFake } from '../../../../core/services/remote_config/remote_config_service_fake';
-import { FakeWashService, settle, testWash } from '../../../../core/services/test_doubles';
-import { WashService } from '../../../../core/services/wash/wash_service';
-import { YandexService } from '../../../../core/services/yandex/yandex_service';
-import { YandexServiceFake } from '../../../../core/services/yandex/yandex_service_fake';
-import { failureText } from '../../../../core/utils/failure_text';
-import type { SheetCompletion } from '../../../../platform/mvvm/bottom_sheet_service';
-import { DialogService } from '../../../../platform/mvvm/dialog_service';
-import { SnackbarService } from '../../../../platform/mvvm/snackbar_service';
-import { blockDescription, checkKey, SelectTerminalSheetViewModel } from './select_terminal_sheet_view_model';
+import { immutableList } from '../../../../core/models/collections.ts';
+import { SelectTerminalBottomSheetRequest } from '../../../../core/models/select_terminal_bottom_sheet_request/select_terminal_bottom_sheet_request.ts';
+import { serializers } from '../../../../core/models/serializers.ts';
+import { TerminalBlockData } from '../../../../core/models/terminal_block_data/terminal_block_data.ts';
+import { UserLocation } from '../../../../core/models/user_location/user_location.ts';
+import type { Wash } from '../../../../core/models/wash/wash.ts';
+import { WashStateCheck } from '../../../../core/models/wash_state_check/wash_state_check.ts';
+import { FakeWashRepository } from '../../../../core/repositories/wash/wash_repository_fake.ts';
+import { AppInfoServiceFake } from '../../../../core/services/app_info/app_info_service_fake.ts';
+import { LocationServiceFake } from '../../../../core/services/location/location_service_fake.ts';
+import { apiInfoFixture } from '../../../../core/services/order/order_test_support.ts';
+import { RemoteConfigServiceFake } from '../../../../core/services/remote_config/remote_config_service_fake.ts';
+import { settle, testWash } from '../../../../core/services/service_test_support.ts';
+import { WashServiceFake } from '../../../../core/services/wash/wash_service_fake.ts';
+import { YandexServiceFake } from '../../../../core/services/yandex/yandex_service_fake.ts';
+import { failureText } from '../../../../core/utils/failure_text.ts';
+import type { SheetCompletion } from '../../../../platform/mvvm/bottom_sheet_service.ts';
+import { ScriptedDialogs } from '../../../../platform/mvvm/dialog_service_fake.ts';
+import { SnackbarService } from '../../../../platform/mvvm/snackbar_service.ts';
+import { blockDescription, checkKey, SelectTerminalSheetViewModel } from './select_terminal_sheet_view_model.ts';
 
 const redSquare = UserLocation.build((b) => {
   b.latitude = 55.7539;
@@ -65,7 +59,7 @@ describe('blockDescription', () => {
 });
 
 describe('SelectTerminalSheetViewModel', () => {
-  let washes: FakeWashService;
+  let washes: WashServiceFake;
   let repository: FakeWashRepository;
   let location: LocationServiceFake;
   let dialogs: ScriptedDialogs;
@@ -85,8 +79,7 @@ describe('SelectTerminalSheetViewModel', () => {
   const elsewhere = terminal(9, 1, 55.7, 37.5);
 
   beforeEach(async () => {
-    locator.reset();
-    washes = new FakeWashService();
+    washes = new WashServiceFake();
     repository = new FakeWashRepository();
     location = new LocationServiceFake();
     position = redSquare;
@@ -97,30 +90,29 @@ describe('SelectTerminalSheetViewModel', () => {
     appInfo = new AppInfoServiceFake();
     appInfo.next = apiInfoFixture();
     await appInfo.init();
-    locator.registerSingleton(WashService, washes);
-    locator.registerSingleton(WashRepository, repository);
-    locator.registerSingleton(LocationService, location);
-    locator.registerSingleton(DialogService, dialogs);
-    locator.registerSingleton(SnackbarService, snackbars);
-    locator.registerSingleton(YandexService, yandex);
-    locator.registerSingleton(RemoteConfigService, settings);
-    locator.registerSingleton(AppInfoService, appInfo);
     animationLoads = 0;
     animationFails = false;
     answers = [];
-    model = new SelectTerminalSheetViewModel(
-      async () => {
+    model = new SelectTerminalSheetViewModel({
+      washService: washes,
+      washRepository: repository,
+      location,
+      dialogs,
+      snackbars,
+      yandex,
+      settings,
+      appInfo,
+      loadAnimation: async () => {
         animationLoads++;
         if (animationFails) throw new Error('no picture');
         return '/car.svg';
       },
-      () => now,
-    );
+      now: () => now,
+    });
   });
 
   afterEach(() => {
     model.dispose();
-    locator.reset();
   });
 
   const request = (checkLocation = false, wash: Wash = site) =>

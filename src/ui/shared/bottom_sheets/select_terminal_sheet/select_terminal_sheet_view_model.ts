@@ -1,26 +1,27 @@
 import { action, computed, makeObservable, observableRef } from 'mobx';
-import { DialogType } from '../../../../app/dialog_type';
-import { locator } from '../../../../app/locator';
-import { getLogger } from '../../../../app/logger';
-import { SnackbarType } from '../../../../core/enums/snackbar_types';
-import { AnalyticsEvent } from '../../../../core/models/analtytics_event/analtytics_event';
-import { emptyList, type ImmutableList, immutableList } from '../../../../core/models/collections';
-import type { SelectTerminalBottomSheetRequest } from '../../../../core/models/select_terminal_bottom_sheet_request/select_terminal_bottom_sheet_request';
-import type { TerminalBlockData } from '../../../../core/models/terminal_block_data/terminal_block_data';
-import type { Wash } from '../../../../core/models/wash/wash';
-import { WashRepository } from '../../../../core/repositories/wash/wash_repository';
-import { AppInfoService } from '../../../../core/services/app_info/app_info_service';
-import { LocationService } from '../../../../core/services/location/location_service';
-import { RemoteConfigService } from '../../../../core/services/remote_config/remote_config_service';
-import { WashService } from '../../../../core/services/wash/wash_service';
-import { AnalyticsEventNames } from '../../../../core/services/yandex/analytics_event_names';
-import { YandexService } from '../../../../core/services/yandex/yandex_service';
-import { failureText } from '../../../../core/utils/failure_text';
-import { isWithinPaymentRadius, paymentRadius } from '../../../../core/utils/payment_radius';
-import type { SheetCompletion } from '../../../../platform/mvvm/bottom_sheet_service';
-import { DialogService } from '../../../../platform/mvvm/dialog_service';
-import { ReactiveViewModel } from '../../../../platform/mvvm/reactive_view_model';
-import { SnackbarService } from '../../../../platform/mvvm/snackbar_service';
+import { DialogType } from '../../../../app/dialog_type.ts';
+import { locator } from '../../../../app/locator.ts';
+import { getLogger } from '../../../../app/logger.ts';
+import { SnackbarType } from '../../../../core/enums/snackbar_types.ts';
+import { AnalyticsEvent } from '../../../../core/models/analtytics_event/analtytics_event.ts';
+import { emptyList, type ImmutableList, immutableList } from '../../../../core/models/collections.ts';
+import type { SelectTerminalBottomSheetRequest } from '../../../../core/models/select_terminal_bottom_sheet_request/select_terminal_bottom_sheet_request.ts';
+import type { TerminalBlockData } from '../../../../core/models/terminal_block_data/terminal_block_data.ts';
+import type { Wash } from '../../../../core/models/wash/wash.ts';
+import { WashRepository } from '../../../../core/repositories/wash/wash_repository.ts';
+import { AppInfoService } from '../../../../core/services/app_info/app_info_service.ts';
+import { LocationService } from '../../../../core/services/location/location_service.ts';
+import { RemoteConfigService } from '../../../../core/services/remote_config/remote_config_service.ts';
+import { WashService } from '../../../../core/services/wash/wash_service.ts';
+import { AnalyticsEventNames } from '../../../../core/services/yandex/analytics_event_names.ts';
+import { YandexService } from '../../../../core/services/yandex/yandex_service.ts';
+import { failureText } from '../../../../core/utils/failure_text.ts';
+import { isWithinPaymentRadius, paymentRadius } from '../../../../core/utils/payment_radius.ts';
+import type { SheetCompletion } from '../../../../platform/mvvm/bottom_sheet_service.ts';
+import { DialogService } from '../../../../platform/mvvm/dialog_service.ts';
+import { ReactiveViewModel } from '../../../../platform/mvvm/reactive_view_model.ts';
+import { SnackbarService } from '../../../../platform/mvvm/snackbar_service.ts';
+import { preloadPicture } from '../../../widgets/animation/preload_picture.ts';
 
 /** The busy key of the terminal's state check. */
 export const checkKey = 'check-key';
@@ -58,20 +59,38 @@ export type AnimationLoader = () => Promise<string>;
 
 export type SelectTerminalCompleter = (completion: SheetCompletion<Wash>) => void;
 
+const carAnimation = 'assets/animations/car_animation.svg';
+
+export interface SelectTerminalSheetViewModelOptions {
+  washService?: WashService;
+  washRepository?: WashRepository;
+  yandex?: YandexService;
+  location?: LocationService;
+  dialogs?: DialogService;
+  snackbars?: SnackbarService;
+  appInfo?: AppInfoService;
+  settings?: RemoteConfigService;
+  /** By default the moving car, decoded before it shows. */
+  loadAnimation?: AnimationLoader;
+  now?: () => Date;
+}
+
 /**
  * The terminal the user stands at: the terminals of the site (washes at the site's very
  * coordinates, by their number), the one chosen, and the server's word that it can take a payment.
  */
 export class SelectTerminalSheetViewModel extends ReactiveViewModel {
   private readonly _logger = getLogger();
-  private readonly _washService = locator.get(WashService);
-  private readonly _washRepository = locator.get(WashRepository);
-  private readonly _yandex = locator.get(YandexService);
-  private readonly _location = locator.get(LocationService);
-  private readonly _dialogs = locator.get(DialogService);
-  private readonly _snackbars = locator.get(SnackbarService);
-  private readonly _appInfo = locator.get(AppInfoService);
-  private readonly _settings = locator.get(RemoteConfigService);
+  private readonly _washService: WashService;
+  private readonly _washRepository: WashRepository;
+  private readonly _yandex: YandexService;
+  private readonly _location: LocationService;
+  private readonly _dialogs: DialogService;
+  private readonly _snackbars: SnackbarService;
+  private readonly _appInfo: AppInfoService;
+  private readonly _settings: RemoteConfigService;
+  private readonly _loadAnimation: AnimationLoader;
+  private readonly _now: () => Date;
 
   private _site: Wash | undefined;
   private _terminals: ImmutableList<Wash> = emptyList();
@@ -80,11 +99,18 @@ export class SelectTerminalSheetViewModel extends ReactiveViewModel {
   private _animation: AnimationState = 'loading';
   private _animationUrl: string | undefined;
 
-  constructor(
-    private readonly _loadAnimation: AnimationLoader,
-    private readonly _now: () => Date = () => new Date(),
-  ) {
+  constructor(options: SelectTerminalSheetViewModelOptions = {}) {
     super();
+    this._washService = options.washService ?? locator.get(WashService);
+    this._washRepository = options.washRepository ?? locator.get(WashRepository);
+    this._yandex = options.yandex ?? locator.get(YandexService);
+    this._location = options.location ?? locator.get(LocationService);
+    this._dialogs = options.dialogs ?? locator.get(DialogService);
+    this._snackbars = options.snackbars ?? locator.get(SnackbarService);
+    this._appInfo = options.appInfo ?? locator.get(AppInfoService);
+    this._settings = options.settings ?? locator.get(RemoteConfigService);
+    this._loadAnimation = options.loadAnimation ?? (() => preloadPicture(carAnimation));
+    this._now = options.now ?? (() => new Date());
     makeObservable<
       SelectTerminalSheetViewModel,
       | '_site'

@@ -1,20 +1,20 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { locator } from '../../../../app/locator';
-import { RepositoryException } from '../../../../core/exeptions/repository_exception';
-import { InfoActivationCode } from '../../../../core/models/info_activation_code/info_activation_code';
-import type { SelectWashMode } from '../../../../core/models/select_wash_mode/select_wash_mode';
-import { serializers } from '../../../../core/models/serializers';
-import { WashModeListResponse } from '../../../../core/models/wash_mode_list_response/wash_mode_list_response';
-import { WashRepository } from '../../../../core/repositories/wash/wash_repository';
-import { FakeWashRepository } from '../../../../core/repositories/wash/wash_repository_fake';
-import { washFixture } from '../../../../core/services/order/order_test_support';
-import { RemoteConfigService } from '../../../../core/services/remote_config/remote_config_service';
-import { RemoteConfigServiceFake } from '../../../../core/services/remote_config/remote_config_service_fake';
-import { YandexService } from '../../../../core/services/yandex/yandex_service';
-import { YandexServiceFake } from '../../../../core/services/yandex/yandex_service_fake';
-import type { SheetCompletion } from '../../../../platform/mvvm/bottom_sheet_service';
-import { SelectWashModeSheet } from './select_wash_mode_sheet';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { locator } from '../../../../app/locator.ts';
+import { RepositoryException } from '../../../../core/exeptions/repository_exception.ts';
+import { InfoActivationCode } from '../../../../core/models/info_activation_code/info_activation_code.ts';
+import type { SelectWashMode } from '../../../../core/models/select_wash_mode/select_wash_mode.ts';
+import { serializers } from '../../../../core/models/serializers.ts';
+import { WashModeListResponse } from '../../../../core/models/wash_mode_list_response/wash_mode_list_response.ts';
+import { WashRepository } from '../../../../core/repositories/wash/wash_repository.ts';
+import { FakeWashRepository } from '../../../../core/repositories/wash/wash_repository_fake.ts';
+import { washFixture } from '../../../../core/services/order/order_test_support.ts';
+import { RemoteConfigService } from '../../../../core/services/remote_config/remote_config_service.ts';
+import { RemoteConfigServiceFake } from '../../../../core/services/remote_config/remote_config_service_fake.ts';
+import { YandexService } from '../../../../core/services/yandex/yandex_service.ts';
+import { YandexServiceFake } from '../../../../core/services/yandex/yandex_service_fake.ts';
+import type { SheetCompletion } from '../../../../platform/mvvm/bottom_sheet_service.ts';
+import { SelectWashModeSheet } from './select_wash_mode_sheet.tsx';
 
 function decode<T>(type: Parameters<typeof serializers.decodeText>[0], json: object): T {
   const value = serializers.decodeText(type, JSON.stringify(json));
@@ -42,7 +42,6 @@ describe('SelectWashModeSheet', () => {
   let answers: SheetCompletion<SelectWashMode>[];
 
   beforeEach(() => {
-    locator.reset();
     repository = new FakeWashRepository();
     repository.script.answer('fetchWashModes', modes);
     settings = new RemoteConfigServiceFake();
@@ -51,8 +50,6 @@ describe('SelectWashModeSheet', () => {
     locator.registerSingleton(YandexService, new YandexServiceFake());
     answers = [];
   });
-
-  afterEach(() => locator.reset());
 
   function open(): void {
     render(

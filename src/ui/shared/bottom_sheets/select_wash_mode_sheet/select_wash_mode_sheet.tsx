@@ -1,17 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { type KeyboardEvent, useRef } from 'react';
-import type { BottomSheetType } from '../../../../app/bottom_sheet_type';
-import type { SheetPropsOf } from '../../../../app/setup_bottom_sheet_ui';
-import { useViewModel } from '../../../../platform/mvvm/use_view_model';
-import { SheetFrame } from '../../../widgets/sheet_frame/sheet_frame';
-import { GradientButton } from '../../../widgets/stateless/gradient_button';
-import { CloseIcon } from '../../../widgets/stateless/icons/icons';
-import { LoadingWidget } from '../../../widgets/stateless/loading_widget';
-import { OutlinedButton } from '../../../widgets/stateless/outlined_button';
-import { SheetAddress } from '../sheet_address/sheet_address';
-import { WashTypeListItem } from './components/wash_type_list_item';
+import type { BottomSheetType } from '../../../../app/bottom_sheet_type.ts';
+import type { SheetPropsOf } from '../../../../app/setup_bottom_sheet_ui.tsx';
+import { useViewModel } from '../../../../platform/mvvm/use_view_model.ts';
+import { SheetFrame } from '../../../widgets/sheet_frame/sheet_frame.tsx';
+import { GradientButton } from '../../../widgets/stateless/gradient_button.tsx';
+import { CloseIcon } from '../../../widgets/stateless/icons/icons.tsx';
+import { LoadingWidget } from '../../../widgets/stateless/loading_widget.tsx';
+import { OutlinedButton } from '../../../widgets/stateless/outlined_button.tsx';
+import { SheetAddress } from '../sheet_address/sheet_address.tsx';
+import { WashTypeListItem } from './components/wash_type_list_item.tsx';
 import styles from './select_wash_mode_sheet.module.css';
-import { SelectWashModeSheetViewModel, WashModeSheetTexts } from './select_wash_mode_sheet_view_model';
+import { SelectWashModeSheetViewModel, WashModeSheetTexts } from './select_wash_mode_sheet_view_model.ts';
 
 const PromoArea = observer(function PromoArea({ model }: { readonly model: SelectWashModeSheetViewModel }) {
   const input = useRef<HTMLInputElement>(null);

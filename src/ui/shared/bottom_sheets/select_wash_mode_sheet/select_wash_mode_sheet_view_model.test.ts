@@ -1,21 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { locator } from '../../../../app/locator';
-import { RepositoryException } from '../../../../core/exeptions/repository_exception';
-import { InfoActivationCode } from '../../../../core/models/info_activation_code/info_activation_code';
-import type { SelectWashMode } from '../../../../core/models/select_wash_mode/select_wash_mode';
-import { serializers } from '../../../../core/models/serializers';
-import { WashMode } from '../../../../core/models/wash_mode/wash_mode';
-import { WashModeListResponse } from '../../../../core/models/wash_mode_list_response/wash_mode_list_response';
-import { WashRepository } from '../../../../core/repositories/wash/wash_repository';
-import { FakeWashRepository } from '../../../../core/repositories/wash/wash_repository_fake';
-import { washFixture } from '../../../../core/services/order/order_test_support';
-import { RemoteConfigService } from '../../../../core/services/remote_config/remote_config_service';
-import { RemoteConfigServiceFake } from '../../../../core/services/remote_config/remote_config_service_fake';
-import { settle } from '../../../../core/services/test_doubles';
-import { YandexService } from '../../../../core/services/yandex/yandex_service';
-import { YandexServiceFake } from '../../../../core/services/yandex/yandex_service_fake';
-import type { SheetCompletion } from '../../../../platform/mvvm/bottom_sheet_service';
-import { roublesText, SelectWashModeSheetViewModel } from './select_wash_mode_sheet_view_model';
+import { RepositoryException } from '../../../../core/exeptions/repository_exception.ts';
+import { InfoActivationCode } from '../../../../core/models/info_activation_code/info_activation_code.ts';
+import type { SelectWashMode } from '../../../../core/models/select_wash_mode/select_wash_mode.ts';
+import { serializers } from '../../../../core/models/serializers.ts';
+import { WashMode } from '../../../../core/models/wash_mode/wash_mode.ts';
+import { WashModeListResponse } from '../../../../core/models/wash_mode_list_response/wash_mode_list_response.ts';
+import { FakeWashRepository } from '../../../../core/repositories/wash/wash_repository_fake.ts';
+import { washFixture } from '../../../../core/services/order/order_test_support.ts';
+import { RemoteConfigServiceFake } from '../../../../core/services/remote_config/remote_config_service_fake.ts';
+import { settle } from '../../../../core/services/service_test_support.ts';
+import { YandexServiceFake } from '../../../../core/services/yandex/yandex_service_fake.ts';
+import type { SheetCompletion } from '../../../../platform/mvvm/bottom_sheet_service.ts';
+import { roublesText, SelectWashModeSheetViewModel } from './select_wash_mode_sheet_view_model.ts';
 
 function decode<T>(type: Parameters<typeof serializers.decodeText>[0], json: object): T {
   const value = serializers.decodeText(type, JSON.stringify(json));
@@ -66,7 +62,6 @@ let model: SelectWashModeSheetViewModel;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  locator.reset();
   repository = new FakeWashRepository();
   settings = new RemoteConfigServiceFake();
   yandex = new YandexServiceFake();
@@ -80,15 +75,11 @@ beforeEach(() => {
     if (typeof answer === 'string' || answer === undefined) throw new RepositoryException(answer ?? expired);
     return answer;
   });
-  locator.registerSingleton(WashRepository, repository);
-  locator.registerSingleton(RemoteConfigService, settings);
-  locator.registerSingleton(YandexService, yandex);
-  model = new SelectWashModeSheetViewModel();
+  model = new SelectWashModeSheetViewModel({ washRepository: repository, settings, yandex });
 });
 
 afterEach(() => {
   model.dispose();
-  locator.reset();
   vi.useRealTimers();
 });
 

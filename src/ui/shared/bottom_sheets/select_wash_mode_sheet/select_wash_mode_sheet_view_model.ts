@@ -1,21 +1,21 @@
 import { action, computed, makeObservable, observableRef } from 'mobx';
-import { locator } from '../../../../app/locator';
-import { getLogger } from '../../../../app/logger';
-import { AnalyticsEvent } from '../../../../core/models/analtytics_event/analtytics_event';
-import { emptyList, type ImmutableList, immutableList } from '../../../../core/models/collections';
-import type { InfoActivationCode } from '../../../../core/models/info_activation_code/info_activation_code';
-import { SelectWashMode } from '../../../../core/models/select_wash_mode/select_wash_mode';
-import type { TypeWashDiscount } from '../../../../core/models/type_wash_discount/type_wash_discount';
-import type { Wash } from '../../../../core/models/wash/wash';
-import type { WashMode } from '../../../../core/models/wash_mode/wash_mode';
-import type { WashModeStage } from '../../../../core/models/wash_mode_stage/wash_mode_stage';
-import { WashRepository } from '../../../../core/repositories/wash/wash_repository';
-import { RemoteConfigService } from '../../../../core/services/remote_config/remote_config_service';
-import { AnalyticsEventNames } from '../../../../core/services/yandex/analytics_event_names';
-import { YandexService } from '../../../../core/services/yandex/yandex_service';
-import { failureText } from '../../../../core/utils/failure_text';
-import { BaseViewModel } from '../../../../platform/mvvm/base_view_model';
-import type { SheetCompletion } from '../../../../platform/mvvm/bottom_sheet_service';
+import { locator } from '../../../../app/locator.ts';
+import { getLogger } from '../../../../app/logger.ts';
+import { AnalyticsEvent } from '../../../../core/models/analtytics_event/analtytics_event.ts';
+import { emptyList, type ImmutableList, immutableList } from '../../../../core/models/collections.ts';
+import type { InfoActivationCode } from '../../../../core/models/info_activation_code/info_activation_code.ts';
+import { SelectWashMode } from '../../../../core/models/select_wash_mode/select_wash_mode.ts';
+import type { TypeWashDiscount } from '../../../../core/models/type_wash_discount/type_wash_discount.ts';
+import type { Wash } from '../../../../core/models/wash/wash.ts';
+import type { WashMode } from '../../../../core/models/wash_mode/wash_mode.ts';
+import type { WashModeStage } from '../../../../core/models/wash_mode_stage/wash_mode_stage.ts';
+import { WashRepository } from '../../../../core/repositories/wash/wash_repository.ts';
+import { RemoteConfigService } from '../../../../core/services/remote_config/remote_config_service.ts';
+import { AnalyticsEventNames } from '../../../../core/services/yandex/analytics_event_names.ts';
+import { YandexService } from '../../../../core/services/yandex/yandex_service.ts';
+import { failureText } from '../../../../core/utils/failure_text.ts';
+import { BaseViewModel } from '../../../../platform/mvvm/base_view_model.ts';
+import type { SheetCompletion } from '../../../../platform/mvvm/bottom_sheet_service.ts';
 
 export const WashModeSheetTexts = {
   havePromocode: 'У меня есть промокод',
@@ -39,6 +39,12 @@ export function roublesText(amount: number): string {
 
 export type SelectWashModeCompleter = (completion: SheetCompletion<SelectWashMode>) => void;
 
+export interface SelectWashModeSheetViewModelOptions {
+  washRepository?: WashRepository;
+  yandex?: YandexService;
+  settings?: RemoteConfigService;
+}
+
 /**
  * The wash mode of a terminal and an optional promo code. The answer carries the code of the last
  * successful check with its discount and prices, so an edited, unchecked text never travels with
@@ -46,9 +52,9 @@ export type SelectWashModeCompleter = (completion: SheetCompletion<SelectWashMod
  */
 export class SelectWashModeSheetViewModel extends BaseViewModel {
   private readonly _logger = getLogger();
-  private readonly _washRepository = locator.get(WashRepository);
-  private readonly _yandex = locator.get(YandexService);
-  private readonly _settings = locator.get(RemoteConfigService);
+  private readonly _washRepository: WashRepository;
+  private readonly _yandex: YandexService;
+  private readonly _settings: RemoteConfigService;
 
   private _terminal: Wash | undefined;
   private _modes: ImmutableList<WashMode> = emptyList();
@@ -62,8 +68,11 @@ export class SelectWashModeSheetViewModel extends BaseViewModel {
   private _defaultCode: string | undefined;
   private _repeatTimer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor() {
+  constructor(options: SelectWashModeSheetViewModelOptions = {}) {
     super();
+    this._washRepository = options.washRepository ?? locator.get(WashRepository);
+    this._yandex = options.yandex ?? locator.get(YandexService);
+    this._settings = options.settings ?? locator.get(RemoteConfigService);
     makeObservable<
       SelectWashModeSheetViewModel,
       | '_terminal'

@@ -1,4 +1,4 @@
-import { PinIcon } from '../../../widgets/stateless/icons/icons';
+import { PinIcon } from '../../../widgets/stateless/icons/icons.tsx';
 import styles from './sheet_address.module.css';
 
 /** The address of the wash an ordering sheet is about, over the sheet's content. */

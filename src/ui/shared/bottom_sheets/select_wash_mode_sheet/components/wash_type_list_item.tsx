@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import type { WashMode } from '../../../../../core/models/wash_mode/wash_mode';
-import { cx } from '../../../../theme/cx';
-import { InfoCloseIcon, InfoIcon } from '../../../../widgets/stateless/icons/icons';
-import { ModeStageRow } from '../../../../widgets/stateless/mode_stage_row';
-import { type SelectWashModeSheetViewModel, WashModeSheetTexts } from '../select_wash_mode_sheet_view_model';
+import type { WashMode } from '../../../../../core/models/wash_mode/wash_mode.ts';
+import { cx } from '../../../../theme/cx.ts';
+import { InfoCloseIcon, InfoIcon } from '../../../../widgets/stateless/icons/icons.tsx';
+import { ModeStageRow } from '../../../../widgets/stateless/mode_stage_row.tsx';
+import { type SelectWashModeSheetViewModel, WashModeSheetTexts } from '../select_wash_mode_sheet_view_model.ts';
 import styles from './wash_type_list_item.module.css';
 
 export interface WashTypeListItemProps {
