@@ -30,7 +30,7 @@ describe('the bottom-sheet registry', () => {
     let answer: Promise<SheetCompletion | undefined> = Promise.resolve(undefined);
     act(() => {
       // A sheet not built yet: its placeholder stands in.
-      answer = sheets.showCustomSheet({ variant: BottomSheetType.rate });
+      answer = sheets.showCustomSheet({ variant: BottomSheetType.contact, isScrollControlled: true });
     });
     return answer;
   }

@@ -1,25 +1,34 @@
+import type { ReactNode } from 'react';
 import { cx } from '../../theme/cx.ts';
 import styles from './outlined_button.module.css';
 
 export interface OutlinedButtonProps {
   readonly title: string;
-  readonly onTap: () => void;
-  /** One of a choice: the chosen one has its border and label in the accent colour. */
+  readonly onTap?: (() => void) | undefined;
+  /** A picture before the title. */
+  readonly icon?: ReactNode;
+  /** One of a choice: only the chosen one has the accent outline, and its label is in the accent too. */
   readonly selected?: boolean | undefined;
-  /** As wide as its row. */
-  readonly wide?: boolean;
+  /** As wide as its title instead of its row. */
+  readonly inline?: boolean;
 }
 
-/** A button with a border and no fill: a problem's way out, one option among several. */
-export function OutlinedButton({ title, onTap, selected, wide = false }: OutlinedButtonProps) {
+/** A secondary button with an outline ("Отмена", "Вызов администратора"), or one option of a choice. */
+export function OutlinedButton({ title, onTap, icon, selected, inline = false }: OutlinedButtonProps) {
   return (
     <button
       type="button"
-      className={cx(styles.outlinedButton, wide && styles.wide, selected === undefined ? styles.accent : selected && styles.selected)}
+      className={cx(
+        styles.outlinedButton,
+        inline && styles.inline,
+        selected !== undefined && styles.option,
+        selected === true && styles.selected,
+      )}
       aria-pressed={selected}
       onClick={onTap}
     >
-      {title}
+      {icon === undefined ? null : <span className={styles.icon}>{icon}</span>}
+      <span>{title}</span>
     </button>
   );
 }

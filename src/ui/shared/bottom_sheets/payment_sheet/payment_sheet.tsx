@@ -27,7 +27,7 @@ export const PaymentSheet = observer(function PaymentSheet({ request, completer 
           {model.text}
         </p>
         {model.isBusy ? <LoadingWidget /> : null}
-        {problem ? <OutlinedButton wide title={model.errorButtonTitle} onTap={() => void model.onError()} /> : null}
+        {problem ? <OutlinedButton title={model.errorButtonTitle} onTap={() => void model.onError()} /> : null}
       </div>
     </SheetFrame>
   );

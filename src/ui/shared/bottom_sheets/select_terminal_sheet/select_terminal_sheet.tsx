@@ -62,6 +62,7 @@ export const SelectTerminalSheet = observer(function SelectTerminalSheet({
           {model.terminals.map((terminal) => (
             <OutlinedButton
               key={terminal.id}
+              inline
               title={model.terminalLabel(terminal)}
               selected={model.isChosen(terminal)}
               onTap={() => model.onTerminalSelect(terminal)}

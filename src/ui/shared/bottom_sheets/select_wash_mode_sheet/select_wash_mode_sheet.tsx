@@ -16,7 +16,7 @@ import { SelectWashModeSheetViewModel, WashModeSheetTexts } from './select_wash_
 const PromoArea = observer(function PromoArea({ model }: { readonly model: SelectWashModeSheetViewModel }) {
   const input = useRef<HTMLInputElement>(null);
   if (!model.fieldShown) {
-    return <OutlinedButton wide title={WashModeSheetTexts.havePromocode} onTap={() => model.onHasPromocode(true)} />;
+    return <OutlinedButton title={WashModeSheetTexts.havePromocode} onTap={() => model.onHasPromocode(true)} />;
   }
   const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
     if (e.key !== 'Enter') return;
