@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { control, sheet, shotsNamed, startLoggedIn } from './ordering_support.ts';
-import { resetStandin } from './support.ts';
+import { resetStandin, setRemoteConfig } from './support.ts';
 
 // A payment as the wash card (with its wash) or the main view's pay button (without) starts it.
 async function startPayment(page: Page, washId?: number): Promise<void> {
@@ -177,4 +177,18 @@ test.describe('without the location permission', () => {
     await precheck.getByRole('button', { name: 'Открыть настройки геолокации' }).click();
     await expect(precheck).toHaveCount(0);
   });
+});
+
+test('a default promo code in the settings applies by itself, the field staying hidden', async ({ page, request }) => {
+  await setRemoteConfig(request, { defaultPromocode: 'SALE20' });
+  await startLoggedIn(page, request);
+  await startPayment(page, 5);
+  await sheet(page, 'selectTerminal').getByRole('button', { name: 'Я у терминала' }).click();
+  const modes = sheet(page, 'selectWashMode');
+  const express = modes.getByRole('listitem').filter({ hasText: 'Экспресс' });
+  await expect(express.locator('s')).toHaveText('320.0 ₽');
+  await expect(express).toContainText('256.0 ₽');
+  await expect(modes.getByRole('button', { name: 'У меня есть промокод' })).toBeVisible();
+  await expect(modes.getByRole('textbox', { name: 'Промокод' })).toHaveCount(0);
+  await shots(page, 'modes_default_code');
 });
