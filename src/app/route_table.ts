@@ -74,11 +74,11 @@ const placeholder = () => import('../ui/views/placeholder/placeholder_view');
  */
 export const routeTable = {
   [Routes.startUpView]: page(eager(StartUpView)),
-  [Routes.onboardingView]: page(() => import('../ui/views/placeholder/onboarding_placeholder_view')),
+  [Routes.onboardingView]: page(() => import('../ui/views/onboarding/onboarding_view')),
   [Routes.mainView]: page(() => import('../ui/views/placeholder/main_view_placeholder')),
   [Routes.newMapView]: page(placeholder),
   [Routes.inviteFriendView]: page(placeholder),
-  [Routes.inviteFriendsOnboardingView]: page(placeholder),
+  [Routes.inviteFriendsOnboardingView]: page(() => import('../ui/views/invite_friends_onboarding/invite_friends_onboarding_view')),
   [Routes.profileView]: page(placeholder),
   [Routes.webViewContainer]: withArgs(
     required(WebViewContainerArguments),
