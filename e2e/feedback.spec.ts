@@ -9,7 +9,10 @@ async function openFeedback(page: Page, orderId: number): Promise<void> {
   await storePreferences(page, { has_launched_key: true, access_token_key: session.sessionId });
   await page.goto('/');
   await expect(page.locator('section[data-route="/main-view"]')).toBeVisible();
-  await page.evaluate((link) => (window as unknown as { __lumaroAppLinks: { open(u: string): void } }).__lumaroAppLinks.open(link), rateLink(orderId));
+  await page.evaluate(
+    (link) => (window as unknown as { __lumaroAppLinks: { open(u: string): void } }).__lumaroAppLinks.open(link),
+    rateLink(orderId),
+  );
   await expect(page.getByRole('heading', { name: 'Как вам?' })).toBeVisible();
 }
 

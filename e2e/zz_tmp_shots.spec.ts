@@ -1,7 +1,10 @@
 import { expect, test } from '@playwright/test';
 import { resetStandin, shotsDir, standinUrl, storePreferences } from './support';
 
-for (const [name, scheme, width] of [['dark', 'dark', 412], ['narrow', 'light', 320]] as const) {
+for (const [name, scheme, width] of [
+  ['dark', 'dark', 412],
+  ['narrow', 'light', 320],
+] as const) {
   test(`feedback ${name}`, async ({ page, request }) => {
     await resetStandin(request);
     await page.setViewportSize({ width, height: 800 });
@@ -10,7 +13,11 @@ for (const [name, scheme, width] of [['dark', 'dark', 412], ['narrow', 'light', 
     await storePreferences(page, { has_launched_key: true, access_token_key: session.sessionId });
     await page.goto('/');
     await expect(page.locator('section[data-route="/main-view"]')).toBeVisible();
-    await page.evaluate(() => (window as unknown as { __lumaroAppLinks: { open(u: string): void } }).__lumaroAppLinks.open('https://app.lumaro.test/rate?washId=1&orderId=9'));
+    await page.evaluate(() =>
+      (window as unknown as { __lumaroAppLinks: { open(u: string): void } }).__lumaroAppLinks.open(
+        'https://app.lumaro.test/rate?washId=1&orderId=9',
+      ),
+    );
     await expect(page.getByRole('heading', { name: 'Как вам?' })).toBeVisible();
     await page.waitForTimeout(500);
     await page.screenshot({ path: `${shotsDir}/feedback_${name}.png` });

@@ -96,12 +96,12 @@ export const routeTable = {
     placeholder,
   ),
   [Routes.profileHistoryView]: page(placeholder),
-  [Routes.helpView]: page(placeholder),
-  [Routes.faqView]: page(placeholder),
+  [Routes.helpView]: page(() => import('../ui/views/help/help_view')),
+  [Routes.faqView]: page(() => import('../ui/views/faq/faq_view')),
   [Routes.washView]: withArgs(required(WashViewArguments), () => import('../ui/views/wash/wash_view')),
   [Routes.feedbackView]: withArgs(required(FeedbackViewArguments), () => import('../ui/views/feedback/feedback_view')),
   [Routes.storyView]: withArgs(required(StoryViewArguments), placeholder),
-  [Routes.supportView]: page(placeholder),
+  [Routes.supportView]: page(() => import('../ui/views/support/support_view')),
   [Routes.washSubscriptionView]: page(placeholder),
 } as const;
 

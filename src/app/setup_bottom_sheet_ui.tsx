@@ -29,7 +29,7 @@ export const bottomSheetBuilders: ReadonlyMap<BottomSheetType, ComponentType<She
   sheet(BottomSheetType.auth, placeholder),
   sheet(BottomSheetType.boxSelect, () => import('../ui/shared/bottom_sheets/box_select/box_select_sheet')),
   sheet(BottomSheetType.boxToGo, () => import('../ui/shared/bottom_sheets/box_to_go/box_to_go_sheet')),
-  sheet(BottomSheetType.contact, placeholder),
+  sheet(BottomSheetType.contact, () => import('../ui/shared/bottom_sheets/contact/contact_sheet')),
   sheet(BottomSheetType.emailForm, placeholder),
   sheet(BottomSheetType.feedbackForm, () => import('../ui/shared/bottom_sheets/feedback_form/feedback_form_sheet')),
   sheet(

@@ -1,3 +1,4 @@
+import type { Contact } from '../core/models/contact/contact';
 import type { PaymentMethod } from '../core/models/payment_method/payment_method';
 import type { PaymentPrepareResponse } from '../core/models/payment_prepare_response/payment_prepare_response';
 import type { ImmutableList } from '../core/models/record';
@@ -21,7 +22,8 @@ export interface BottomSheetTypeMap {
   readonly boxSelect: SheetTypes<Wash, SelectBoxBottomSheetResponse>;
   /** The box number of the current order. */
   readonly boxToGo: SheetTypes<number, undefined>;
-  readonly contact: SheetTypes<undefined, undefined>;
+  /** Answers the contact chosen; "Отмена" answers not confirmed. */
+  readonly contact: SheetTypes<undefined, Contact>;
   /** Answers the e-mail for the receipt. */
   readonly emailForm: SheetTypes<undefined, string>;
   /** Answers the complaint as typed (empty when nothing was). */

@@ -1,0 +1,28 @@
+import { NavigationService } from '../platform/mvvm/navigation_service';
+import { locator } from './locator';
+import { Routes } from './routes';
+
+// The content pages that browser tests open directly, before the drawer and the home page that lead
+// to them are part of the same build.
+const pages = [Routes.helpView, Routes.faqView, Routes.supportView, Routes.inviteFriendView, Routes.washSubscriptionView] as const;
+type ContentPage = (typeof pages)[number];
+
+/** Handles for browser tests, on `window` in development and e2e builds only. */
+export interface ContentTestHooks {
+  open(route: ContentPage): void;
+}
+
+declare global {
+  interface Window {
+    __lumaroContent?: ContentTestHooks;
+  }
+}
+
+export function installContentTestHooks(): void {
+  window.__lumaroContent = {
+    open: (route) => {
+      if (!(pages as readonly string[]).includes(route)) throw new Error(`not a content page: ${route}`);
+      void locator.get(NavigationService).navigateTo(route);
+    },
+  };
+}
