@@ -77,7 +77,7 @@ export const routeTable = {
   [Routes.onboardingView]: page(() => import('../ui/views/onboarding/onboarding_view')),
   [Routes.mainView]: page(() => import('../ui/views/placeholder/main_view_placeholder')),
   [Routes.newMapView]: page(placeholder),
-  [Routes.inviteFriendView]: page(placeholder),
+  [Routes.inviteFriendView]: page(() => import('../ui/views/invite_friend/invite_friend_view')),
   [Routes.inviteFriendsOnboardingView]: page(() => import('../ui/views/invite_friends_onboarding/invite_friends_onboarding_view')),
   [Routes.profileView]: page(placeholder),
   [Routes.webViewContainer]: withArgs(
