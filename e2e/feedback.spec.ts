@@ -1,11 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
-import { resetStandin, shotsDir, standinUrl, storePreferences } from './support';
+import { resetStandin, shotsDir, standinUrl, storePreferences } from './support.ts';
 
 // The rating reminder's link opens the feedback screen for a wash and an order, as a tap on it would.
 const rateLink = (orderId: number) => `https://app.lumaro.test/rate?washId=1&orderId=${orderId}`;
 
 async function openFeedback(page: Page, orderId: number): Promise<void> {
-  const session = await (await page.request.post(`${standinUrl}/__control/session`, { data: {} })).json();
+  const session = (await (await page.request.post(`${standinUrl}/__control/session`, { data: {} })).json()) as { sessionId: string };
   await storePreferences(page, { has_launched_key: true, access_token_key: session.sessionId });
   await page.goto('/');
   await expect(page.locator('section[data-route="/main-view"]')).toBeVisible();
@@ -17,7 +17,9 @@ async function openFeedback(page: Page, orderId: number): Promise<void> {
 }
 
 async function feedbackSent(page: Page): Promise<{ orderId: number; raiting: number; text?: string }[]> {
-  const user = await (await page.request.get(`${standinUrl}/__control/user`)).json();
+  const user = (await (await page.request.get(`${standinUrl}/__control/user`)).json()) as {
+    feedback: { orderId: number; raiting: number; text?: string }[];
+  };
   return user.feedback;
 }
 

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { resetStandin, shotsDir, storePreferences } from './support';
+import { resetStandin, shotsDir, storePreferences } from './support.ts';
 
 test.beforeEach(async ({ request, page }) => {
   await resetStandin(request);

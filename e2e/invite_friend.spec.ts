@@ -1,17 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
-import { resetStandin, shotsDir, standinUrl, storePreferences } from './support';
+import { logInBeforeStart, resetStandin, shotsDir, storePreferences } from './support.ts';
 
 test.beforeEach(async ({ request }) => {
   await resetStandin(request);
 });
 
 async function openInviteScreen(page: Page, loggedIn: boolean): Promise<void> {
-  const prefs: Record<string, string | boolean> = { has_launched_key: true };
-  if (loggedIn) {
-    const session = await (await page.request.post(`${standinUrl}/__control/session`, { data: {} })).json();
-    prefs.access_token_key = session.sessionId;
-  }
-  await storePreferences(page, prefs);
+  if (loggedIn) await logInBeforeStart(page, page.request);
+  await storePreferences(page, { has_launched_key: true });
   await page.goto('/');
   await expect(page.locator('section[data-route="/main-view"]')).toBeVisible();
   await page.evaluate(() => window.__lumaroContent?.open('/invite-friend-view'));

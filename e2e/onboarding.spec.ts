@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import { swipeToLastPage, swipeToPage } from './onboarding_support';
-import { resetStandin, shotsDir, storePreferences } from './support';
+import { swipeToLastPage, swipeToPage } from './onboarding_support.ts';
+import { resetStandin, shotsDir, storePreferences } from './support.ts';
 
 test.beforeEach(async ({ request }) => {
   await resetStandin(request);

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { swipeToLastPage } from './onboarding_support';
-import { moscow, resetStandin, shotsDir, standinUrl, storePreferences } from './support';
+import { swipeToLastPage } from './onboarding_support.ts';
+import { moscow, resetStandin, shotsDir, standinUrl, storePreferences } from './support.ts';
 
 test.beforeEach(async ({ request }) => {
   await resetStandin(request);

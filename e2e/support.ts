@@ -6,6 +6,18 @@ export async function resetStandin(request: APIRequestContext): Promise<void> {
   await request.post(`${standinUrl}/__control/reset`);
 }
 
+/** A remote setting's value: a text as it is, anything else as its JSON text (a quiz, a radius table); null removes it. */
+export type RemoteSetting = string | number | boolean | Record<string, unknown> | unknown[] | null;
+
+/**
+ * Remote settings for the app's next start: development and e2e builds read them from the stand-in
+ * when they start (a page already open keeps what it started with). A reset of the stand-in clears them.
+ */
+export async function setRemoteConfig(request: APIRequestContext, values: Record<string, RemoteSetting>): Promise<void> {
+  const response = await request.post(`${standinUrl}/__control/remote-config`, { data: values });
+  if (!response.ok()) throw new Error(`The stand-in refused the remote settings: ${await response.text()}`);
+}
+
 /** Preferences as the app keeps them in a browser (one JSON value per key). */
 export async function storePreferences(page: Page, values: Record<string, string | boolean>): Promise<void> {
   await page.addInitScript((entries) => {
@@ -22,3 +34,26 @@ export function moscow(time: string): Date {
 }
 
 export const shotsDir = process.env.E2E_SHOTS_DIR ?? '/tmp/shots';
+
+/** Logs the seeded user in before the app starts, as a stored session would after an earlier log-in. */
+export async function logInBeforeStart(page: Page, request: APIRequestContext): Promise<void> {
+  const answer = await request.post(`${standinUrl}/__control/session`, { data: {} });
+  const { sessionId } = (await answer.json()) as { sessionId: string };
+  await page.addInitScript((session) => {
+    if (sessionStorage.getItem('session-seeded')) return;
+    sessionStorage.setItem('session-seeded', '1');
+    // Where the secure store's browser fallback keeps the session id.
+    localStorage.setItem('capacitor-storage_access_token_key', session);
+  }, sessionId);
+}
+
+/** The requests the stand-in served with this method whose path matches. */
+export async function standinRequests(
+  request: APIRequestContext,
+  method: string,
+  path: RegExp,
+): Promise<{ path: string; body?: string }[]> {
+  const answer = await request.get(`${standinUrl}/__control/requests`);
+  const { requests } = (await answer.json()) as { requests: { method: string; path: string; body?: string }[] };
+  return requests.filter((r) => r.method === method && path.test(r.path));
+}

@@ -1,6 +1,6 @@
-import { NavigationService } from '../platform/mvvm/navigation_service';
-import { locator } from './locator';
-import { Routes } from './routes';
+import { NavigationService } from '../platform/mvvm/navigation_service.ts';
+import { locator } from './locator.ts';
+import { Routes } from './routes.ts';
 
 // The content pages that browser tests open directly, before the drawer and the home page that lead
 // to them are part of the same build.

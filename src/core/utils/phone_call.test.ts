@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LauncherFake } from '../../platform/launcher/launcher_fake.ts';
-import { capturingLogger } from '../services/test_doubles.ts';
+import { capturingLogger } from '../services/service_test_support.ts';
 import { callPhone, telLink } from './phone_call.ts';
 
 describe('telLink', () => {

@@ -1,20 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Routes } from '../../../app/routes.ts';
-import { KeyStorageServiceImpl } from '../../../core/services/key_storage/key_storage_service_impl.ts';
+import { KeyStorageServiceFake } from '../../../core/services/key_storage/key_storage_service_fake.ts';
 import { type LooseRouteMap, NavigationService } from '../../../platform/mvvm/navigation_service.ts';
-import { MemorySecureStore } from '../../../platform/secure_storage/secure_store_fake.ts';
-import { MemoryKeyValueStore } from '../../../platform/storage/key_value_store_fake.ts';
 import { pageAt } from '../../widgets/statefull/onboarding_pager/onboarding_pager.tsx';
 import { InviteFriendsOnboardingViewModel } from '../invite_friends_onboarding/invite_friends_onboarding_view_model.ts';
 import { OnboardingViewModel } from './onboarding_view_model.ts';
 
 let navigation: NavigationService<LooseRouteMap>;
-let keyStorage: KeyStorageServiceImpl;
+let keyStorage: KeyStorageServiceFake;
 
-beforeEach(async () => {
+beforeEach(() => {
   navigation = new NavigationService<LooseRouteMap>();
-  keyStorage = new KeyStorageServiceImpl(new MemoryKeyValueStore(), new MemorySecureStore());
-  await keyStorage.init();
+  keyStorage = new KeyStorageServiceFake();
 });
 
 function routes(): string[] {

@@ -5,7 +5,9 @@ import styles from './order_state_widget.module.css';
 export function WashStateSuccessPayment() {
   return (
     <div className={styles.stage}>
-      <img className={styles.picture} src={paymentSuccess} alt="" />
+      <span className={styles.picture}>
+        <img src={paymentSuccess} alt="" />
+      </span>
       <p className={styles.name}>
         Спасибо!
         <br />

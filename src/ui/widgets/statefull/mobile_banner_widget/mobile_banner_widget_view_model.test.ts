@@ -27,7 +27,7 @@ describe('MobileBannerWidgetViewModel.onTap', () => {
   ])('on %s counts the tap by place and opens the page', (place, event) => {
     const navigation = new NavigationService<LooseRouteMap>();
     const yandex = new YandexServiceFake();
-    const vm = new MobileBannerWidgetViewModel(navigation as unknown as NavigationService, yandex);
+    const vm = new MobileBannerWidgetViewModel(navigation, yandex);
     vm.init(place);
     vm.onTap(banner(12, 'https://lumaro.test/promo'));
     expect(yandex.events.map((e) => [e.name, e.parameters])).toEqual([[event, { bannerId: '12' }]]);
@@ -40,16 +40,14 @@ describe('MobileBannerWidgetViewModel.onTap', () => {
   ])('a banner with %s sends nothing and opens nothing', (_, link) => {
     const navigation = new NavigationService<LooseRouteMap>();
     const yandex = new YandexServiceFake();
-    new MobileBannerWidgetViewModel(navigation as unknown as NavigationService, yandex).onTap(banner(1, link));
+    new MobileBannerWidgetViewModel(navigation, yandex).onTap(banner(1, link));
     expect(yandex.events).toEqual([]);
     expect(opened(navigation)).toEqual([]);
   });
 
   it('opens only web pages: another scheme in the operator’s link is dropped', () => {
     const navigation = new NavigationService<LooseRouteMap>();
-    new MobileBannerWidgetViewModel(navigation as unknown as NavigationService, new YandexServiceFake()).onTap(
-      banner(1, 'javascript:alert(1)'),
-    );
+    new MobileBannerWidgetViewModel(navigation, new YandexServiceFake()).onTap(banner(1, 'javascript:alert(1)'));
     expect(opened(navigation)).toEqual([]);
   });
 });
@@ -61,7 +59,7 @@ describe('FaqListItemViewModel.onTap', () => {
     ['no page at all', undefined, []],
   ])('with %s', (_, webViewData, urls) => {
     const navigation = new NavigationService<LooseRouteMap>();
-    const vm = new FaqListItemViewModel(navigation as unknown as NavigationService);
+    const vm = new FaqListItemViewModel(navigation);
     vm.init(serializers.decodeText(MobileWidget, JSON.stringify({ title: 'Вопрос', webViewData })) as MobileWidget);
     vm.onTap();
     expect(opened(navigation)).toEqual(urls);
