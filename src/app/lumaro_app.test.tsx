@@ -89,10 +89,10 @@ describe('LumaroApp', () => {
     await show();
     await finishStartUp();
     act(() => {
-      void world.navigation.navigateTo('/wash-subscription-view');
+      void world.navigation.navigateTo('/profile-history-view');
     });
     expect(
-      await screen.findByText('Раздел в разработке', { selector: 'section[data-route="/wash-subscription-view"] p' }),
+      await screen.findByText('Раздел в разработке', { selector: 'section[data-route="/profile-history-view"] p' }),
     ).toBeInTheDocument();
     fireEvent.click(screen.getAllByRole('button', { name: 'Назад' })[0] as HTMLElement);
     expect(world.navigation.currentRoute).toBe('/main-view');

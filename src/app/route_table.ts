@@ -102,7 +102,7 @@ export const routeTable = {
   [Routes.feedbackView]: withArgs(required(FeedbackViewArguments), () => import('../ui/views/feedback/feedback_view.tsx')),
   [Routes.storyView]: withArgs(required(StoryViewArguments), placeholder),
   [Routes.supportView]: page(() => import('../ui/views/support/support_view.tsx')),
-  [Routes.washSubscriptionView]: page(placeholder),
+  [Routes.washSubscriptionView]: page(() => import('../ui/views/wash_subscription/wash_subscription_view.tsx')),
 } as const;
 
 type Table = typeof routeTable;

@@ -43,7 +43,10 @@ export const bottomSheetBuilders: ReadonlyMap<BottomSheetType, ComponentType<She
   sheet(BottomSheetType.selectWashMode, placeholder),
   sheet(BottomSheetType.sMSConfirm, () => import('../ui/shared/bottom_sheets/sms_confirm_sheet/sms_confirm_sheet.tsx')),
   sheet(BottomSheetType.quiz, () => import('../ui/shared/bottom_sheets/quiz/quiz_sheet.tsx')),
-  sheet(BottomSheetType.washesWithSubscription, placeholder),
+  sheet(
+    BottomSheetType.washesWithSubscription,
+    () => import('../ui/shared/bottom_sheets/washes_with_subscription/washes_with_subscription_sheet.tsx'),
+  ),
 ]);
 
 export function setupBottomSheetUi(): void {

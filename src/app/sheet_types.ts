@@ -40,7 +40,8 @@ export interface BottomSheetTypeMap {
   readonly sMSConfirm: SheetTypes<string, undefined>;
   /** True after a rating above 3. */
   readonly quiz: SheetTypes<boolean, string>;
-  readonly washesWithSubscription: SheetTypes<WashesWithSubscriptionSheetData, undefined>;
+  /** Only the already-washed variant answers, with "wantsToPayForWash". */
+  readonly washesWithSubscription: SheetTypes<WashesWithSubscriptionSheetData, string>;
 }
 
 declare module '../platform/mvvm/bottom_sheet_service' {
