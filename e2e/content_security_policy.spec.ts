@@ -9,8 +9,8 @@ test('the app runs under its Content-Security-Policy, which refuses scripts and 
     document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.effectiveDirective} ${e.blockedURI}`));
   });
   await page.goto('/');
-  // A first launch: the welcome, with its way on.
-  await expect(page.locator('section[data-route="/onboarding-view"]').getByRole('button', { name: 'Продолжить' })).toBeVisible();
+  // A first launch shows the onboarding.
+  await expect(page.getByRole('heading', { name: 'Выбери удобную мойку' })).toBeVisible();
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   expect(policy).toContain("script-src 'self'");
   expect(policy).toContain(`connect-src 'self' ${standinUrl}`);
