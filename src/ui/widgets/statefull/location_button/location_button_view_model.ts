@@ -1,0 +1,58 @@
+import { locator } from '../../../../app/locator';
+import { getLogger } from '../../../../app/logger';
+import { AnalyticsEvent } from '../../../../core/models/analtytics_event/analtytics_event';
+import type { Wash } from '../../../../core/models/wash/wash';
+import { AppNavigationService } from '../../../../core/services/app_navigation/app_navigation_service';
+import { LocationService } from '../../../../core/services/location/location_service';
+import { WashService } from '../../../../core/services/wash/wash_service';
+import { AnalyticsEventNames } from '../../../../core/services/yandex/analytics_event_names';
+import { YandexService } from '../../../../core/services/yandex/yandex_service';
+import { ReactiveViewModel } from '../../../../platform/mvvm/reactive_view_model';
+
+/** The map tab of the main view. */
+export const mapTab = 1;
+
+/** The app bar's nearest-wash address: waits for the address, then takes the user to that wash on the map. */
+export class LocationButtonViewModel extends ReactiveViewModel {
+  private readonly _logger = getLogger();
+  private readonly _appNavigation = locator.get(AppNavigationService);
+  private readonly _washService = locator.get(WashService);
+  private readonly _locationService = locator.get(LocationService);
+  private readonly _yandex = locator.get(YandexService);
+
+  protected override get reactiveServices(): readonly object[] {
+    return [this._locationService, this._washService];
+  }
+
+  async init(): Promise<void> {
+    await this._askAndStart();
+  }
+
+  get isLoading(): boolean {
+    const address = this._washService.nearestWashAddress;
+    return address === undefined || address.length === 0;
+  }
+
+  get washText(): string {
+    return this._washService.nearestWashAddress ?? 'Определяем локацию...';
+  }
+
+  get nearestWash(): Wash | undefined {
+    return this._washService.nearestWash;
+  }
+
+  async onTap(): Promise<void> {
+    void this._yandex.logEvent(new AnalyticsEvent(AnalyticsEventNames.locationAddress));
+    if (!(await this._askAndStart())) return;
+    const nearest = this.nearestWash;
+    if (nearest === undefined) return;
+    this._appNavigation.changeTab(mapTab);
+    this._washService.onWashSelect(nearest);
+  }
+
+  private async _askAndStart(): Promise<boolean> {
+    if (!(await this._locationService.askForGeolocation())) return false;
+    this._locationService.start().catch((e: unknown) => this._logger.wtf('LocationButtonViewModel: the position could not be followed', e));
+    return true;
+  }
+}

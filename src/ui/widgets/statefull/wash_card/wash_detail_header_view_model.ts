@@ -1,0 +1,96 @@
+import { locator } from '../../../../app/locator';
+import { getLogger } from '../../../../app/logger';
+import { SnackbarType } from '../../../../core/enums/snackbar_types';
+import { WashStatusEnum } from '../../../../core/enums/wash_status';
+import type { Wash } from '../../../../core/models/wash/wash';
+import type { WashStatus } from '../../../../core/models/wash_status/wash_status';
+import { AuthService } from '../../../../core/services/auth/auth_service';
+import { OrderService } from '../../../../core/services/order/order_service';
+import { RoutingService } from '../../../../core/services/routing/routing_service';
+import { WashService } from '../../../../core/services/wash/wash_service';
+import { failureText } from '../../../../core/utils/failure_text';
+import { distanceText } from '../../../../core/utils/wash_texts';
+import { ReactiveViewModel } from '../../../../platform/mvvm/reactive_view_model';
+import { SnackbarService } from '../../../../platform/mvvm/snackbar_service';
+
+/** The card's header: follows the log-in, the favourites and the statuses live. */
+export class WashDetailHeaderViewModel extends ReactiveViewModel {
+  private readonly _logger = getLogger();
+  private readonly _washService = locator.get(WashService);
+  private readonly _orderService = locator.get(OrderService);
+  private readonly _snackbars = locator.get(SnackbarService);
+  private readonly _authService = locator.get(AuthService);
+  private readonly _routingService = locator.get(RoutingService);
+  private _wash: Wash;
+
+  constructor(wash: Wash) {
+    super();
+    this._wash = wash;
+  }
+
+  protected override get reactiveServices(): readonly object[] {
+    return [this._authService, this._washService];
+  }
+
+  init(wash: Wash): void {
+    this.setBusy(true);
+    this._wash = wash;
+    this.setBusy(false);
+  }
+
+  get wash(): Wash {
+    return this._wash;
+  }
+
+  get status(): WashStatus | undefined {
+    return this._washService.getWashStatus(this._wash);
+  }
+
+  /** A wash the service knows no status of counts as open. */
+  get washStatus(): WashStatusEnum {
+    return this.status?.washStatus ?? WashStatusEnum.open;
+  }
+
+  get isLoggedIn(): boolean {
+    return this._authService.isLoggedIn;
+  }
+
+  get isFavorite(): boolean {
+    return this._authService.favoriteWashes.has(this._wash.id);
+  }
+
+  get distance(): string {
+    return distanceText(this._wash.distance);
+  }
+
+  /** The note under the hours: the wash's own while open, else the reason of its block; none without a description. */
+  get note(): string | undefined {
+    const description = this._wash.description;
+    if (description === undefined || description.length === 0) return undefined;
+    if (this.washStatus === WashStatusEnum.open) return description;
+    return this.status?.terminalBlockData?.description ?? '';
+  }
+
+  onPay(): void {
+    this._orderService
+      .onPayStart({ wash: this._wash })
+      .catch((e: unknown) => this._logger.wtf('WashDetailHeaderViewModel: the payment failed', e));
+  }
+
+  onRoute(): void {
+    this._routingService.makeRoute(this._wash).catch((e: unknown) => this._logger.wtf('WashDetailHeaderViewModel: no route', e));
+  }
+
+  // The auth service flips the ids before its request and puts them back (with its snackbar) when it fails.
+  onFavorite(): void {
+    try {
+      const change = this.isFavorite
+        ? this._authService.removeWashFromFavorites(this._wash)
+        : this._authService.addWashToFavorites(this._wash);
+      change.catch((e: unknown) => this._logger.wtf('WashDetailHeaderViewModel: the favourite was not changed', e));
+    } catch (e) {
+      this._snackbars.showCustomSnackBar({ variant: SnackbarType.red, title: 'Ошибка', message: failureText(e) });
+    }
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,26 @@
+import type { ImmutableList } from '../../../../core/models/collections';
+import type { Wash } from '../../../../core/models/wash/wash';
+import type { WashImage } from '../../../../core/models/wash_image/wash_image';
+import { BaseViewModel } from '../../../../platform/mvvm/base_view_model';
+
+/** The photo pager: the wash's photos and the page shown. */
+export class WashImagesViewModel extends BaseViewModel {
+  pageIndex = 0;
+
+  constructor(private _wash: Wash) {
+    super();
+  }
+
+  init(wash: Wash): void {
+    this._wash = wash;
+  }
+
+  get images(): ImmutableList<WashImage> {
+    return this._wash.images;
+  }
+
+  onPageChange(index: number): void {
+    this.pageIndex = index;
+    this.notifyListeners();
+  }
+}
