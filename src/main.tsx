@@ -8,6 +8,7 @@ import './ui/theme/global.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installGuardedZone, installToolkitErrorHandler, reportToolkitError, reportUncaughtError } from './app/guarded_zone';
+import { locator } from './app/locator';
 import { LumaroApp } from './app/lumaro_app';
 import { setupBottomSheetUi } from './app/setup_bottom_sheet_ui';
 import { setupDialogUi } from './app/setup_dialog_ui';
@@ -15,7 +16,9 @@ import { setupLocator } from './app/setup_locator';
 import { runStartUpBody } from './app/start_up_body';
 import { enableAnalyticsCollection, initFirebase } from './platform/firebase/firebase_app';
 import { createSystemUi } from './platform/launcher/create_launcher';
+import { exposeForDevelopment } from './platform/launcher/platform_log';
 import { initMapKit } from './platform/map_kit/map_kit_instance';
+import { NavigationService } from './platform/mvvm/navigation_service';
 import { ThemeManager } from './platform/mvvm/theme_manager';
 import { setupSnackbarUi } from './ui/shared/setup_snackbar_ui';
 
@@ -42,7 +45,11 @@ function main(): void {
     lockPortrait: () => createSystemUi().lockPortrait(),
     installToolkitErrorHandler,
     initThemeManager: () => ThemeManager.shared.init(),
-    setupLocator: () => setupLocator(),
+    setupLocator: async () => {
+      await setupLocator();
+      // Browser tests open a page of the route table directly (development and test builds only).
+      exposeForDevelopment('__lumaroNavigation', locator.get(NavigationService));
+    },
     setupSnackbarUi,
     setupDialogUi,
     setupBottomSheetUi,

@@ -29,6 +29,8 @@ const WebViewContainer = lazyView(
   pageFallback,
 );
 
+const NewMapView = lazyView(async () => (await import('../ui/views/new_map/new_map_view')).NewMapView, pageFallback);
+
 const placeholder = () => <PlaceholderView />;
 
 /**
@@ -39,7 +41,7 @@ const screens: Readonly<Record<RouteName, (args: unknown) => ReactNode>> = {
   [Routes.startUpView]: () => <StartUpView />,
   [Routes.onboardingView]: () => <OnboardingPlaceholderView />,
   [Routes.mainView]: () => <MainViewPlaceholder />,
-  [Routes.newMapView]: placeholder,
+  [Routes.newMapView]: () => <NewMapView />,
   [Routes.inviteFriendView]: placeholder,
   [Routes.inviteFriendsOnboardingView]: placeholder,
   [Routes.profileView]: placeholder,

@@ -18,6 +18,7 @@ import { DialogService } from '../platform/mvvm/dialog_service';
 import { NavigationService } from '../platform/mvvm/navigation_service';
 import { SnackbarService } from '../platform/mvvm/snackbar_service';
 import { ThemeManager } from '../platform/mvvm/theme_manager';
+import { NewMapViewModel } from '../ui/views/new_map/new_map_view_model';
 import { locator, type Token } from './locator';
 import { setupLocator } from './setup_locator';
 
@@ -40,6 +41,7 @@ const inOrder: readonly Token<unknown>[] = [
   WashSubscriptionService,
   MapService,
   UrlFactory,
+  NewMapViewModel,
 ];
 
 function registered(): string[] {

@@ -64,6 +64,7 @@ import { NavigationService } from '../platform/mvvm/navigation_service';
 import { SnackbarService } from '../platform/mvvm/snackbar_service';
 import { ThemeManager } from '../platform/mvvm/theme_manager';
 import { createPushPlatform } from '../platform/push/create_push';
+import { NewMapViewModel } from '../ui/views/new_map/new_map_view_model';
 import { locator } from './locator';
 import { getLogger } from './logger';
 
@@ -191,5 +192,6 @@ export async function setupLocator(platform: CorePlatform = capacitorCorePlatfor
   locator.registerLazySingleton(OrderRepository, () => new OrderRepositoryImpl());
 
   // 35. FirstPageViewModel           singleton, made now
-  // 36. NewMapViewModel              singleton, made now
+  // 36. NewMapViewModel: singleton, made now; every map view is bound to it.
+  locator.registerSingleton(NewMapViewModel, new NewMapViewModel());
 }

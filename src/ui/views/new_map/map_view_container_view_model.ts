@@ -79,6 +79,16 @@ export class MapViewContainerViewModel extends BaseViewModel {
   }
 
   private _setReactions(reactions: SheetReactions): void {
+    const now = this.reactions;
+    // Most frames of a drag change nothing around the sheet: the screen is not drawn again for them.
+    if (
+      now.imagesShown === reactions.imagesShown &&
+      now.appBarShown === reactions.appBarShown &&
+      now.appBarValue === reactions.appBarValue &&
+      now.controlsBottomPadding === reactions.controlsBottomPadding
+    ) {
+      return;
+    }
     this.reactions = reactions;
   }
 }

@@ -166,6 +166,17 @@ export class SheetDragController {
     if (wasDragging) this._release(0);
   }
 
+  /** Moves by dy px as a finger would (positive: down), without a press (a mouse wheel). */
+  dragBy(dy: number): void {
+    this._stopAnimation();
+    this._dragBy(dy);
+  }
+
+  /** Settles on the nearest stop, as after a slow release. */
+  settle(): void {
+    if (this._gesture === undefined) this._release(0);
+  }
+
   /** Where a release at this size and speed (px/s, positive downwards) settles. */
   targetFor(size: number, velocity: number): number {
     const stops = [...this._snapSizes].sort((a, b) => a - b);

@@ -89,7 +89,7 @@ describe('WashDetailHeaderViewModel', () => {
     if (status !== undefined) washes.setStatuses([testStatus(1, status)]);
     const header = new WashDetailHeaderViewModel(wash);
     expect(header.note).toBe(note);
-    expect(header.washStatus).toBe(status === undefined ? WashStatusEnum.open : (testStatus(1, status).washStatus));
+    expect(header.washStatus).toBe(status === undefined ? WashStatusEnum.open : testStatus(1, status).washStatus);
   });
 
   it('flips the favourite of a logged-in user both ways, following the auth service', async () => {

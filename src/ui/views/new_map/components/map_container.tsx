@@ -1,0 +1,43 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { exposeForDevelopment } from '../../../../platform/launcher/platform_log';
+import type { MapWindow } from '../../../../platform/map_kit';
+import { useViewModel } from '../../../../platform/mvvm/use_view_model';
+import { YandexMapWidget } from '../../../widgets/statefull/yandex_map_container/yandex_map_widget';
+import { MapContainerViewModel } from '../map_container_view_model';
+import styles from '../new_map_view.module.css';
+
+export interface MapContainerProps {
+  /** Becomes true each time this map is the visible one. */
+  readonly active: boolean;
+}
+
+/** The map and the "К ближайшей мойке" button over it. */
+export const MapContainer = observer(function MapContainer({ active }: MapContainerProps) {
+  const model = useViewModel(() => new MapContainerViewModel());
+  useEffect(() => {
+    if (active) model.onShown();
+  }, [active, model]);
+  return (
+    <div className={styles.map}>
+      <YandexMapWidget
+        onMapCreated={(window) => {
+          model.onInit(window);
+          exposeMapForTests(window);
+        }}
+        onMapDispose={() => model.onMapDispose()}
+      />
+      <button type="button" className={styles.nearest} onClick={() => void model.onNearestWash()}>
+        К ближайшей мойке
+      </button>
+    </div>
+  );
+});
+
+// Browser tests find a wash's pin on the screen through this (development and test builds only).
+function exposeMapForTests(window: MapWindow): void {
+  exposeForDevelopment('__lumaroMap', {
+    screenPointOf: (latitude: number, longitude: number) => window.worldToScreen({ latitude, longitude }),
+    zoom: () => window.map.cameraPosition.zoom,
+  });
+}
