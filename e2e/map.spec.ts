@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { dragSheet, openMap, pinAt, sheet, sheetSize } from './map_support';
-import { resetStandin } from './support';
+import { logInBeforeStart, resetStandin, shotsDir, standinRequests, standinUrl, storePreferences } from './support';
 
 // The stand-in's wash 1: the site next to the test browser's position, with three photos.
 const ilyinka = { latitude: 55.7548, longitude: 37.6225 };
@@ -24,6 +24,7 @@ test('a pin opens its card, which is dragged to each stop and shows the title ba
   await expect(card.getByRole('button', { name: 'Оплатить мойку' })).toBeVisible();
   await expect.poll(() => sheetSize(page)).toBe(0.4);
   await expect(card.getByRole('listitem', { name: 'Экспресс' })).toBeAttached();
+  await page.screenshot({ path: `${shotsDir}/map_card_040.png` });
 
   const height = page.viewportSize()?.height ?? 0;
   const titleBar = page.getByTestId('map-title-bar');
@@ -32,12 +33,14 @@ test('a pin opens its card, which is dragged to each stop and shows the title ba
   const photos = page.getByRole('region', { name: 'Фотографии мойки' });
   await expect(photos.getByRole('figure', { name: 'Фото 1 из 3' })).toBeVisible();
   await expect(titleBar).toHaveAttribute('aria-hidden', 'true');
+  await page.screenshot({ path: `${shotsDir}/map_card_070.png` });
 
   await dragSheet(page, -0.22 * height);
   await expect.poll(() => sheetSize(page)).toBe(0.92);
   await expect(titleBar).toHaveAttribute('aria-hidden', 'false');
   await expect(titleBar.getByRole('heading', { name: 'Лумаро Китай-город' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Список моек' })).toHaveCSS('opacity', '0');
+  await page.screenshot({ path: `${shotsDir}/map_card_092.png` });
 
   await titleBar.getByRole('button', { name: 'Закрыть' }).click();
   await expect.poll(() => sheetSize(page)).toBe(0.4);
@@ -47,4 +50,64 @@ test('a pin opens its card, which is dragged to each stop and shows the title ba
   await dragSheet(page, 0.35 * height);
   await expect.poll(() => sheetSize(page)).toBe(0);
   await expect(card).toBeHidden();
+});
+
+test('share hands the wash to the share sheet, and "К ближайшей мойке" opens the nearest wash', async ({ page }) => {
+  await page.addInitScript(() => {
+    const shared: unknown[] = [];
+    Object.defineProperty(window, '__shared', { value: shared });
+    Object.defineProperty(navigator, 'share', { value: async (data: unknown) => void shared.push(data), configurable: true });
+  });
+  await openMap(page);
+  await page.getByRole('button', { name: 'К ближайшей мойке' }).click();
+  const card = sheet(page);
+  await expect(card.getByRole('heading', { name: 'Москва, ул. Ильинка, 4, подземный паркинг' })).toBeVisible();
+  await expect.poll(() => sheetSize(page)).toBe(0.4);
+
+  await dragSheet(page, -0.6 * (page.viewportSize()?.height ?? 0));
+  await expect.poll(() => sheetSize(page)).toBe(0.92);
+  await page.getByTestId('map-title-bar').getByRole('button', { name: 'Поделиться' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared))
+    .toEqual([{ text: 'Робот-автомойка, Москва, ул. Ильинка, 4, подземный паркинг' }]);
+});
+
+test.describe('without the location permission', () => {
+  test.use({ permissions: [] });
+
+  test('the map asks for it with the location dialog', async ({ page }) => {
+    await storePreferences(page, { has_launched_key: true });
+    await page.goto('/');
+    await expect(page.locator('section[data-route="/main-view"]')).toBeVisible();
+    await page.evaluate(() => void window.__lumaroNavigation?.navigateTo('/new-map-view'));
+    const dialog = page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: 'Геолокация запрещена' }) });
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByText('Перейдите в настройки приложения и разрешите геолокацию.', { exact: false })).toBeVisible();
+    await expect(dialog.getByRole('button', { name: 'Перейти' })).toBeVisible();
+    await page.screenshot({ path: `${shotsDir}/map_location_denied.png` });
+  });
+});
+
+test('a logged-in user marks the wash a favourite; when the server refuses, the mark goes back with the error', async ({
+  page,
+  request,
+}) => {
+  await logInBeforeStart(page, request);
+  await openMap(page);
+  await page.getByRole('button', { name: 'К ближайшей мойке' }).click();
+  const favourite = sheet(page).getByRole('button', { name: 'Избранное' });
+  await expect(favourite).toHaveAttribute('aria-pressed', 'false');
+  await favourite.click();
+  await expect(favourite).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(async () => (await standinRequests(request, 'POST', /partner\/favoriteWashes$/)).length).toBe(1);
+
+  await request.post(`${standinUrl}/__control/fault`, {
+    data: { kind: 'status', status: 500, method: 'DELETE', path: '/v1/partner/favoriteWashes', message: 'Не удалось изменить избранное' },
+  });
+  await favourite.click();
+  const snackbar = page.getByRole('status').filter({ hasText: 'Не удалось изменить избранное' });
+  await expect(snackbar).toBeVisible();
+  await expect(snackbar.getByText('Ошибка', { exact: true })).toBeVisible();
+  await expect(favourite).toHaveAttribute('aria-pressed', 'true');
+  await page.screenshot({ path: `${shotsDir}/map_favourite_failed.png` });
 });
