@@ -1,10 +1,11 @@
 import { expect, type Page } from '@playwright/test';
+import type { MapTestHooks } from '../src/ui/views/new_map/components/map_test_hooks';
 import { storePreferences } from './support';
 
 declare global {
   interface Window {
     __lumaroNavigation?: { navigateTo(route: string, args?: unknown): Promise<unknown> };
-    __lumaroMap?: { screenPointOf(latitude: number, longitude: number): { x: number; y: number } | null; zoom(): number };
+    __lumaroMap?: MapTestHooks;
   }
 }
 

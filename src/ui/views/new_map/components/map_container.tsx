@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { exposeForDevelopment } from '../../../../platform/launcher/platform_log';
-import type { MapWindow } from '../../../../platform/map_kit';
 import { useViewModel } from '../../../../platform/mvvm/use_view_model';
 import { YandexMapWidget } from '../../../widgets/statefull/yandex_map_container/yandex_map_widget';
 import { MapContainerViewModel } from '../map_container_view_model';
 import styles from '../new_map_view.module.css';
+import { exposeMapForTests } from './map_test_hooks';
 
 export interface MapContainerProps {
   /** Becomes true each time this map is the visible one. */
@@ -33,11 +32,3 @@ export const MapContainer = observer(function MapContainer({ active }: MapContai
     </div>
   );
 });
-
-// Browser tests find a wash's pin on the screen through this (development and test builds only).
-function exposeMapForTests(window: MapWindow): void {
-  exposeForDevelopment('__lumaroMap', {
-    screenPointOf: (latitude: number, longitude: number) => window.worldToScreen({ latitude, longitude }),
-    zoom: () => window.map.cameraPosition.zoom,
-  });
-}
