@@ -13,7 +13,7 @@ test('a dialog opens over the main view and its close button takes it away', asy
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByRole('heading', { name: 'Ведутся технические работы' })).toBeVisible();
   await expect(dialog.getByText('Пожалуйста, оплатите мойку на терминале')).toBeVisible();
-  await expect(dialog.locator('img.basic-dialog-picture')).toBeVisible();
+  await expect(dialog.locator('img[class^="basic-dialog-picture"]')).toBeVisible();
   await page.screenshot({ path: `${shotsDir}/dialog.png` });
   await dialog.getByRole('button', { name: 'Закрыть' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);

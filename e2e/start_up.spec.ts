@@ -33,7 +33,7 @@ test('at night a known user is greeted by name on the night splash, which moves 
   await page.clock.pauseAt(moscow('23:30'));
   await page.goto('/');
   // No fade: the end of a transition is never reported, so only the timer moves on.
-  await page.addStyleTag({ content: '.start-up-cover { transition: none !important; }' });
+  await page.addStyleTag({ content: '[data-testid="start-up-cover"] { transition: none !important; }' });
   const splash = page.getByTestId('start-up');
   await expect(splash.getByText('Добрый вечер, Алексей', { exact: true })).toBeVisible();
   await expect(splash).toHaveClass(/start-up-night/);
@@ -48,7 +48,7 @@ test('the day splash with a stored name, caught before it moves on', async ({ pa
   await page.clock.install({ time: moscow('10:00') });
   await page.clock.pauseAt(moscow('10:00'));
   await page.goto('/');
-  await page.addStyleTag({ content: '.start-up-cover { transition: none !important; }' });
+  await page.addStyleTag({ content: '[data-testid="start-up-cover"] { transition: none !important; }' });
   await expect(page.getByText('Добрый день, Алексей', { exact: true })).toBeVisible();
   await expect(page.getByTestId('start-up-cover')).toHaveCSS('opacity', '0');
   await page.screenshot({ path: `${shotsDir}/start_up_day.png` });

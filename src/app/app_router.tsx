@@ -1,65 +1,21 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+import type { RouteEntry } from '../platform/mvvm/navigation_service';
 import type { RouteBuilder } from '../platform/mvvm/navigator';
-import { StartUpView } from '../ui/views/start_up/start_up_view';
-import { LoadingWidget } from '../ui/widgets/stateless/loading_widget';
+import { PageLoading } from '../ui/widgets/page_loading/page_loading';
+import styles from './app_router.module.css';
 import { reportToolkitError } from './guarded_zone';
-import { lazyView } from './lazy_view';
-import type { WebViewContainerArguments } from './route_arguments';
+import { lazyModule } from './lazy_view';
 import { routeArguments } from './route_arguments_error';
-import { type RouteName, Routes } from './routes';
+import { type RouteScreenProps, type RouteSpec, routeTable } from './route_table';
+import type { RouteName } from './routes';
 
-const pageFallback = (
-  <div className="page-loading">
-    <LoadingWidget />
-  </div>
-);
+type AnySpec = RouteSpec<unknown, boolean>;
 
-// Every screen but the first loads with its first visit.
-const PlaceholderView = lazyView(async () => (await import('../ui/views/placeholder/placeholder_view')).PlaceholderView, pageFallback);
-const OnboardingPlaceholderView = lazyView(
-  async () => (await import('../ui/views/placeholder/onboarding_placeholder_view')).OnboardingPlaceholderView,
-  pageFallback,
-);
-const MainViewPlaceholder = lazyView(
-  async () => (await import('../ui/views/placeholder/main_view_placeholder')).MainViewPlaceholder,
-  pageFallback,
-);
-const WebViewContainer = lazyView(
-  async () => (await import('../ui/views/web_view_container/web_view_container')).WebViewContainer,
-  pageFallback,
-);
-
-const NewMapView = lazyView(async () => (await import('../ui/views/new_map/new_map_view')).NewMapView, pageFallback);
-
-const placeholder = () => <PlaceholderView />;
-
-/**
- * The screen of each route, built from its checked argument record. A screen that comes replaces
- * its placeholder here.
- */
-const screens: Readonly<Record<RouteName, (args: unknown) => ReactNode>> = {
-  [Routes.startUpView]: () => <StartUpView />,
-  [Routes.onboardingView]: () => <OnboardingPlaceholderView />,
-  [Routes.mainView]: () => <MainViewPlaceholder />,
-  [Routes.newMapView]: () => <NewMapView />,
-  [Routes.inviteFriendView]: placeholder,
-  [Routes.inviteFriendsOnboardingView]: placeholder,
-  [Routes.profileView]: placeholder,
-  [Routes.webViewContainer]: (args) => <WebViewContainer url={(args as WebViewContainerArguments).url} />,
-  [Routes.profileEditView]: placeholder,
-  [Routes.notificationsView]: placeholder,
-  [Routes.notificationsSettingsView]: placeholder,
-  [Routes.promocodesView]: placeholder,
-  [Routes.washListView]: placeholder,
-  [Routes.profileHistoryView]: placeholder,
-  [Routes.helpView]: placeholder,
-  [Routes.faqView]: placeholder,
-  [Routes.washView]: placeholder,
-  [Routes.feedbackView]: placeholder,
-  [Routes.storyView]: placeholder,
-  [Routes.supportView]: placeholder,
-  [Routes.washSubscriptionView]: placeholder,
-};
+/** The screen component of a table entry; a lazy one loads with its first use. */
+function screenOf(spec: AnySpec): ComponentType<RouteScreenProps<unknown>> {
+  const { screen } = spec;
+  return 'eager' in screen ? screen.eager : lazyModule(screen, <PageLoading />);
+}
 
 interface BoundaryState {
   readonly failed: boolean;
@@ -78,28 +34,38 @@ class RouteErrorBoundary extends Component<{ readonly children: ReactNode }, Bou
   }
 
   override render(): ReactNode {
-    return this.state.failed ? <div className="route-failed" /> : this.props.children;
+    return this.state.failed ? <div className={styles.routeFailed} /> : this.props.children;
   }
 }
 
-function RouteScreen({ routeName, args }: { readonly routeName: RouteName; readonly args: unknown }) {
-  return screens[routeName](routeArguments(routeName, args));
+function RouteScreen({
+  routeName,
+  screen: Screen,
+  args,
+}: {
+  routeName: RouteName;
+  screen: ComponentType<RouteScreenProps<unknown>>;
+  args: unknown;
+}) {
+  return <Screen args={routeArguments(routeName, args)} />;
 }
 
-/** The route table the navigator shows its pages from. */
+/** The route table the navigator shows its pages from, built from `routeTable`. */
 export class AppRouter {
   readonly routes: ReadonlyMap<string, RouteBuilder>;
 
   constructor() {
+    const entries: [RouteName, AnySpec][] = Object.entries(routeTable) as [RouteName, AnySpec][];
     this.routes = new Map<string, RouteBuilder>(
-      (Object.keys(screens) as RouteName[]).map((name) => [
-        name,
-        (args: unknown) => (
+      entries.map(([name, spec]) => {
+        const screen = screenOf(spec);
+        const build = (args: unknown, _entry: RouteEntry) => (
           <RouteErrorBoundary>
-            <RouteScreen routeName={name} args={args} />
+            <RouteScreen routeName={name} screen={screen} args={args} />
           </RouteErrorBoundary>
-        ),
-      ]),
+        );
+        return [name, build];
+      }),
     );
   }
 }

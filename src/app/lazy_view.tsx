@@ -15,3 +15,11 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
   }
   return LazyView;
 }
+
+/** A view whose module is loaded on first show: the module's default export is the view. */
+export function lazyModule<P extends object>(
+  load: () => Promise<{ readonly default: ComponentType<P> }>,
+  fallback: ReactNode = null,
+): ComponentType<P> {
+  return lazyView(async () => (await load()).default, fallback);
+}

@@ -104,6 +104,7 @@ describe('LumaroApp', () => {
     await show();
     await finishStartUp();
     act(() => {
+      // @ts-expect-error -- the page's own check of a missing record is what is tested
       void world.navigation.navigateTo('/wash-view');
     });
     await vi.waitFor(() => expect(reporter.errors).toHaveLength(1));

@@ -13,6 +13,7 @@ import { pinTextZoom } from '../platform/text_zoom/text_zoom';
 import { ThemeBuilder } from '../ui/theme/theme_builder';
 import { AppRouter } from './app_router';
 import { locator } from './locator';
+import styles from './lumaro_app.module.css';
 
 export const appTitle = 'Лумаро';
 
@@ -31,7 +32,7 @@ function AppShell({ backButton }: { readonly backButton: BackButtonSource | unde
     return () => document.removeEventListener('visibilitychange', onVisible);
   }, []);
   return (
-    <div className="app-shell">
+    <div className={styles.appShell}>
       <Navigator routes={router.routes} />
       <SheetHost />
       <DialogHost />

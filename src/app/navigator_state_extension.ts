@@ -7,20 +7,20 @@ import { Routes } from './routes';
 // Each answers the navigation's completion: whatever the screen closes with.
 
 export function navigateToStoryView<R = unknown>(navigation: NavigationService, stories: Iterable<MobileWidget>): Promise<R | undefined> {
-  return navigation.navigateTo<R>(Routes.storyView, StoryViewArguments.of(stories));
+  return navigation.navigateTo<typeof Routes.storyView, R>(Routes.storyView, StoryViewArguments.of(stories));
 }
 
 export function navigateToFeedbackView<R = unknown>(navigation: NavigationService, wash: Wash, orderId: number): Promise<R | undefined> {
-  return navigation.navigateTo<R>(Routes.feedbackView, FeedbackViewArguments.of({ wash, orderId }));
+  return navigation.navigateTo<typeof Routes.feedbackView, R>(Routes.feedbackView, FeedbackViewArguments.of({ wash, orderId }));
 }
 
 export function navigateToWashSubscriptionView<R = unknown>(navigation: NavigationService): Promise<R | undefined> {
-  return navigation.navigateTo<R>(Routes.washSubscriptionView);
+  return navigation.navigateTo<typeof Routes.washSubscriptionView, R>(Routes.washSubscriptionView);
 }
 
 /** The wash list opened to choose the wash of a payment. */
 export function navigateToWashListView<R = unknown>(navigation: NavigationService): Promise<R | undefined> {
-  return navigation.navigateTo<R>(Routes.washListView, WashListViewArguments.of(true));
+  return navigation.navigateTo<typeof Routes.washListView, R>(Routes.washListView, WashListViewArguments.of(true));
 }
 
 /** The four helpers together, as the services reach them. */

@@ -32,6 +32,7 @@ describe('the bottom-sheet registry', () => {
   function open(): Promise<SheetCompletion | undefined> {
     let answer: Promise<SheetCompletion | undefined> = Promise.resolve(undefined);
     act(() => {
+      // @ts-expect-error -- the placeholder takes any request, even one without its data
       answer = sheets.showCustomSheet({ variant: BottomSheetType.selectTerminal, isScrollControlled: true });
     });
     return answer;

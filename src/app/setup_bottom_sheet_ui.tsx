@@ -1,41 +1,46 @@
 import type { ComponentType } from 'react';
-import { BottomSheetService } from '../platform/mvvm/bottom_sheet_service';
+import { BottomSheetService, type SheetAnswerOf, type SheetDataOf } from '../platform/mvvm/bottom_sheet_service';
 import type { SheetProps } from '../platform/mvvm/sheet_host';
 import { LoadingWidget } from '../ui/widgets/stateless/loading_widget';
 import { BottomSheetType } from './bottom_sheet_type';
-import { lazyView } from './lazy_view';
+import { lazyModule } from './lazy_view';
 import { locator } from './locator';
+import './sheet_types';
 
-// Each sheet's code loads when it is first opened.
-const placeholder = lazyView<SheetProps>(
-  async () => (await import('../ui/shared/bottom_sheets/placeholder_sheet/placeholder_sheet')).PlaceholderSheet,
-  <LoadingWidget />,
-);
+/** The props a sheet of this kind is built with, typed from the sheet table. */
+export type SheetPropsOf<V extends BottomSheetType> = SheetProps<SheetDataOf<V>, SheetAnswerOf<V>>;
+
+type SheetModule<V extends BottomSheetType> = Promise<{ readonly default: ComponentType<SheetPropsOf<V>> }>;
+
+/** One registration: the kind, and its sheet, which loads when it is first opened. */
+function sheet<V extends BottomSheetType>(type: V, load: () => SheetModule<V>): [BottomSheetType, ComponentType<SheetProps>] {
+  // The table's types tie each kind to its sheet's props; the host hands every sheet its own request.
+  return [type, lazyModule(load, <LoadingWidget />) as unknown as ComponentType<SheetProps>];
+}
+
+const placeholder = () => import('../ui/shared/bottom_sheets/placeholder_sheet/placeholder_sheet');
 
 /**
- * The sheet of every type. A sheet is built with its request and its completion function; a new
- * sheet replaces its type's placeholder here.
+ * The sheet of every kind. A new sheet replaces its kind's `placeholder` with its own import; its
+ * module's default export takes `SheetPropsOf<BottomSheetType.x>`.
  */
-export const bottomSheetBuilders: ReadonlyMap<BottomSheetType, ComponentType<SheetProps>> = new Map<
-  BottomSheetType,
-  ComponentType<SheetProps>
->([
-  [BottomSheetType.addCard, placeholder],
-  [BottomSheetType.auth, placeholder],
-  [BottomSheetType.boxSelect, placeholder],
-  [BottomSheetType.boxToGo, placeholder],
-  [BottomSheetType.contact, placeholder],
-  [BottomSheetType.emailForm, placeholder],
-  [BottomSheetType.feedbackForm, placeholder],
-  [BottomSheetType.selectNavigationRoute, placeholder],
-  [BottomSheetType.payment, placeholder],
-  [BottomSheetType.rate, placeholder],
-  [BottomSheetType.selectPayType, placeholder],
-  [BottomSheetType.selectTerminal, placeholder],
-  [BottomSheetType.selectWashMode, placeholder],
-  [BottomSheetType.sMSConfirm, placeholder],
-  [BottomSheetType.quiz, placeholder],
-  [BottomSheetType.washesWithSubscription, placeholder],
+export const bottomSheetBuilders: ReadonlyMap<BottomSheetType, ComponentType<SheetProps>> = new Map([
+  sheet(BottomSheetType.addCard, placeholder),
+  sheet(BottomSheetType.auth, placeholder),
+  sheet(BottomSheetType.boxSelect, placeholder),
+  sheet(BottomSheetType.boxToGo, placeholder),
+  sheet(BottomSheetType.contact, placeholder),
+  sheet(BottomSheetType.emailForm, placeholder),
+  sheet(BottomSheetType.feedbackForm, placeholder),
+  sheet(BottomSheetType.selectNavigationRoute, placeholder),
+  sheet(BottomSheetType.payment, placeholder),
+  sheet(BottomSheetType.rate, placeholder),
+  sheet(BottomSheetType.selectPayType, placeholder),
+  sheet(BottomSheetType.selectTerminal, placeholder),
+  sheet(BottomSheetType.selectWashMode, placeholder),
+  sheet(BottomSheetType.sMSConfirm, placeholder),
+  sheet(BottomSheetType.quiz, placeholder),
+  sheet(BottomSheetType.washesWithSubscription, placeholder),
 ]);
 
 export function setupBottomSheetUi(): void {

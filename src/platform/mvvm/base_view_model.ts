@@ -15,6 +15,10 @@ export interface RunBusyOptions {
  * A screen's state: busy (whole or by key), the last error, and a version that `notifyListeners`
  * bumps so that the view shows changes of plain fields too. It owns its timers and subscriptions
  * and releases them in `dispose`.
+ *
+ * A subclass makes its own fields observable in its constructor, after `super()`:
+ * `makeObservable<MyModel, '_private'>(this, { _private: observable, derived: computed, act: action })`.
+ * Its `observer` view then shows every change it reads, with no call.
  */
 export abstract class BaseViewModel {
   private _version = 0;

@@ -6,6 +6,27 @@ import type { SheetRegistry } from './sheet_host';
 
 export type SheetVariant = RegistryKey;
 
+/**
+ * What each kind of sheet is given and answers, by the kind's name; the app's sheet table fills it
+ * in (declaration merging), so `showCustomSheet` is typed by the kind it opens.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: filled in by the sheet table
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the sheet table
+export interface SheetTypeMap {}
+
+export interface SheetTypes<D, R> {
+  readonly data: D;
+  readonly answer: R;
+}
+
+type SheetNameOf<V> = V extends { readonly name: infer N } ? (N extends keyof SheetTypeMap ? N : never) : never;
+type EntryOf<V> = [SheetNameOf<V>] extends [never] ? SheetTypes<unknown, unknown> : SheetTypeMap[SheetNameOf<V>];
+
+/** The request data of a kind of sheet. */
+export type SheetDataOf<V> = EntryOf<V> extends SheetTypes<infer D, unknown> ? D : unknown;
+/** The data a kind of sheet answers with when it confirms. */
+export type SheetAnswerOf<V> = EntryOf<V> extends SheetTypes<unknown, infer R> ? R : unknown;
+
 /** What a sheet hands back. A sheet dismissed without answering gives none at all. */
 export interface SheetCompletion<D = unknown> {
   readonly confirmed: boolean;
@@ -28,13 +49,16 @@ export interface OpenSheet {
   readonly request: SheetRequest;
 }
 
-export interface ShowSheetOptions<D = unknown> {
-  readonly variant: SheetVariant;
-  readonly data?: D;
+interface ShowSheetBase<V> {
+  readonly variant: V;
   readonly barrierDismissible?: boolean;
   readonly isScrollControlled?: boolean;
   readonly useRootNavigator?: boolean;
 }
+
+/** Opening a sheet: its kind, its data (required when the kind needs it), and how it shows. */
+export type ShowSheetOptions<V extends SheetVariant = SheetVariant> = ShowSheetBase<V> &
+  (undefined extends SheetDataOf<V> ? { readonly data?: SheetDataOf<V> } : { readonly data: SheetDataOf<V> });
 
 export class BottomSheetService {
   private readonly _sheets = new OverlayStack<OpenSheet, SheetCompletion>();
@@ -70,16 +94,19 @@ export class BottomSheetService {
     return this._sheets.top;
   }
 
-  /** Opens a custom sheet; answers its completion, or undefined when it was dismissed. */
-  showCustomSheet<R = unknown, D = unknown>(options: ShowSheetOptions<D>): Promise<SheetCompletion<R> | undefined> {
-    const request: SheetRequest<D> = {
+  /**
+   * Opens a custom sheet; answers its completion, or undefined when it was dismissed. The answer's
+   * type comes from the sheet table; openers still check it at run time, since a sheet is a view.
+   */
+  showCustomSheet<V extends SheetVariant>(options: ShowSheetOptions<V>): Promise<SheetCompletion<SheetAnswerOf<V>> | undefined> {
+    const request: SheetRequest<SheetDataOf<V>> = {
       variant: options.variant,
       ...(options.data === undefined ? {} : { data: options.data }),
       barrierDismissible: options.barrierDismissible ?? true,
       isScrollControlled: options.isScrollControlled ?? false,
       useRootNavigator: options.useRootNavigator ?? false,
     };
-    return this._sheets.open<SheetCompletion<R>>((id) => ({ id, seq: nextOverlaySeq(), request }));
+    return this._sheets.open<SheetCompletion<SheetAnswerOf<V>>>((id) => ({ id, seq: nextOverlaySeq(), request }));
   }
 
   /** Closes one sheet; without a completion it counts as dismissed. */

@@ -1,8 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, type CSSProperties, memo, type ReactNode, useCallback, useEffect } from 'react';
+import { type ComponentType, memo, type ReactNode, useCallback, useEffect, useId, useRef } from 'react';
 import { locator } from '../../app/locator';
 import { getLogger } from '../../app/logger';
+import styles from './dialog_host.module.css';
 import { type DialogRequest, type DialogResponse, DialogService, type OpenDialog } from './dialog_service';
+import { OverlayTitleProvider, useFocusTrap, useOverlayTitle, useOverlayTitleState } from './overlay_a11y';
 import { lookUpRegistry, type Registry } from './registry';
 
 export interface DialogProps<D = unknown, R = unknown> {
@@ -14,16 +16,19 @@ export interface DialogProps<D = unknown, R = unknown> {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each dialog has its own data and answer types
 export type DialogRegistry = Registry<DialogProps<any, any>>;
 
-const barrierStyle: CSSProperties = { position: 'fixed', inset: 0, background: 'rgba(0, 0, 0, 0.4)' };
-const boxStyle: CSSProperties = { position: 'fixed', left: '50%', top: '50%', transform: 'translate(-50%, -50%)', maxWidth: '90%' };
-
 /** The framework's standard confirmation dialog. */
 export function ConfirmationDialog({ request, completer }: DialogProps) {
+  const titleId = useId();
+  useOverlayTitle(request.title ? titleId : undefined);
   return (
-    <div className="confirmation-dialog">
-      {request.title ? <h2>{request.title}</h2> : null}
-      {request.description ? <p>{request.description}</p> : null}
-      <div className="confirmation-dialog-buttons">
+    <div className={styles.confirmationDialog}>
+      {request.title ? (
+        <h2 id={titleId} className={styles.confirmationTitle}>
+          {request.title}
+        </h2>
+      ) : null}
+      {request.description ? <p className={styles.confirmationDescription}>{request.description}</p> : null}
+      <div className={styles.confirmationButtons}>
         <button type="button" onClick={() => completer({ confirmed: false })}>
           {request.secondaryButtonTitle}
         </button>
@@ -39,11 +44,24 @@ function DialogFrame({ dialog, service, children }: { dialog: OpenDialog; servic
   const onBarrier = useCallback(() => {
     if (dialog.request.barrierDismissible) service.close(dialog.id);
   }, [service, dialog]);
+  const box = useRef<HTMLDivElement>(null);
+  const [title, setTitle] = useOverlayTitleState();
+  // Escape is a keyboard's back key: the dialog closes without an answer.
+  const onKeyDown = useFocusTrap(box, () => service.close(dialog.id));
   return (
-    <div className="dialog-layer">
-      <div className="dialog-barrier" data-testid="dialog-barrier" style={barrierStyle} onClick={onBarrier} />
-      <div className="dialog" role="dialog" aria-modal="true" style={boxStyle}>
-        {children}
+    <div className={styles.dialogLayer}>
+      <div className={styles.barrier} data-testid="dialog-barrier" onClick={onBarrier} />
+      <div
+        ref={box}
+        className={styles.dialog}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={title.labelledBy}
+        aria-label={title.labelledBy === undefined ? title.label : undefined}
+        tabIndex={-1}
+        onKeyDown={onKeyDown}
+      >
+        <OverlayTitleProvider value={setTitle}>{children}</OverlayTitleProvider>
       </div>
     </div>
   );

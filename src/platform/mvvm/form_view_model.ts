@@ -48,19 +48,20 @@ export class FocusNode {
 
 /**
  * A form's model: the text of each field by key, the validation messages (a key without a message
- * is absent), and the focus of each field.
+ * is absent), and the focus of each field. `K` names the fields, so a mistyped key is a type error:
+ * `class EmailForm extends FormViewModel<'email'>`.
  */
-export abstract class FormViewModel extends BaseViewModel {
-  private _values: ReadonlyMap<string, string | undefined> = new Map();
-  private _messages: ReadonlyMap<string, string> = new Map();
-  private _focused: string | undefined = undefined;
-  private readonly _validators: Readonly<Record<string, FormValidator | null | undefined>>;
-  private readonly _focusNodes = new Map<string, FocusNode>();
+export abstract class FormViewModel<K extends string = string> extends BaseViewModel {
+  private _values: ReadonlyMap<K, string | undefined> = new Map();
+  private _messages: ReadonlyMap<K, string> = new Map();
+  private _focused: K | undefined = undefined;
+  private readonly _validators: Readonly<Partial<Record<K, FormValidator | null | undefined>>>;
+  private readonly _focusNodes = new Map<K, FocusNode>();
 
-  constructor(validators: Readonly<Record<string, FormValidator | null | undefined>> = {}) {
+  constructor(validators: Readonly<Partial<Record<K, FormValidator | null | undefined>>> = {} as Partial<Record<K, FormValidator>>) {
     super();
     this._validators = validators;
-    makeObservable<FormViewModel, '_values' | '_messages' | '_focused'>(this, {
+    makeObservable<FormViewModel<K>, '_values' | '_messages' | '_focused'>(this, {
       _values: observableRef,
       _messages: observableRef,
       _focused: observableRef,
@@ -73,23 +74,23 @@ export abstract class FormViewModel extends BaseViewModel {
     });
   }
 
-  get formValueMap(): Readonly<Record<string, string | undefined>> {
-    return Object.fromEntries(this._values);
+  get formValueMap(): Readonly<Partial<Record<K, string | undefined>>> {
+    return Object.fromEntries(this._values) as Partial<Record<K, string | undefined>>;
   }
 
-  get fieldsValidationMessages(): Readonly<Record<string, string>> {
-    return Object.fromEntries(this._messages);
+  get fieldsValidationMessages(): Readonly<Partial<Record<K, string>>> {
+    return Object.fromEntries(this._messages) as Partial<Record<K, string>>;
   }
 
-  value(key: string): string | undefined {
+  value(key: K): string | undefined {
     return this._values.get(key);
   }
 
-  validationMessage(key: string): string | undefined {
+  validationMessage(key: K): string | undefined {
     return this._messages.get(key);
   }
 
-  hasValidationMessage(key: string): boolean {
+  hasValidationMessage(key: K): boolean {
     const m = this._messages.get(key);
     return m !== undefined && m !== '';
   }
@@ -100,10 +101,10 @@ export abstract class FormViewModel extends BaseViewModel {
   }
 
   /** Writes field values; their validation messages are cleared. */
-  setData(data: Readonly<Record<string, string | undefined>>): void {
+  setData(data: Readonly<Partial<Record<K, string | undefined>>>): void {
     const values = new Map(this._values);
     const messages = new Map(this._messages);
-    for (const [k, v] of Object.entries(data)) {
+    for (const [k, v] of Object.entries(data) as [K, string | undefined][]) {
       values.set(k, v);
       messages.delete(k);
     }
@@ -112,7 +113,7 @@ export abstract class FormViewModel extends BaseViewModel {
     this.notifyListeners();
   }
 
-  setValidationMessage(key: string, message: string | undefined): void {
+  setValidationMessage(key: K, message: string | undefined): void {
     const messages = new Map(this._messages);
     if (message === undefined) messages.delete(key);
     else messages.set(key, message);
@@ -120,17 +121,17 @@ export abstract class FormViewModel extends BaseViewModel {
     this.notifyListeners();
   }
 
-  setValidationMessages(messages: Readonly<Record<string, string | undefined>>): void {
-    const next = new Map<string, string>();
-    for (const [k, m] of Object.entries(messages)) if (m !== undefined) next.set(k, m);
+  setValidationMessages(messages: Readonly<Partial<Record<K, string | undefined>>>): void {
+    const next = new Map<K, string>();
+    for (const [k, m] of Object.entries(messages) as [K, string | undefined][]) if (m !== undefined) next.set(k, m);
     this._messages = next;
     this.notifyListeners();
   }
 
   /** Runs every field's validator on its current value; answers whether the form is valid. */
   validateForm(): boolean {
-    const next = new Map<string, string>();
-    for (const [key, validator] of Object.entries(this._validators)) {
+    const next = new Map<K, string>();
+    for (const [key, validator] of Object.entries(this._validators) as [K, FormValidator | null | undefined][]) {
       const message = validator?.(this._values.get(key));
       if (message !== undefined) next.set(key, message);
     }
@@ -139,12 +140,12 @@ export abstract class FormViewModel extends BaseViewModel {
     return !this.hasAnyValidationMessage;
   }
 
-  get focusedField(): string | undefined {
+  get focusedField(): K | undefined {
     return this._focused;
   }
 
   /** The focus node of a field, made on first use and released with the model. */
-  focusNode(key: string): FocusNode {
+  focusNode(key: K): FocusNode {
     let node = this._focusNodes.get(key);
     if (!node) {
       node = new FocusNode(
@@ -158,7 +159,12 @@ export abstract class FormViewModel extends BaseViewModel {
     return node;
   }
 
-  requestFocus(key: string): void {
+  /** What a field's input element is handed to (its `ref`), so the model can move the focus. */
+  bindInput(key: K): (element: HTMLElement | null) => void {
+    return this.focusNode(key).ref;
+  }
+
+  requestFocus(key: K): void {
     this.focusNode(key).requestFocus();
   }
 

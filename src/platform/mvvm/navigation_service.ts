@@ -10,20 +10,55 @@ export interface RouteEntry {
 export type WillPopHandler = () => boolean | Promise<boolean>;
 
 export const initialRouteName = '/';
+/** Where "back" leads from a page that is the only one (reached by an app link). */
+export const homeRouteName = '/main-view';
+
+/**
+ * The argument record of each route, by name; the app's route table fills it in (declaration
+ * merging), so every navigation call is checked against the table. Empty, any name goes.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: filled in by the route table
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the route table
+export interface RouteArgumentMap {}
+
+/** A map that lets any name through with any record: for tests of the navigation itself. */
+export type LooseRouteMap = Record<string, unknown>;
+
+type NameOf<M> = [keyof M] extends [never] ? string : keyof M & string;
+
+export type RouteName<M = RouteArgumentMap> = NameOf<M>;
+
+/** The argument record a route takes: undefined for none, `T | undefined` for an optional one. */
+export type RouteArgs<N extends string, M = RouteArgumentMap> = N extends keyof M ? M[N] : unknown;
+
+/** The argument part of a navigation call: absent, optional or required, as the route takes it. */
+export type RouteArgsParam<N extends string, M = RouteArgumentMap> = N extends unknown
+  ? undefined extends RouteArgs<N, M>
+    ? [args?: RouteArgs<N, M>]
+    : [args: RouteArgs<N, M>]
+  : never;
+
+/** The routes that may be opened without a record. */
+export type RouteWithoutArgs<M = RouteArgumentMap> = {
+  [N in NameOf<M>]: undefined extends RouteArgs<N, M> ? N : never;
+}[NameOf<M>];
 
 /**
  * The stack of pages. Every navigation answers a promise of the value the page is closed with
  * (undefined when it is closed without one, replaced or cleared).
  */
-export class NavigationService {
+export class NavigationService<M extends object = RouteArgumentMap> {
   private _stack: readonly RouteEntry[];
   private _nextId = 1;
   private readonly _completers = new Map<number, (value: unknown) => void>();
   private readonly _willPop = new Map<number, WillPopHandler>();
 
-  constructor(initialRoute: string = initialRouteName) {
+  private readonly _homeRoute: string;
+
+  constructor(initialRoute: string = initialRouteName, homeRoute: string = homeRouteName) {
+    this._homeRoute = homeRoute;
     this._stack = [{ id: 0, routeName: initialRoute, args: undefined }];
-    makeObservable<NavigationService, '_stack'>(this, {
+    makeObservable<NavigationService<M>, '_stack'>(this, {
       _stack: observableRef,
       stack: computed,
       currentRoute: computed,
@@ -33,6 +68,7 @@ export class NavigationService {
       replaceWith: action,
       clearStackAndShow: action,
       back: action,
+      backOrHome: action,
       popUntil: action,
       popUntilFirst: action,
     });
@@ -58,15 +94,15 @@ export class NavigationService {
     return this._stack.length > 1;
   }
 
-  navigateTo<R = unknown>(routeName: string, args?: unknown): Promise<R | undefined> {
-    const { entry, done } = this._make<R>(routeName, args);
+  navigateTo<N extends RouteName<M>, R = unknown>(routeName: N, ...args: RouteArgsParam<N, M>): Promise<R | undefined> {
+    const { entry, done } = this._make<R>(routeName, args[0]);
     this._stack = [...this._stack, entry];
     return done;
   }
 
   /** Replaces the top page; the replaced page's navigation answers undefined. */
-  replaceWith<R = unknown>(routeName: string, args?: unknown): Promise<R | undefined> {
-    const { entry, done } = this._make<R>(routeName, args);
+  replaceWith<N extends RouteName<M>, R = unknown>(routeName: N, ...args: RouteArgsParam<N, M>): Promise<R | undefined> {
+    const { entry, done } = this._make<R>(routeName, args[0]);
     const replaced = this.top;
     this._stack = [...this._stack.slice(0, -1), entry];
     this._finish(replaced, undefined);
@@ -74,8 +110,8 @@ export class NavigationService {
   }
 
   /** Removes every page and shows this one alone. */
-  clearStackAndShow<R = unknown>(routeName: string, args?: unknown): Promise<R | undefined> {
-    const { entry, done } = this._make<R>(routeName, args);
+  clearStackAndShow<N extends RouteName<M>, R = unknown>(routeName: N, ...args: RouteArgsParam<N, M>): Promise<R | undefined> {
+    const { entry, done } = this._make<R>(routeName, args[0]);
     const removed = this._stack;
     this._stack = [entry];
     for (const e of [...removed].reverse()) this._finish(e, undefined);
@@ -89,6 +125,18 @@ export class NavigationService {
     this._stack = this._stack.slice(0, -1);
     this._finish(closed, result);
     return true;
+  }
+
+  /**
+   * The back arrow of every screen: closes the top page, or, when it is the only page (an app link
+   * opened it), shows the main view alone.
+   */
+  backOrHome(result?: unknown): void {
+    if (this.back(result)) return;
+    const { entry } = this._make(this._homeRoute, undefined);
+    const removed = this._stack;
+    this._stack = [entry];
+    for (const e of removed) this._finish(e, result);
   }
 
   /** Closes pages from the top until the predicate holds for the top (the first page always stays). */

@@ -6,7 +6,7 @@ import { FakeBackButton } from '../back_button/back_button_fake';
 import { BackButtonHandler, handleBackButton } from './back_button_handler';
 import { BottomSheetService } from './bottom_sheet_service';
 import { DialogService } from './dialog_service';
-import { NavigationService } from './navigation_service';
+import { type LooseRouteMap, NavigationService } from './navigation_service';
 import { Navigator, type RouteTable, useRouteEntry, useWillPop } from './navigator';
 
 function Counter({ label }: { label: string }) {
@@ -25,7 +25,7 @@ function Guarded({ allow }: { allow: () => Promise<boolean> }) {
 }
 
 describe('Navigator', () => {
-  let nav: NavigationService;
+  let nav: NavigationService<LooseRouteMap>;
   let allow: () => Promise<boolean>;
   const routes: RouteTable = {
     '/': () => <Counter label="start" />,
@@ -35,7 +35,7 @@ describe('Navigator', () => {
 
   beforeEach(() => {
     locator.reset();
-    nav = new NavigationService();
+    nav = new NavigationService<LooseRouteMap>();
     locator.registerSingleton(NavigationService, nav);
     locator.registerSingleton(BottomSheetService, new BottomSheetService());
     locator.registerSingleton(DialogService, new DialogService());

@@ -3,6 +3,7 @@ import { createContext, memo, type ReactNode, useContext, useEffect, useEffectEv
 import { locator } from '../../app/locator';
 import { getLogger } from '../../app/logger';
 import { NavigationService, type RouteEntry, type WillPopHandler } from './navigation_service';
+import styles from './navigator.module.css';
 
 export type RouteBuilder = (args: unknown, entry: RouteEntry) => ReactNode;
 export type RouteTable = ReadonlyMap<string, RouteBuilder> | Readonly<Record<string, RouteBuilder>>;
@@ -42,7 +43,7 @@ const Page = memo(function Page({ entry, build, onTop }: PageProps) {
     if (!build) getLogger().error(`Navigator: no route named ${entry.routeName}`);
   }, [build, entry.routeName]);
   return (
-    <section className="route-page" data-route={entry.routeName} hidden={!onTop} aria-hidden={!onTop} inert={!onTop}>
+    <section className={styles.routePage} data-route={entry.routeName} hidden={!onTop} aria-hidden={!onTop} inert={!onTop}>
       <RouteContext.Provider value={entry}>{build?.(entry.args, entry)}</RouteContext.Provider>
     </section>
   );

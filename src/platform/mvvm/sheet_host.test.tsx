@@ -32,7 +32,9 @@ describe('SheetHost and BottomSheetService', () => {
   function open(options: { barrierDismissible?: boolean } = {}): Promise<SheetCompletion<string> | undefined> {
     let answer!: Promise<SheetCompletion<string> | undefined>;
     act(() => {
-      answer = service.showCustomSheet<string, string>({ variant: 'selectTerminal', data: 'мойки 12', ...options });
+      answer = service.showCustomSheet({ variant: 'selectTerminal', data: 'мойки 12', ...options }) as Promise<
+        SheetCompletion<string> | undefined
+      >;
     });
     return answer;
   }

@@ -1,9 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, type CSSProperties, memo, useCallback, useEffect } from 'react';
+import { type ComponentType, memo, useCallback, useEffect, useRef } from 'react';
 import { locator } from '../../app/locator';
 import { getLogger } from '../../app/logger';
 import { BottomSheetService, type OpenSheet, type SheetCompletion, type SheetRequest } from './bottom_sheet_service';
+import { OverlayTitleProvider, useFocusTrap, useOverlayTitleState } from './overlay_a11y';
 import { lookUpRegistry, type Registry } from './registry';
+import styles from './sheet_host.module.css';
 
 export interface SheetProps<D = unknown, R = unknown> {
   readonly request: SheetRequest<D>;
@@ -13,12 +15,6 @@ export interface SheetProps<D = unknown, R = unknown> {
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each sheet has its own data and answer types
 export type SheetRegistry = Registry<SheetProps<any, any>>;
-
-const barrierStyle: CSSProperties = { position: 'fixed', inset: 0, background: 'rgba(0, 0, 0, 0.4)' };
-
-function sheetStyle(request: SheetRequest): CSSProperties {
-  return { position: 'fixed', left: 0, right: 0, bottom: 0, maxHeight: request.isScrollControlled ? '100%' : '56.25%', overflowY: 'auto' };
-}
 
 interface LayerProps {
   readonly sheet: OpenSheet;
@@ -37,18 +33,28 @@ const SheetLayer = memo(function SheetLayer({ sheet, builder: Builder, service }
     getLogger().error(`SheetHost: no sheet registered for ${String(sheet.request.variant)}`);
     service.close(sheet.id);
   }, [Builder, service, sheet]);
+  const box = useRef<HTMLDivElement>(null);
+  const [title, setTitle] = useOverlayTitleState();
+  // Escape is the back key of a keyboard: it closes the sheet without an answer, as back does.
+  const onKeyDown = useFocusTrap(box, () => service.close(sheet.id));
   if (!Builder) return null;
   return (
     <div className="sheet-layer">
-      <div className="sheet-barrier" data-testid="sheet-barrier" style={barrierStyle} onClick={onBarrier} />
+      <div className={styles.barrier} data-testid="sheet-barrier" onClick={onBarrier} />
       <div
-        className="bottom-sheet"
+        ref={box}
+        className={sheet.request.isScrollControlled ? `${styles.bottomSheet} ${styles.scrollControlled}` : styles.bottomSheet}
         role="dialog"
         aria-modal="true"
+        aria-labelledby={title.labelledBy}
+        aria-label={title.labelledBy === undefined ? title.label : undefined}
+        tabIndex={-1}
         data-variant={String(sheet.request.variant)}
-        style={sheetStyle(sheet.request)}
+        onKeyDown={onKeyDown}
       >
-        <Builder request={sheet.request} completer={completer} />
+        <OverlayTitleProvider value={setTitle}>
+          <Builder request={sheet.request} completer={completer} />
+        </OverlayTitleProvider>
       </div>
     </div>
   );

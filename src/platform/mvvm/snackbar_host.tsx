@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
 import { locator } from '../../app/locator';
 import { lookUpRegistry, type Registry } from './registry';
+import styles from './snackbar_host.module.css';
 import { type Snackbar, SnackbarService } from './snackbar_service';
 
 export interface SnackbarProps {
@@ -12,12 +12,10 @@ export interface SnackbarProps {
 
 export type SnackbarRegistry = Registry<SnackbarProps>;
 
-const barStyle: CSSProperties = { position: 'fixed', top: 0, left: 0, right: 0 };
-
 /** Until the looks are registered: the title and, when there is one, the message. */
 export function PlainSnackbar({ snackbar }: SnackbarProps) {
   return (
-    <div className="snackbar">
+    <div className={styles.plainSnackbar}>
       <strong>{snackbar.title}</strong>
       {snackbar.message ? <div>{snackbar.message}</div> : null}
     </div>
@@ -36,7 +34,7 @@ export const SnackbarHost = observer(function SnackbarHost({ registry, service }
   if (!current) return null;
   const Look = lookUpRegistry(registry ?? snackbars.looks, current.variant) ?? PlainSnackbar;
   return (
-    <div className="snackbar-host" role="status" data-variant={String(current.variant)} style={barStyle}>
+    <div className={styles.snackbarHost} role="status" data-variant={String(current.variant)}>
       <Look key={current.id} snackbar={current} dismiss={() => snackbars.dismiss(current.id)} />
     </div>
   );

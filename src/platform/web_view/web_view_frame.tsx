@@ -1,18 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
 import type { FrameWebViewController } from './frame_web_view_controller';
-
-const boxStyle: CSSProperties = { position: 'relative', display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 };
-const frameStyle: CSSProperties = { flex: 1, width: '100%', border: 0, background: 'transparent' };
-const overlayStyle: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  pointerEvents: 'none',
-};
-const outsideStyle: CSSProperties = { alignSelf: 'center', margin: 8, background: 'none', border: 0, color: '#FF5014', font: 'inherit' };
+import styles from './web_view_frame.module.css';
 
 export interface WebViewFrameProps {
   readonly controller: FrameWebViewController;
@@ -23,29 +11,29 @@ export const WebViewFrame = observer(function WebViewFrame({ controller }: WebVi
   const { url, status } = controller;
   if (status === 'failed') {
     return (
-      <div style={{ ...boxStyle, alignItems: 'center', justifyContent: 'center' }} role="alert">
+      <div className={`${styles.box} ${styles.failed}`} role="alert">
         Не удалось открыть страницу
       </div>
     );
   }
-  if (url === null || status === 'closed' || status === 'idle') return <div style={boxStyle} />;
+  if (url === null || status === 'closed' || status === 'idle') return <div className={styles.box} />;
   return (
-    <div style={boxStyle}>
+    <div className={styles.box}>
       <iframe
         key={controller.loadCount}
         title="Веб-страница"
         src={url}
-        style={frameStyle}
+        className={styles.frame}
         sandbox={controller.sandbox}
         referrerPolicy="no-referrer"
         onLoad={() => controller.frameLoaded()}
       />
       {status === 'loading' && (
-        <div style={overlayStyle}>
+        <div className={styles.overlay}>
           <progress aria-label="Загрузка" />
         </div>
       )}
-      <button type="button" style={outsideStyle} onClick={() => void controller.openOutside()}>
+      <button type="button" className={styles.outside} onClick={() => void controller.openOutside()}>
         Открыть в браузере
       </button>
     </div>

@@ -3,6 +3,8 @@ import { locator } from '../../app/locator';
 import { SnackbarType } from '../../core/enums/snackbar_types';
 import type { SnackbarProps } from '../../platform/mvvm/snackbar_host';
 import { SnackbarService } from '../../platform/mvvm/snackbar_service';
+import { cx } from '../theme/cx';
+import styles from './setup_snackbar_ui.module.css';
 
 // A vertical drag longer than this takes the snackbar away.
 const swipeDistance = 32;
@@ -25,7 +27,7 @@ function SnackbarLook({ snackbar, dismiss, look }: SnackbarProps & { readonly lo
   };
   return (
     <div
-      className={`snackbar snackbar-${look}`}
+      className={cx(styles.snackbar, look === 'red' ? styles.snackbarRed : styles.snackbarGreen)}
       data-testid="snackbar"
       style={{ transform: offset === 0 ? undefined : `translateY(${offset}px)` }}
       onPointerDown={onPointerDown}
@@ -33,8 +35,8 @@ function SnackbarLook({ snackbar, dismiss, look }: SnackbarProps & { readonly lo
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
     >
-      <div className="snackbar-title">{snackbar.title}</div>
-      {snackbar.message ? <div className="snackbar-message">{snackbar.message}</div> : null}
+      <div className={styles.snackbarTitle}>{snackbar.title}</div>
+      {snackbar.message ? <div className={styles.snackbarMessage}>{snackbar.message}</div> : null}
     </div>
   );
 }

@@ -1,14 +1,20 @@
 import { createContext, useContext } from 'react';
 
-/** Colours that carry meaning across screens, in both themes. */
+/**
+ * Colours that carry meaning across screens, as the design tokens of global.css: views pass these
+ * (never a hex value) where a colour is a prop.
+ */
 export const AppColors = {
-  accent: '#FF5014',
-  green: '#5DA42C',
-  navy: '#2D2D41',
-  error: '#FF5A26',
-  white: '#FFFFFF',
-  black: '#000000',
+  accent: 'var(--accent)',
+  green: 'var(--green)',
+  navy: 'var(--navy)',
+  error: 'var(--error)',
+  white: 'var(--white)',
+  black: 'var(--black)',
 } as const;
+
+// The system bars take real colour values, not tokens: the two themes' values, as global.css has them.
+const hex = { accent: '#FF5014', navy: '#2D2D41', error: '#FF5A26', white: '#FFFFFF', black: '#000000' } as const;
 
 export type Brightness = 'light' | 'dark';
 
@@ -27,28 +33,28 @@ export interface AppTheme {
 
 export const lightTheme: AppTheme = {
   brightness: 'light',
-  primary: AppColors.navy,
-  secondary: AppColors.accent,
-  error: AppColors.error,
-  onPrimary: AppColors.white,
-  surface: AppColors.white,
+  primary: hex.navy,
+  secondary: hex.accent,
+  error: hex.error,
+  onPrimary: hex.white,
+  surface: hex.white,
   background: '#F5F8FF',
-  card: AppColors.white,
-  appBar: AppColors.navy,
-  text: AppColors.black,
+  card: hex.white,
+  appBar: hex.navy,
+  text: hex.black,
 };
 
 export const darkTheme: AppTheme = {
   brightness: 'dark',
-  primary: AppColors.black,
+  primary: hex.black,
   secondary: '#03DAC6',
-  error: AppColors.error,
-  onPrimary: AppColors.white,
+  error: hex.error,
+  onPrimary: hex.white,
   surface: '#121212',
-  background: AppColors.black,
-  card: AppColors.navy,
-  appBar: AppColors.black,
-  text: AppColors.white,
+  background: hex.black,
+  card: hex.navy,
+  appBar: hex.black,
+  text: hex.white,
 };
 
 export const ThemeContext = createContext<AppTheme>(lightTheme);

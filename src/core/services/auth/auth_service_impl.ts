@@ -166,12 +166,12 @@ export class AuthServiceImpl extends AuthService {
   }
 
   async authByPopUp(): Promise<void> {
-    const completion = await this._sheets.showCustomSheet<string>({ variant: BottomSheetType.auth, isScrollControlled: true });
+    const completion = await this._sheets.showCustomSheet({ variant: BottomSheetType.auth, isScrollControlled: true });
     if (completion?.confirmed !== true) return;
     try {
       await this.singInWithPhone(completion.data ?? '');
       // The code sheet confirms the code itself.
-      void this._sheets.showCustomSheet({ variant: BottomSheetType.sMSConfirm, data: this._phone, isScrollControlled: true });
+      void this._sheets.showCustomSheet({ variant: BottomSheetType.sMSConfirm, data: this._phone ?? '', isScrollControlled: true });
     } catch (e) {
       this._showError(e);
     }

@@ -156,6 +156,7 @@ describe('DeeplinksServiceImpl: the link handler', () => {
   it('brings the main view back over whatever is open', async () => {
     const h = harness({ loggedIn: true });
     void h.navigation.navigateTo('/promocodes-view');
+    // @ts-expect-error -- only the stack's shape matters here
     void h.navigation.navigateTo('/web-view-container');
     h.service.setReady();
     h.service.handlePushDeeplink('/map');

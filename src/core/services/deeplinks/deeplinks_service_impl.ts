@@ -7,7 +7,7 @@ import type { AppLinks } from '../../../platform/app_links/app_links.ts';
 import { createAppLinks } from '../../../platform/app_links/create_app_links.ts';
 import { createLauncher } from '../../../platform/launcher/create_launcher.ts';
 import type { Launcher } from '../../../platform/launcher/launcher.ts';
-import { NavigationService } from '../../../platform/mvvm/navigation_service.ts';
+import { NavigationService, type RouteWithoutArgs } from '../../../platform/mvvm/navigation_service.ts';
 import { WashRepository } from '../../repositories/wash/wash_repository.ts';
 import { convertTelegramDeeplink } from '../../utils/telegram_deeplink.ts';
 import { AppInfoService } from '../app_info/app_info_service.ts';
@@ -264,7 +264,7 @@ export class DeeplinksServiceImpl extends DeeplinksService {
     return true;
   }
 
-  private _tabThenRoute(tab: number, route: string): void {
+  private _tabThenRoute(tab: number, route: RouteWithoutArgs): void {
     this._appNavigation.changeTab(tab);
     void this._navigation.navigateTo(route);
   }

@@ -2,6 +2,7 @@ import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BottomSheetType } from '../../../app/bottom_sheet_type.ts';
 import { FeedbackViewArguments, WashListViewArguments, WashViewArguments } from '../../../app/route_arguments.ts';
+import type { RouteWithoutArgs } from '../../../platform/mvvm/navigation_service.ts';
 import { MemorySecureStore } from '../../../platform/secure_storage/secure_store_fake.ts';
 import { MemoryKeyValueStore } from '../../../platform/storage/key_value_store_fake.ts';
 import { OrderPaymentState } from '../../enums/order_payment_state.ts';
@@ -833,8 +834,8 @@ describe('following an order', () => {
     ['opened alone puts the main view in its place', ['/wash-view'], ['/main-view', '/feedback-view']],
     ['already left for the main view stays there', ['/main-view'], ['/main-view', '/feedback-view']],
   ])('the end of a wash whose screen was %s', async (_name, before, after) => {
-    void w.navigation.clearStackAndShow(before[0] as string);
-    for (const route of before.slice(1)) void w.navigation.navigateTo(route);
+    void w.navigation.clearStackAndShow(before[0] as RouteWithoutArgs);
+    for (const route of before.slice(1)) void w.navigation.navigateTo(route as RouteWithoutArgs);
     await follow(orderStateFixture('Finish'));
     await flush(2000);
     expect(w.routes).toEqual(after);

@@ -6,7 +6,13 @@ import { SimpleLogPrinter } from '../../../app/logger.ts';
 import { FakeCardPaymentsSdk } from '../../../platform/card_payments/fake_card_payments_sdk.ts';
 import { FakeDevice } from '../../../platform/device/device_fake.ts';
 import { Level, Logger } from '../../../platform/logging/logger.ts';
-import { BottomSheetService, type SheetCompletion, type ShowSheetOptions } from '../../../platform/mvvm/bottom_sheet_service.ts';
+import {
+  BottomSheetService,
+  type SheetAnswerOf,
+  type SheetCompletion,
+  type SheetVariant,
+  type ShowSheetOptions,
+} from '../../../platform/mvvm/bottom_sheet_service.ts';
 import { type DialogResponse, DialogService, type ShowDialogOptions } from '../../../platform/mvvm/dialog_service.ts';
 import { NavigationService } from '../../../platform/mvvm/navigation_service.ts';
 import type { PrefValue } from '../../../platform/storage/preference_cache.ts';
@@ -550,13 +556,13 @@ export class ScriptedSheets extends BottomSheetService {
     return this.opened.map((s) => s.type);
   }
 
-  override showCustomSheet<R = unknown, D = unknown>(options: ShowSheetOptions<D>): Promise<SheetCompletion<R> | undefined> {
+  override showCustomSheet<V extends SheetVariant>(options: ShowSheetOptions<V>): Promise<SheetCompletion<SheetAnswerOf<V>> | undefined> {
     const type = variantName(options.variant);
     this.opened.push({ type, data: options.data, isScrollControlled: options.isScrollControlled ?? false });
     if (!this._script.has(type)) return Promise.reject(new Error(`no answer scripted for the sheet ${type}`));
     const a = this._script.get(type);
     const completion = typeof a === 'function' ? a(options.data) : a;
-    return Promise.resolve(completion) as Promise<SheetCompletion<R> | undefined>;
+    return Promise.resolve(completion) as Promise<SheetCompletion<SheetAnswerOf<V>> | undefined>;
   }
 }
 

@@ -42,7 +42,7 @@ export class RoutingServiceImpl extends RoutingService {
 
   override async makeRoute(wash: Wash): Promise<void> {
     const apps = await this._navigationApps.installedApps();
-    const answer = await this._sheets.showCustomSheet<NavigationApp, readonly NavigationApp[]>({
+    const answer = await this._sheets.showCustomSheet({
       variant: BottomSheetType.selectNavigationRoute,
       data: apps,
       isScrollControlled: true,

@@ -285,7 +285,7 @@ export class WashSubscriptionService {
   }
 
   private _openSheet(requestType: WashSubscriptionSheetRequestType) {
-    return this._sheets.showCustomSheet<unknown, WashesWithSubscriptionSheetData>({
+    return this._sheets.showCustomSheet({
       variant: BottomSheetType.washesWithSubscription,
       data: { requestType },
       isScrollControlled: true,

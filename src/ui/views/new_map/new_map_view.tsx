@@ -21,3 +21,8 @@ export const NewMapView = observer(function NewMapView({ active = true }: NewMap
   );
   return <MapViewContainer wash={model.washToShow} model={model} active={active} />;
 });
+
+/** The route's page: the map on its own, always the visible one. */
+export default function NewMapViewPage() {
+  return <NewMapView />;
+}

@@ -4,8 +4,10 @@ import { locator } from '../../../app/locator';
 import { SnackbarType } from '../../../core/enums/snackbar_types';
 import { DialogService } from '../../../platform/mvvm/dialog_service';
 import { SnackbarService } from '../../../platform/mvvm/snackbar_service';
-import { AppBar } from '../../widgets/stateless/app_bar';
+import { Screen } from '../../widgets/screen/screen';
+import { TextButton } from '../../widgets/stateless/text_button';
 import { startMainView } from './main_view_start';
+import styles from './placeholder_view.module.css';
 
 // Nothing opens a dialog or a snackbar yet; development and test builds get buttons that do.
 const devTriggers = import.meta.env.DEV || import.meta.env.MODE === 'e2e';
@@ -14,11 +16,10 @@ function DevTriggers() {
   const dialogs = locator.get(DialogService);
   const snackbars = locator.get(SnackbarService);
   return (
-    <section className="dev-triggers" aria-label="Для разработки">
-      <button
-        type="button"
-        className="text-button"
-        onClick={() =>
+    <section className={styles.devTriggers} aria-label="Для разработки">
+      <TextButton
+        title="Показать диалог"
+        onTap={() =>
           void dialogs.showCustomDialog({
             variant: DialogType.basic,
             title: 'Ведутся технические работы',
@@ -26,13 +27,10 @@ function DevTriggers() {
             imageUrl: 'assets/images/payment_error.png',
           })
         }
-      >
-        Показать диалог
-      </button>
-      <button
-        type="button"
-        className="text-button"
-        onClick={() =>
+      />
+      <TextButton
+        title="Показать подтверждение"
+        onTap={() =>
           void dialogs.showConfirmationDialog({
             title: 'Выход',
             description: 'Вы действительно хотите выйти из приложения?',
@@ -40,29 +38,21 @@ function DevTriggers() {
             confirmationTitle: 'Выйти',
           })
         }
-      >
-        Показать подтверждение
-      </button>
-      <button
-        type="button"
-        className="text-button"
-        onClick={() => snackbars.showCustomSnackBar({ variant: SnackbarType.red, title: 'Ошибка', message: 'Нет подключения к серверу' })}
-      >
-        Показать ошибку
-      </button>
-      <button
-        type="button"
-        className="text-button"
-        onClick={() =>
+      />
+      <TextButton
+        title="Показать ошибку"
+        onTap={() => snackbars.showCustomSnackBar({ variant: SnackbarType.red, title: 'Ошибка', message: 'Нет подключения к серверу' })}
+      />
+      <TextButton
+        title="Показать успех"
+        onTap={() =>
           snackbars.showCustomSnackBar({
             variant: SnackbarType.green,
             title: 'Пригласить друга',
             message: 'Текст скопирован в буфер обмена',
           })
         }
-      >
-        Показать успех
-      </button>
+      />
     </section>
   );
 }
@@ -73,13 +63,12 @@ export function MainViewPlaceholder() {
     void startMainView();
   }, []);
   return (
-    <div className="placeholder-view main-view-placeholder">
-      <AppBar title="Лумаро" />
-      <div className="placeholder-body">
-        <p className="placeholder-text">Раздел в разработке</p>
+    <Screen title="Лумаро" onBack={false}>
+      <div className={styles.placeholderBody}>
+        <p className={styles.placeholderText}>Раздел в разработке</p>
         {devTriggers ? <DevTriggers /> : null}
       </div>
-    </div>
+    </Screen>
   );
 }
 

@@ -3,6 +3,7 @@ import { Routes } from '../../../app/routes';
 import { KeyStorageService } from '../../../core/services/key_storage/key_storage_service';
 import { NavigationService } from '../../../platform/mvvm/navigation_service';
 import { GradientButton } from '../../widgets/stateless/gradient_button';
+import styles from './placeholder_view.module.css';
 
 function finish(): void {
   locator.get(KeyStorageService).hasLauncehd = true;
@@ -12,11 +13,11 @@ function finish(): void {
 /** Stands in for the first-launch onboarding until it is built: the way on marks the app as launched. */
 export function OnboardingPlaceholderView() {
   return (
-    <div className="placeholder-view">
-      <div className="placeholder-body">
-        <p className="placeholder-text">Раздел в разработке</p>
+    <div className={styles.placeholderView}>
+      <div className={styles.placeholderBody}>
+        <p className={styles.placeholderText}>Раздел в разработке</p>
       </div>
-      <div className="placeholder-action">
+      <div className={styles.placeholderAction}>
         <GradientButton title="Продолжить" onTap={finish} />
       </div>
     </div>

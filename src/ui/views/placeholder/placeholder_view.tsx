@@ -1,26 +1,22 @@
 import { locator } from '../../../app/locator';
-import { Routes } from '../../../app/routes';
 import { NavigationService } from '../../../platform/mvvm/navigation_service';
-import { AppBar } from '../../widgets/stateless/app_bar';
+import { Screen } from '../../widgets/screen/screen';
+import { TextButton } from '../../widgets/stateless/text_button';
+import styles from './placeholder_view.module.css';
 
 function goBack(): void {
-  const navigation = locator.get(NavigationService);
-  // A screen reached as the only page (an app link) has nothing below it: back leads to the main view.
-  if (!navigation.back()) void navigation.clearStackAndShow(Routes.mainView);
+  locator.get(NavigationService).backOrHome();
 }
 
 /** Stands in for a screen that is not built yet. */
 export function PlaceholderView() {
   return (
-    <div className="placeholder-view">
-      <AppBar onBack={goBack} />
-      <div className="placeholder-body">
-        <p className="placeholder-text">Раздел в разработке</p>
-        <button type="button" className="text-button" onClick={goBack}>
-          Назад
-        </button>
+    <Screen>
+      <div className={styles.placeholderBody}>
+        <p className={styles.placeholderText}>Раздел в разработке</p>
+        <TextButton title="Назад" onTap={goBack} />
       </div>
-    </div>
+    </Screen>
   );
 }
 

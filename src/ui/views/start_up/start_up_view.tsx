@@ -1,44 +1,32 @@
+import { observer } from 'mobx-react-lite';
 import logoDark from '../../../assets/images/big_logo_dark.png';
 import logoLight from '../../../assets/images/big_logo_light.png';
 import helloDay from '../../../assets/images/hello_day.png';
 import helloNight from '../../../assets/images/hello_night.png';
 import { useViewModel } from '../../../platform/mvvm/use_view_model';
-import { GradientButton } from '../../widgets/stateless/gradient_button';
-import { WifiOffIcon } from '../../widgets/stateless/icons/icons';
+import { cx } from '../../theme/cx';
+import { ErrorView } from '../../widgets/error_view/error_view';
+import styles from './start_up_view.module.css';
 import { fadeOutMs, failureText, StartUpViewModel } from './start_up_view_model';
 
-export function StartUpView() {
+export const StartUpView = observer(function StartUpView() {
   const model = useViewModel(
     () => new StartUpViewModel(),
     (m) => m.handleStartUpLogic(),
   );
 
   if (model.hasError) {
-    return (
-      <div className="start-up-error">
-        <div className="start-up-error-body">
-          <span className="start-up-error-icon">
-            <WifiOffIcon />
-          </span>
-          <p className="start-up-error-text" role="alert">
-            {failureText(model.modelError)}
-          </p>
-        </div>
-        <div className="start-up-error-action">
-          <GradientButton title="Попробовать еще раз" onTap={() => void model.handleStartUpLogic()} />
-        </div>
-      </div>
-    );
+    return <ErrorView message={failureText(model.modelError)} onRetry={() => void model.handleStartUpLogic()} />;
   }
 
   const night = model.isNight;
   return (
-    <div className={night ? 'start-up start-up-night' : 'start-up start-up-day'} data-testid="start-up">
-      <img className="start-up-background" src={night ? helloNight : helloDay} alt="" />
-      <img className="start-up-logo" src={night ? logoLight : logoDark} alt="Лумаро" />
-      <p className="start-up-greeting">{model.greeting}</p>
+    <div className={cx(styles.startUp, night ? styles.startUpNight : styles.startUpDay)} data-testid="start-up">
+      <img className={styles.startUpBackground} src={night ? helloNight : helloDay} alt="" />
+      <img className={styles.startUpLogo} src={night ? logoLight : logoDark} alt="Лумаро" />
+      <p className={styles.startUpGreeting}>{model.greeting}</p>
       <div
-        className="start-up-cover"
+        className={styles.startUpCover}
         data-testid="start-up-cover"
         style={{ opacity: model.isBusy ? 1 : 0, transitionDuration: `${fadeOutMs}ms` }}
         onTransitionEnd={(e) => {
@@ -47,4 +35,4 @@ export function StartUpView() {
       />
     </div>
   );
-}
+});

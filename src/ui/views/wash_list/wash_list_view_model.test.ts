@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../app/locator';
+import { Routes } from '../../../app/routes';
 import { SnackbarType } from '../../../core/enums/snackbar_types';
 import { WashStatusEnum } from '../../../core/enums/wash_status';
 import type { Wash } from '../../../core/models/wash/wash';
@@ -140,7 +141,7 @@ describe('WashListViewModel', () => {
     repo.script.answer('fetchWashesByLocation', washList([a]));
     here.moveTo(location(55.75, 37.62));
     void navigation.navigateTo('/main-view');
-    const result = navigation.navigateTo<Wash>('/wash-list-view');
+    const result = navigation.navigateTo<typeof Routes.washListView, Wash>(Routes.washListView);
     const model = new WashListViewModel(true);
     await model.init();
     const asked = model.onWashSelected(a);

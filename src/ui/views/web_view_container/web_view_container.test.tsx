@@ -107,12 +107,14 @@ describe('WebViewContainer', () => {
     ]);
     render(<Navigator routes={routes} navigation={navigation} />);
     await act(async () => {
+      // @ts-expect-error -- a record of the wrong type is refused at run time too
       void navigation.navigateTo('/web-view-container', 'tel:+79001234567');
     });
     expect(launcher.opened).toEqual(['tel:+79001234567']);
     expect(navigation.currentRoute).toBe('/');
 
     await act(async () => {
+      // @ts-expect-error -- a record of the wrong type is refused at run time too
       void navigation.navigateTo('/web-view-container', 'https://lumaro.test/faq');
     });
     const page = controller;

@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { locator } from '../../../app/locator';
 import { getLogger } from '../../../app/logger';
+import type { WebViewContainerArguments } from '../../../app/route_arguments';
+import type { RouteScreenProps } from '../../../app/route_table';
 import { createLauncher } from '../../../platform/launcher/create_launcher';
 import type { Launcher } from '../../../platform/launcher/launcher';
 import { NavigationService } from '../../../platform/mvvm/navigation_service';
@@ -12,6 +14,7 @@ import type { NavigationHook, WebViewController } from '../../../platform/web_vi
 import { WebViewFrame } from '../../../platform/web_view/web_view_frame';
 import { type Brightness, useAppTheme } from '../../theme/app_theme';
 import { AppBar } from '../../widgets/stateless/app_bar';
+import styles from './web_view_container.module.css';
 
 const darkStyleSheet = 'body { color: #FFF; }';
 
@@ -107,11 +110,15 @@ function WebViewContainerData({ url, js, launcher, createController }: WebViewCo
     controller?.setScript(js);
   }, [controller, js]);
 
-  const back = () => locator.get(NavigationService).back();
+  const back = () => locator.get(NavigationService).backOrHome();
   return (
-    <div className="web-view-container">
+    <div className={styles.webViewContainer}>
       <AppBar onBack={back} />
-      {controller instanceof FrameWebViewController ? <WebViewFrame controller={controller} /> : <div className="web-view-native-body" />}
+      {controller instanceof FrameWebViewController ? (
+        <WebViewFrame controller={controller} />
+      ) : (
+        <div className={styles.webViewNativeBody} />
+      )}
     </div>
   );
 }
@@ -123,4 +130,7 @@ function makeController(given: Launcher | undefined, create: ((launcher: Launche
   return controller;
 }
 
-export default WebViewContainer;
+/** The route's screen: the page its argument record names. */
+export default function WebViewContainerScreen({ args }: RouteScreenProps<WebViewContainerArguments>) {
+  return <WebViewContainer url={args.url} />;
+}

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import styles from './fade_in.module.css';
 
 export interface FadeInProps {
   readonly children: ReactNode;
@@ -8,7 +9,7 @@ export interface FadeInProps {
 /** Fades its child in once, linearly, when it first appears; later renders keep it opaque. */
 export function FadeIn({ children, durationMs }: FadeInProps) {
   return (
-    <div className="fade-in" style={{ animationDuration: `${durationMs}ms` }}>
+    <div className={styles.fadeIn} style={{ animationDuration: `${durationMs}ms` }}>
       {children}
     </div>
   );

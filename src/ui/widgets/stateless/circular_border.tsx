@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
+import styles from './circular_border.module.css';
 
 export interface CircularBorderProps {
+  /** A colour token (`AppColors`), not a hex value. */
   readonly color: string;
   readonly radius: number;
   readonly strokeWidth: number;
@@ -13,19 +15,19 @@ export function CircularBorder({ color, radius, strokeWidth, children }: Circula
   const size = radius * 2;
   const inset = strokeWidth * 2;
   return (
-    <div className="circular-border" style={{ width: size, height: size }}>
-      <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
+    <div className={styles.circularBorder} style={{ width: size, height: size }}>
+      <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true" style={{ color }}>
         <circle
           cx={radius}
           cy={radius}
           r={radius - strokeWidth / 2}
           fill="none"
-          stroke={color}
+          stroke="currentColor"
           strokeWidth={strokeWidth}
           strokeDasharray={`${strokeWidth * 3} ${strokeWidth * 2}`}
         />
       </svg>
-      <div className="circular-border-picture" style={{ inset }}>
+      <div className={styles.circularBorderPicture} style={{ inset }}>
         {children}
       </div>
     </div>

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
+import styles from './dashed_separator.module.css';
 
 const dashWidth = 8;
 const dashPitch = 16;
@@ -26,9 +27,9 @@ export function DashedSeparator() {
   }, []);
   const count = dashCount(width);
   return (
-    <div ref={ref} className="dashed-separator" role="separator">
+    <div ref={ref} className={styles.dashedSeparator} role="separator">
       {Array.from({ length: count }, (_, i) => (
-        <span key={i} className="dashed-separator-dash" style={{ width: dashWidth }} />
+        <span key={i} className={styles.dashedSeparatorDash} style={{ width: dashWidth }} />
       ))}
     </div>
   );

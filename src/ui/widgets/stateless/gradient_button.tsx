@@ -1,4 +1,6 @@
 import type { CSSProperties } from 'react';
+import { cx } from '../../theme/cx';
+import styles from './gradient_button.module.css';
 
 export interface GradientButtonProps {
   readonly title: string;
@@ -13,15 +15,13 @@ export function GradientButton({ title, onTap, enabled = true, subtitle, textSty
   return (
     <button
       type="button"
-      className={enabled ? 'gradient-button' : 'gradient-button gradient-button-disabled'}
+      className={enabled ? styles.gradientButton : cx(styles.gradientButton, styles.gradientButtonDisabled)}
       disabled={!enabled}
       onClick={enabled ? onTap : undefined}
     >
-      <span className="gradient-button-title" style={textStyle}>
-        {title}
-      </span>
+      <span style={textStyle}>{title}</span>
       {subtitle === undefined ? null : (
-        <span className="gradient-button-subtitle" style={textStyle}>
+        <span className={styles.gradientButtonSubtitle} style={textStyle}>
           {subtitle}
         </span>
       )}

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import styles from './gradient_container.module.css';
 
 export interface GradientContainerProps {
   readonly children?: ReactNode;
@@ -25,7 +26,7 @@ export function GradientContainer({ children, topColor, bottomColor, percentage,
     height,
   };
   return (
-    <div className="gradient-container" style={style}>
+    <div className={styles.gradientContainer} style={style}>
       {children}
     </div>
   );

@@ -1,4 +1,5 @@
-import { AppColors } from '../../theme/app_theme';
+import { cx } from '../../theme/cx';
+import styles from './loading_widget.module.css';
 
 export interface LoadingWidgetProps {
   /** Between 0 and 1; absent: the indicator spins. */
@@ -16,7 +17,7 @@ export function LoadingWidget({ progress }: LoadingWidgetProps) {
   const shown = determinate ? Math.min(1, Math.max(0, progress)) : 0.25;
   return (
     <div
-      className={determinate ? 'loading-widget' : 'loading-widget loading-widget-spinning'}
+      className={determinate ? styles.loadingWidget : cx(styles.loadingWidget, styles.loadingWidgetSpinning)}
       role="progressbar"
       aria-label="Загрузка"
       aria-valuemin={determinate ? 0 : undefined}
@@ -29,7 +30,7 @@ export function LoadingWidget({ progress }: LoadingWidgetProps) {
           cy={size / 2}
           r={radius}
           fill="none"
-          stroke={AppColors.accent}
+          stroke="currentColor"
           strokeWidth={stroke}
           strokeLinecap="round"
           strokeDasharray={circumference}

@@ -1,3 +1,6 @@
+import { cx } from '../../theme/cx';
+import styles from './offers_tabbar_button.module.css';
+
 export interface OffersTabbarButtonProps {
   readonly title: string;
   readonly onTap: () => void;
@@ -9,7 +12,7 @@ export function OffersTabbarButton({ title, onTap, selected }: OffersTabbarButto
   return (
     <button
       type="button"
-      className={selected ? 'offers-tabbar-button offers-tabbar-button-selected' : 'offers-tabbar-button'}
+      className={selected ? cx(styles.offersTabbarButton, styles.offersTabbarButtonSelected) : styles.offersTabbarButton}
       aria-pressed={selected}
       onClick={onTap}
     >

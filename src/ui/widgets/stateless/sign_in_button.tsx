@@ -1,5 +1,6 @@
 import { GradientButton } from './gradient_button';
 import { LoadingWidget } from './loading_widget';
+import styles from './sign_in_button.module.css';
 
 export interface SignInButtonProps {
   readonly busy: boolean;
@@ -10,7 +11,7 @@ export interface SignInButtonProps {
 export function SignInButton({ busy, enabled, onTap }: SignInButtonProps) {
   if (busy) {
     return (
-      <div className="sign-in-button-busy">
+      <div className={styles.signInButtonBusy}>
         <LoadingWidget />
       </div>
     );

@@ -1,16 +1,14 @@
 import type { SheetProps } from '../../../../platform/mvvm/sheet_host';
-import { GrabbingWidget } from '../../../widgets/stateless/grabbing_widget';
+import { SheetFrame } from '../../../widgets/sheet_frame/sheet_frame';
+import { TextButton } from '../../../widgets/stateless/text_button';
+import styles from './placeholder_sheet.module.css';
 
 /** Stands in for a sheet that is not built yet; closing it answers "not confirmed". */
-export function PlaceholderSheet({ completer }: SheetProps) {
+export function PlaceholderSheet({ completer }: Pick<SheetProps<unknown, never>, 'completer'>) {
   return (
-    <div className="placeholder-sheet">
-      <GrabbingWidget />
-      <p className="placeholder-text">Раздел в разработке</p>
-      <button type="button" className="text-button" onClick={() => completer({ confirmed: false })}>
-        Закрыть
-      </button>
-    </div>
+    <SheetFrame label="Раздел в разработке" actions={<TextButton title="Закрыть" onTap={() => completer({ confirmed: false })} />}>
+      <p className={styles.placeholderText}>Раздел в разработке</p>
+    </SheetFrame>
   );
 }
 

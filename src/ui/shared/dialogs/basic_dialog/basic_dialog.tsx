@@ -3,6 +3,7 @@ import type { DialogProps } from '../../../../platform/mvvm/dialog_host';
 import { useViewModel } from '../../../../platform/mvvm/use_view_model';
 import { AppColors } from '../../../theme/app_theme';
 import { CircularBorder } from '../../../widgets/stateless/circular_border';
+import styles from './basic_dialog.module.css';
 import { BasicDialogModel } from './basic_dialog_model';
 import { DialogCard } from './dialog_card';
 
@@ -15,7 +16,7 @@ export function BasicDialog({ request, completer }: DialogProps) {
   const picture =
     url === undefined ? null : (
       <CircularBorder color={AppColors.accent} radius={dialogPictureRadius} strokeWidth={2}>
-        <img className="basic-dialog-picture" src={url} alt="" />
+        <img className={styles.basicDialogPicture} src={url} alt="" />
       </CircularBorder>
     );
   return <DialogCard request={request} model={model} picture={picture} />;

@@ -1,6 +1,8 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useId } from 'react';
 import type { DialogRequest } from '../../../../platform/mvvm/dialog_service';
+import { useOverlayTitle } from '../../../../platform/mvvm/overlay_a11y';
 import { CloseIcon } from '../../../widgets/stateless/icons/icons';
+import styles from './basic_dialog.module.css';
 import type { BasicDialogModel } from './basic_dialog_model';
 
 export interface DialogCardProps {
@@ -12,24 +14,28 @@ export interface DialogCardProps {
 
 /** Picture, title, description and buttons on a card, and a round close button below it. */
 export function DialogCard({ request, model, picture }: DialogCardProps) {
+  const titleId = useId();
+  useOverlayTitle(titleId);
   return (
-    <div className="basic-dialog">
-      <div className="basic-dialog-card">
+    <div className={styles.basicDialog}>
+      <div className={styles.basicDialogCard}>
         {picture}
-        <h2 className="basic-dialog-title">{request.title ?? ''}</h2>
-        <p className="basic-dialog-description">{request.description ?? ''}</p>
+        <h2 id={titleId} className={styles.basicDialogTitle}>
+          {request.title ?? ''}
+        </h2>
+        <p className={styles.basicDialogDescription}>{request.description ?? ''}</p>
         {request.mainButtonTitle ? (
-          <button type="button" className="basic-dialog-main-button" onClick={() => model.onMainTap()}>
+          <button type="button" className={styles.basicDialogMainButton} onClick={() => model.onMainTap()}>
             {request.mainButtonTitle}
           </button>
         ) : null}
         {request.secondaryButtonTitle ? (
-          <button type="button" className="basic-dialog-secondary-button" onClick={() => model.onSecondaryTap()}>
+          <button type="button" className={styles.basicDialogSecondaryButton} onClick={() => model.onSecondaryTap()}>
             {request.secondaryButtonTitle}
           </button>
         ) : null}
       </div>
-      <button type="button" className="basic-dialog-close" aria-label="Закрыть" onClick={() => model.onCloseTap()}>
+      <button type="button" className={styles.basicDialogClose} aria-label="Закрыть" onClick={() => model.onCloseTap()}>
         <CloseIcon />
       </button>
     </div>

@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { SnappingListScrollPhysics } from './snapping_list_scroll_physics';
+import styles from './snapping_list_view.module.css';
 
 export interface EdgeInsets {
   readonly left?: number;
@@ -90,9 +91,9 @@ export function SnappingListView({ scrollDirection, itemBuilder, itemCount, item
     ? { flex: `0 0 ${itemExtent}px`, width: itemExtent }
     : { flex: `0 0 ${itemExtent}px`, height: itemExtent };
   return (
-    <div ref={ref} className="snapping-list-view" style={style}>
+    <div ref={ref} className={styles.snappingListView} style={style}>
       {Array.from({ length: itemCount }, (_, index) => (
-        <div key={index} className="snapping-list-item" style={itemStyle}>
+        <div key={index} style={itemStyle}>
           {itemBuilder(index)}
         </div>
       ))}

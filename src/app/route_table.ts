@@ -1,0 +1,122 @@
+import type { ComponentType } from 'react';
+import { StartUpView } from '../ui/views/start_up/start_up_view';
+import {
+  FeedbackViewArguments,
+  ProfileEditViewArguments,
+  StoryViewArguments,
+  WashListViewArguments,
+  WashViewArguments,
+  WebViewContainerArguments,
+} from './route_arguments';
+import { Routes } from './routes';
+
+/** What a screen of the table is given: its checked argument record (the default of an optional one). */
+export interface RouteScreenProps<A> {
+  readonly args: A;
+}
+
+type RecordType<A> = abstract new (...args: never[]) => A;
+
+/** How a route takes its argument record; `Opt` says whether it may be left out. */
+export interface ArgumentRule<A, Opt extends boolean> {
+  readonly type: RecordType<A>;
+  /** The record an optional argument stands for when none is given. */
+  readonly whenAbsent: Opt extends true ? () => A : undefined;
+}
+
+/** The route needs this record. */
+export function required<A>(type: RecordType<A>): ArgumentRule<A, false> {
+  return { type, whenAbsent: undefined };
+}
+
+/** The route takes this record or nothing, which stands for `whenAbsent()`. */
+export function optional<A>(type: RecordType<A>, whenAbsent: () => A): ArgumentRule<A, true> {
+  return { type, whenAbsent };
+}
+
+/** A screen module as `import('...')` gives it: the screen is its default export. */
+export type ScreenModule<A> = Promise<{ readonly default: ComponentType<RouteScreenProps<A>> }>;
+
+/** A screen that is part of the first bundle (only the first screen is). */
+export interface EagerScreen<A> {
+  readonly eager: ComponentType<RouteScreenProps<A>>;
+}
+
+export function eager<A>(component: ComponentType<RouteScreenProps<A>>): EagerScreen<A> {
+  return { eager: component };
+}
+
+/** Loads the screen the first time its route is shown: `() => import('../ui/views/x/x_view')`. */
+export type ScreenLoader<A> = () => ScreenModule<A>;
+
+export interface RouteSpec<A, Opt extends boolean> {
+  readonly args: ArgumentRule<A, Opt> | undefined;
+  readonly screen: ScreenLoader<A> | EagerScreen<A>;
+}
+
+/** A route without an argument record. */
+export function page(screen: ScreenLoader<undefined> | EagerScreen<undefined>): RouteSpec<undefined, true> {
+  return { args: undefined, screen };
+}
+
+/** A route with an argument record, required or optional. */
+export function withArgs<A, Opt extends boolean>(args: ArgumentRule<A, Opt>, screen: ScreenLoader<A>): RouteSpec<A, Opt> {
+  return { args, screen };
+}
+
+// Routes whose screen is not built yet show this.
+const placeholder = () => import('../ui/views/placeholder/placeholder_view');
+
+/**
+ * The route table: each route's name, its argument record and its screen, which loads with the
+ * route's first visit (but the first screen). A new screen replaces its route's `placeholder` with
+ * its own import; the screen module's default export takes `RouteScreenProps<its record>`.
+ */
+export const routeTable = {
+  [Routes.startUpView]: page(eager(StartUpView)),
+  [Routes.onboardingView]: page(() => import('../ui/views/placeholder/onboarding_placeholder_view')),
+  [Routes.mainView]: page(() => import('../ui/views/placeholder/main_view_placeholder')),
+  [Routes.newMapView]: page(() => import('../ui/views/new_map/new_map_view')),
+  [Routes.inviteFriendView]: page(placeholder),
+  [Routes.inviteFriendsOnboardingView]: page(placeholder),
+  [Routes.profileView]: page(placeholder),
+  [Routes.webViewContainer]: withArgs(
+    required(WebViewContainerArguments),
+    () => import('../ui/views/web_view_container/web_view_container'),
+  ),
+  [Routes.profileEditView]: withArgs(
+    optional(ProfileEditViewArguments, () => ProfileEditViewArguments.of()),
+    placeholder,
+  ),
+  [Routes.notificationsView]: page(placeholder),
+  [Routes.notificationsSettingsView]: page(placeholder),
+  [Routes.promocodesView]: page(placeholder),
+  [Routes.washListView]: withArgs(
+    optional(WashListViewArguments, () => WashListViewArguments.of(false)),
+    placeholder,
+  ),
+  [Routes.profileHistoryView]: page(placeholder),
+  [Routes.helpView]: page(placeholder),
+  [Routes.faqView]: page(placeholder),
+  [Routes.washView]: withArgs(required(WashViewArguments), placeholder),
+  [Routes.feedbackView]: withArgs(required(FeedbackViewArguments), placeholder),
+  [Routes.storyView]: withArgs(required(StoryViewArguments), placeholder),
+  [Routes.supportView]: page(placeholder),
+  [Routes.washSubscriptionView]: page(placeholder),
+} as const;
+
+type Table = typeof routeTable;
+
+/** The argument record each route takes, as the navigation calls check it. */
+export type RouteArgumentsOf<T> = {
+  readonly [N in keyof T]: T[N] extends RouteSpec<infer A, infer Opt> ? (Opt extends true ? A | undefined : A) : never;
+};
+
+declare module '../platform/mvvm/navigation_service' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merges the table's records into the navigation's map
+  interface RouteArgumentMap extends RouteArgumentsOf<Table> {}
+}
+
+// Every name of `Routes` has its entry, and nothing else is in the table.
+const _complete: Record<(typeof Routes)[keyof typeof Routes], unknown> = routeTable satisfies Record<keyof Table, unknown>;
+void _complete;

@@ -1,0 +1,46 @@
+import type { PaymentMethod } from '../core/models/payment_method/payment_method';
+import type { PaymentPrepareResponse } from '../core/models/payment_prepare_response/payment_prepare_response';
+import type { ImmutableList } from '../core/models/record';
+import type { SelectBoxBottomSheetResponse } from '../core/models/select_box_bottom_sheet_response/select_box_bottom_sheet_response';
+import type { SelectTerminalBottomSheetRequest } from '../core/models/select_terminal_bottom_sheet_request/select_terminal_bottom_sheet_request';
+import type { SelectWashMode } from '../core/models/select_wash_mode/select_wash_mode';
+import type { Wash } from '../core/models/wash/wash';
+import type { WashesWithSubscriptionSheetData } from '../core/services/wash_subscription/wash_subscription_service';
+import type { SheetTypes } from '../platform/mvvm/bottom_sheet_service';
+import type { NavigationApp } from '../platform/navigation_apps/navigation_apps';
+
+/**
+ * What each kind of sheet is given (`data`) and answers when it confirms (`answer`); `undefined`
+ * where it takes or answers nothing but "confirmed". `showCustomSheet` and each sheet's props are
+ * typed from this table.
+ */
+export interface BottomSheetTypeMap {
+  readonly addCard: SheetTypes<Wash, PaymentMethod>;
+  /** Answers the phone number as typed. */
+  readonly auth: SheetTypes<undefined, string>;
+  readonly boxSelect: SheetTypes<Wash, SelectBoxBottomSheetResponse>;
+  /** The box number of the current order. */
+  readonly boxToGo: SheetTypes<number, undefined>;
+  readonly contact: SheetTypes<undefined, undefined>;
+  /** Answers the e-mail for the receipt. */
+  readonly emailForm: SheetTypes<undefined, string>;
+  readonly feedbackForm: SheetTypes<boolean, undefined>;
+  readonly selectNavigationRoute: SheetTypes<readonly NavigationApp[], NavigationApp>;
+  /** The wash the payment started from, if any. */
+  readonly payment: SheetTypes<Wash | undefined, PaymentPrepareResponse>;
+  readonly rate: SheetTypes<undefined, undefined>;
+  readonly selectPayType: SheetTypes<ImmutableList<PaymentMethod>, PaymentMethod>;
+  /** Answers the terminal (a wash) chosen. */
+  readonly selectTerminal: SheetTypes<SelectTerminalBottomSheetRequest, Wash>;
+  readonly selectWashMode: SheetTypes<Wash, SelectWashMode>;
+  /** The phone number being confirmed. */
+  readonly sMSConfirm: SheetTypes<string, undefined>;
+  /** True after a rating above 3. */
+  readonly quiz: SheetTypes<boolean, undefined>;
+  readonly washesWithSubscription: SheetTypes<WashesWithSubscriptionSheetData, undefined>;
+}
+
+declare module '../platform/mvvm/bottom_sheet_service' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merges the table into the sheet service's map
+  interface SheetTypeMap extends BottomSheetTypeMap {}
+}

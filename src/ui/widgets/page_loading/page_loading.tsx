@@ -1,0 +1,11 @@
+import { LoadingWidget } from '../stateless/loading_widget';
+import styles from './page_loading.module.css';
+
+/** A whole page waiting for its content (a screen's code or its first answer): the spinner centred. */
+export function PageLoading() {
+  return (
+    <div className={styles.pageLoading}>
+      <LoadingWidget />
+    </div>
+  );
+}
