@@ -111,3 +111,32 @@ test('a logged-in user marks the wash a favourite; when the server refuses, the 
   await expect(favourite).toHaveAttribute('aria-pressed', 'true');
   await page.screenshot({ path: `${shotsDir}/map_favourite_failed.png` });
 });
+
+test('the list shows the washes around, and a search by address opens the card of the wash found', async ({ page }) => {
+  await openMap(page);
+  await page.getByRole('button', { name: 'Список моек' }).click();
+  const list = page.locator('section[data-route="/wash-list-view"]');
+  await expect(list.getByRole('heading', { name: 'Список моек' })).toBeVisible();
+  const washes = list.getByRole('list', { name: 'Мойки' }).getByRole('listitem');
+  await expect(washes.first()).toContainText('Москва, ул. Ильинка, 4, подземный паркинг');
+  await expect(washes.first()).toContainText('Круглосуточно');
+  await expect(washes.first()).toContainText(/\d+ ₽ - \d+ ₽/);
+  await expect(washes.first()).toContainText(/146\.\d м/);
+  await expect(washes.first().getByRole('img', { name: 'Работает' })).toBeVisible();
+  // One entry per site: the three terminals on Ильинка are one.
+  await expect(list.getByText('Москва, ул. Ильинка, 4, подземный паркинг')).toHaveCount(1);
+  await page.screenshot({ path: `${shotsDir}/wash_list.png` });
+
+  await list.getByRole('button', { name: 'Поиск' }).click();
+  const search = page.getByRole('dialog', { name: 'Поиск моек' });
+  await search.getByRole('searchbox', { name: 'Поиск моек' }).fill('ТВЕРСКАЯ');
+  const found = search.getByRole('list', { name: 'Найденные мойки' }).getByRole('listitem');
+  await expect(found).toHaveCount(1);
+  await expect(found).toContainText('Москва, ул. Тверская, 18, стр. 1');
+  await page.screenshot({ path: `${shotsDir}/wash_search.png` });
+  await found.getByRole('button').click();
+
+  await expect(list).toHaveCount(0);
+  await expect(sheet(page).getByRole('heading', { name: 'Москва, ул. Тверская, 18, стр. 1' })).toBeVisible();
+  await expect.poll(() => sheetSize(page)).toBe(0.4);
+});

@@ -32,10 +32,11 @@ export async function sheetSize(page: Page): Promise<number> {
 
 /** Drags the sheet by its handle by dy px (negative: up), at a slow, even pace. */
 export async function dragSheet(page: Page, dy: number): Promise<void> {
-  const box = await sheet(page).locator('.grabbing-widget').boundingBox();
+  const box = await sheet(page).boundingBox();
   if (!box) throw new Error('The sheet is closed');
+  // By the handle at its top.
   const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
+  const y = box.y + 10;
   await page.mouse.move(x, y);
   await page.mouse.down();
   const steps = Math.max(10, Math.ceil(Math.abs(dy) / 10));

@@ -93,7 +93,7 @@ export const routeTable = {
   [Routes.promocodesView]: page(placeholder),
   [Routes.washListView]: withArgs(
     optional(WashListViewArguments, () => WashListViewArguments.of(false)),
-    placeholder,
+    () => import('../ui/views/wash_list/wash_list_view'),
   ),
   [Routes.profileHistoryView]: page(placeholder),
   [Routes.helpView]: page(placeholder),

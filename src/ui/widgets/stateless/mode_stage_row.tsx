@@ -12,7 +12,7 @@ export function ModeStageRow({ stage }: ModeStageRowProps) {
       {stage.on ? (
         <svg className={styles.mark} width="20" height="20" viewBox="0 0 20 20" aria-label="Входит">
           <circle cx="10" cy="10" r="9" fill="var(--green)" />
-          <path d="M6 10.3l2.6 2.6L14.2 7" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+          <path d="M6 10.3l2.6 2.6L14.2 7" fill="none" stroke="var(--white)" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
         </svg>
       ) : (
         <svg className={styles.mark} width="20" height="20" viewBox="0 0 20 20" aria-label="Не входит">
