@@ -140,3 +140,32 @@ test('the list shows the washes around, and a search by address opens the card o
   await expect(sheet(page).getByRole('heading', { name: 'Москва, ул. Тверская, 18, стр. 1' })).toBeVisible();
   await expect.poll(() => sheetSize(page)).toBe(0.4);
 });
+
+test('a wash chosen by hand is confirmed before the list hands it back', async ({ page }) => {
+  await openMap(page);
+  // As the order service opens it when the position cannot tell the wash.
+  await page.evaluate(() => {
+    const w = window as unknown as { __chosen?: unknown; __lumaroNavigation: { navigateToWashListView(): Promise<unknown> } };
+    void w.__lumaroNavigation.navigateToWashListView().then((wash) => {
+      w.__chosen = (wash as { id?: number } | undefined)?.id ?? null;
+    });
+  });
+  const list = page.locator('section[data-route="/wash-list-view"]');
+  await expect(list.getByRole('button', { name: 'Выбрать на карте' })).toBeVisible();
+  const tverskaya = list.getByRole('listitem').filter({ hasText: 'Москва, ул. Тверская, 18, стр. 1' });
+  await tverskaya.getByRole('button').click();
+  const dialog = page.getByRole('dialog', { name: 'Ручной выбор мойки' });
+  await expect(dialog.getByText('Вы уверены, что находитесь по адресу Москва, ул. Тверская, 18, стр. 1?')).toBeVisible();
+  await page.screenshot({ path: `${shotsDir}/wash_list_manual_confirm.png` });
+  await dialog.getByRole('button', { name: 'Выбрать другую мойку' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(list).toBeVisible();
+
+  // The search asks the same before it closes the list.
+  await list.getByRole('button', { name: 'Поиск' }).click();
+  await page.getByRole('searchbox', { name: 'Поиск моек' }).fill('тверская');
+  await page.getByRole('list', { name: 'Найденные мойки' }).getByRole('button').click();
+  await page.getByRole('dialog', { name: 'Ручной выбор мойки' }).getByRole('button', { name: 'Да' }).click();
+  await expect(list).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __chosen?: number }).__chosen)).toBe(4);
+});

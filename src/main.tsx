@@ -9,6 +9,8 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installGuardedZone, installToolkitErrorHandler, reportToolkitError, reportUncaughtError } from './app/guarded_zone';
 import { locator } from './app/locator';
+import { navigateToWashListView } from './app/navigator_state_extension';
+import type { RouteName } from './app/routes';
 import { LumaroApp } from './app/lumaro_app';
 import { setupBottomSheetUi } from './app/setup_bottom_sheet_ui';
 import { setupDialogUi } from './app/setup_dialog_ui';
@@ -47,8 +49,12 @@ function main(): void {
     initThemeManager: () => ThemeManager.shared.init(),
     setupLocator: async () => {
       await setupLocator();
-      // Browser tests open a page of the route table directly (development and test builds only).
-      exposeForDevelopment('__lumaroNavigation', locator.get(NavigationService));
+      // Browser tests open a page directly, as a service would (development and test builds only).
+      const navigation = locator.get(NavigationService);
+      exposeForDevelopment('__lumaroNavigation', {
+        navigateTo: (route: RouteName) => navigation.navigateTo(route),
+        navigateToWashListView: () => navigateToWashListView(navigation),
+      });
     },
     setupSnackbarUi,
     setupDialogUi,
