@@ -169,3 +169,37 @@ test('a wash chosen by hand is confirmed before the list hands it back', async (
   await expect(list).toHaveCount(0);
   await expect.poll(() => page.evaluate(() => (window as unknown as { __chosen?: number }).__chosen)).toBe(4);
 });
+
+for (const look of [
+  { name: 'dark', use: { colorScheme: 'dark' as const } },
+  { name: '320', use: { viewport: { width: 320, height: 640 } } },
+]) {
+  test.describe(`the ${look.name} look`, () => {
+    test.use(look.use);
+
+    test('of the card at each stop, the list and the search', async ({ page }) => {
+      await openMap(page);
+      await page.getByRole('button', { name: 'К ближайшей мойке' }).click();
+      await expect.poll(() => sheetSize(page)).toBe(0.4);
+      await expect(sheet(page).getByRole('listitem', { name: 'Экспресс' })).toBeAttached();
+      await page.screenshot({ path: `${shotsDir}/map_${look.name}_040.png` });
+      const height = page.viewportSize()?.height ?? 0;
+      await dragSheet(page, -0.3 * height);
+      await expect.poll(() => sheetSize(page)).toBe(0.7);
+      await page.screenshot({ path: `${shotsDir}/map_${look.name}_070.png` });
+      await dragSheet(page, -0.22 * height);
+      await expect.poll(() => sheetSize(page)).toBe(0.92);
+      await page.screenshot({ path: `${shotsDir}/map_${look.name}_092.png` });
+      await page.getByTestId('map-title-bar').getByRole('button', { name: 'Закрыть' }).click();
+      await expect.poll(() => sheetSize(page)).toBe(0.4);
+
+      await page.getByRole('button', { name: 'Список моек' }).click();
+      const list = page.locator('section[data-route="/wash-list-view"]');
+      await expect(list.getByRole('listitem').first()).toContainText('Ильинка');
+      await page.screenshot({ path: `${shotsDir}/wash_list_${look.name}.png` });
+      await list.getByRole('button', { name: 'Поиск' }).click();
+      await page.getByRole('searchbox', { name: 'Поиск моек' }).fill('ул.');
+      await page.screenshot({ path: `${shotsDir}/wash_search_${look.name}.png` });
+    });
+  });
+}
