@@ -139,6 +139,10 @@ test('the list shows the washes around, and a search by address opens the card o
   await expect(list).toHaveCount(0);
   await expect(sheet(page).getByRole('heading', { name: 'Москва, ул. Тверская, 18, стр. 1' })).toBeVisible();
   await expect.poll(() => sheetSize(page)).toBe(0.4);
+  // The map flew to the wash and stays there.
+  await expect.poll(() => page.evaluate(() => window.__lumaroMap?.zoom())).toBe(19);
+  const at = await pinAt(page, 55.766, 37.604);
+  expect(Math.abs(at.x - (page.viewportSize()?.width ?? 0) / 2)).toBeLessThan(2);
 });
 
 test('a wash chosen by hand is confirmed before the list hands it back', async ({ page }) => {

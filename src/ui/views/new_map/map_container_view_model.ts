@@ -15,6 +15,7 @@ import {
   withOpacity,
 } from '../../../platform/map_kit';
 import { ReactiveViewModel } from '../../../platform/mvvm/reactive_view_model';
+import { NewMapViewModel } from './new_map_view_model';
 
 const accuracyFill = withOpacity(0xffff8b2d, 0.3);
 
@@ -28,6 +29,7 @@ export class MapContainerViewModel extends ReactiveViewModel implements UserLoca
   private readonly _locationService = locator.get(LocationService);
   private readonly _washService = locator.get(WashService);
   private readonly _mapService = locator.get(MapService);
+  private readonly _newMap = locator.get(NewMapViewModel);
   private readonly _mapKit: MapKit;
   private _window: MapWindow | undefined;
   private _userLocationLayer: UserLocationLayer | undefined;
@@ -57,7 +59,7 @@ export class MapContainerViewModel extends ReactiveViewModel implements UserLoca
 
   onInit(window: MapWindow): void {
     this._window = window;
-    this._handToService(window);
+    this._newMap.driveMap(window);
     if (this._userLocationLayer === undefined) {
       const layer = this._mapKit.createUserLocationLayer(window);
       layer.setHeadingEnabled(true);
@@ -72,9 +74,9 @@ export class MapContainerViewModel extends ReactiveViewModel implements UserLoca
     this.notifyListeners();
   }
 
-  /** This map became the visible one again: the map service works on it from now on. */
+  /** This map became the visible one: the map service works on it from now on. */
   onShown(): void {
-    if (this._window !== undefined && !this._window.disposed) this._handToService(this._window);
+    if (this._window !== undefined && !this._window.disposed) this._newMap.driveMap(this._window);
   }
 
   async onNearestWash(): Promise<void> {
@@ -105,8 +107,4 @@ export class MapContainerViewModel extends ReactiveViewModel implements UserLoca
   onObjectUpdated(_view: UserLocationView): void {}
 
   onMapDispose(): void {}
-
-  private _handToService(window: MapWindow): void {
-    this._mapService.onMapCreated(window).catch((e: unknown) => this._logger.wtf('MapContainerViewModel: the map could not be set up', e));
-  }
 }

@@ -52,6 +52,7 @@ beforeEach(() => {
   locator.registerSingleton(YandexService, yandex);
   locator.registerSingleton(RemoteConfigService, new RemoteConfigServiceFake());
   locator.registerSingleton(NavigationService, new NavigationService());
+  locator.registerSingleton(NewMapViewModel, new NewMapViewModel());
   repo.script.answer('fetchWashesByLocation', washList([near, far]));
 });
 
@@ -70,8 +71,20 @@ describe('MapContainerViewModel', () => {
     const layer = model.userLocationLayer;
     expect(layer?.isVisible).toBe(true);
     expect(layer?.isHeadingEnabled).toBe(true);
-    model.onShown();
-    expect(map.windows).toEqual([window, window]);
+  });
+
+  it('drives the map that is shown: again after another map was, never twice in a row', async () => {
+    const kit = new FakeMapKit();
+    const first = new MapContainerViewModel({ mapKit: kit });
+    const second = new MapContainerViewModel({ mapKit: kit });
+    const one = await kit.createMapWindow(document.createElement('div'));
+    const two = await kit.createMapWindow(document.createElement('div'));
+    first.onInit(one);
+    first.onShown();
+    second.onInit(two);
+    first.onShown();
+    first.onShown();
+    expect(map.windows).toEqual([one, two, one]);
   });
 
   it('styles the user on the map with the user pin and an orange accuracy circle', async () => {

@@ -10,6 +10,7 @@ import { WashService } from '../../../core/services/wash/wash_service';
 import { shareText } from '../../../core/utils/wash_texts';
 import { createLauncher } from '../../../platform/launcher/create_launcher';
 import type { Launcher } from '../../../platform/launcher/launcher';
+import type { MapWindow } from '../../../platform/map_kit';
 import { BaseViewModel } from '../../../platform/mvvm/base_view_model';
 import { NavigationService } from '../../../platform/mvvm/navigation_service';
 import { easeInOut, type SheetAnimation } from '../../widgets/statefull/draggable_sheet/sheet_drag_controller';
@@ -34,6 +35,7 @@ export class NewMapViewModel extends BaseViewModel {
   washToShow: Wash | undefined = undefined;
   isForReview = false;
   private _sheetController: MapSheetController | undefined;
+  private _mapWindow: MapWindow | undefined;
   private readonly _logger = getLogger();
   private readonly _locationService = locator.get(LocationService);
   private readonly _navigation = locator.get(NavigationService);
@@ -87,6 +89,16 @@ export class NewMapViewModel extends BaseViewModel {
   setDragController(controller: MapSheetController): void {
     this._sheetController = controller;
     this.notifyListeners();
+  }
+
+  /**
+   * Hands a map view's map to the map service, unless the service works on it already (a view shown
+   * again over its own map keeps its pins and camera).
+   */
+  driveMap(window: MapWindow): void {
+    if (this._mapWindow === window && !window.disposed) return;
+    this._mapWindow = window;
+    this._mapService.onMapCreated(window).catch((e: unknown) => this._logger.wtf('NewMapViewModel: the map could not be set up', e));
   }
 
   /** A map view that goes away gives up its sheet, unless another one took over already. */
