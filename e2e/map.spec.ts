@@ -32,6 +32,19 @@ test('a pin opens its card, which is dragged to each stop and shows the title ba
   await expect.poll(() => sheetSize(page)).toBe(0.7);
   const photos = page.getByRole('region', { name: 'Фотографии мойки' });
   await expect(photos.getByRole('figure', { name: 'Фото 1 из 3' })).toBeVisible();
+  // A dot per photo, the shown one marked; two swipes to the left show the third.
+  const dots = photos.locator('[data-current]');
+  await expect(dots).toHaveCount(3);
+  await expect(dots.nth(0)).toHaveAttribute('data-current', 'true');
+  const box = await photos.boundingBox();
+  if (!box) throw new Error('No photos on the screen');
+  for (let swipe = 0; swipe < 2; swipe++) {
+    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+  }
+  await expect(dots.nth(2)).toHaveAttribute('data-current', 'true');
   await expect(titleBar).toHaveAttribute('aria-hidden', 'true');
   await page.screenshot({ path: `${shotsDir}/map_card_070.png` });
 
