@@ -1,8 +1,24 @@
 import react from '@vitejs/plugin-react';
+import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { contentSecurityPolicy } from './scripts/content_security_policy.ts';
 
-export default defineConfig({
-  plugins: [react()],
+// Source maps only where people debug: development and the browser tests' build, never a release.
+const modesWithSourceMaps: ReadonlySet<string> = new Set(['development', 'e2e']);
+
+/** The built page carries its Content-Security-Policy (the phone serves the same page). */
+function contentSecurityPolicyMeta(env: Record<string, string>): Plugin {
+  return {
+    name: 'lumaro-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(env) }, injectTo: 'head-prepend' },
+    ],
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), contentSecurityPolicyMeta(loadEnv(mode, process.cwd(), 'VITE_'))],
   // Two firebase copies load without the browser entry points first.
   resolve: { mainFields: ['browser', 'module', 'jsnext:main', 'jsnext'] },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
@@ -11,7 +27,7 @@ export default defineConfig({
   // Styles sit beside each component as `<name>.module.css`: kebab-case classes read as camelCase
   // keys; the built class keeps its own name in front of the hash, so it reads in the DOM.
   css: { modules: { localsConvention: 'camelCaseOnly', generateScopedName: '[local]_[hash:base64:5]' } },
-  build: { target: 'es2022', sourcemap: true },
+  build: { target: 'es2022', sourcemap: modesWithSourceMaps.has(mode) },
   test: {
     environment: 'jsdom',
     setupFiles: ['./src/test_setup.ts'],
@@ -21,4 +37,4 @@ export default defineConfig({
     css: { include: /\.module\.css$/, modules: { classNameStrategy: 'non-scoped' } },
     testTimeout: 15000,
   },
-});
+}));

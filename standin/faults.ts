@@ -1,4 +1,8 @@
-export type FaultKind = 'refuse' | 'delay' | 'html' | 'empty' | 'malformed' | 'status' | 'json';
+/**
+ * "drop" lets the request through to its handler (it is served and logged) and then breaks the
+ * connection instead of answering: the client cannot tell whether it was done.
+ */
+export type FaultKind = 'refuse' | 'delay' | 'html' | 'empty' | 'malformed' | 'status' | 'json' | 'drop';
 
 /** A fault a test asks for: it hits the next `times` requests whose path matches. */
 export interface FaultSpec {

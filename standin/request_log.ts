@@ -16,6 +16,8 @@ export interface LoggedRequest {
   body: string | undefined;
   at: number;
   verdict?: HeaderVerdict;
+  /** Served, but its answer was never sent (the "drop" fault). */
+  dropped?: boolean;
 }
 
 /** Every request the stand-in served, oldest first, for tests to assert on. */

@@ -4,6 +4,7 @@ import { ok, type Standin, startStandin } from './server.ts';
 
 // Node's own fetch: the app's HTTP stack is not under test here.
 let standin: Standin;
+let counted = 0;
 
 beforeAll(async () => {
   standin = await startStandin({
@@ -11,6 +12,10 @@ beforeAll(async () => {
       ({ app }) => {
         app.get('/api/v1/ping', async (_req, reply) => ok(reply, { pong: true }));
         app.post('/api/v1/echo', async (req, reply) => ok(reply, req.body));
+        app.post('/api/v1/count', async (_req, reply) => {
+          counted += 1;
+          return ok(reply, counted);
+        });
       },
     ],
   });
@@ -64,6 +69,23 @@ describe('stand-in core', () => {
     await control('fault', { kind: 'refuse', path: '/api/v1/ping' });
     await expect(fetch(`${standin.url}/api/v1/ping`)).rejects.toThrow();
     expect((await fetch(`${standin.url}/api/v1/ping`)).status).toBe(200);
+  });
+
+  it('runs the handler of a dropped request, logs it, and never answers', async () => {
+    const before = counted;
+    await control('fault', { kind: 'drop', path: '/api/v1/count', method: 'POST' });
+    await expect(
+      fetch(`${standin.url}/api/v1/count`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"n":1}' }),
+    ).rejects.toThrow();
+    expect(counted).toBe(before + 1);
+    const { requests } = (await control('requests')) as { requests: { path: string; body: string; dropped?: boolean }[] };
+    expect(requests).toMatchObject([{ path: '/api/v1/count', body: '{"n":1}', dropped: true }]);
+    const again = await fetch(`${standin.url}/api/v1/count`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    });
+    expect(await again.text()).toBe(`{"result":${before + 2}}`);
   });
 
   it('leaves requests that do not match a fault alone', async () => {

@@ -92,8 +92,17 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     if (fault) {
       (req as FastifyRequest & { fault?: Fault }).fault = fault;
       if (fault.kind === 'delay') await sleep(fault.ms ?? 1000);
-      else return applyFault(req, reply, fault);
+      else if (fault.kind !== 'drop') return applyFault(req, reply, fault);
     }
+  });
+
+  // The handler has run; its answer goes nowhere.
+  app.addHook('onSend', async (req, _reply, payload) => {
+    if ((req as FastifyRequest & { fault?: Fault }).fault?.kind !== 'drop') return payload;
+    const entry = logEntryOf(req);
+    if (entry) entry.dropped = true;
+    req.raw.socket.destroy();
+    return payload;
   });
 
   app.addHook('preHandler', async (req) => {

@@ -157,3 +157,11 @@ describe('DateTime comparisons and arithmetic', () => {
     }
   });
 });
+
+describe('the clock behind now', () => {
+  it('reads microseconds that only move forward, even within one millisecond', () => {
+    const readings = Array.from({ length: 50 }, () => DateTime.now().microsecondsSinceEpoch);
+    for (let i = 1; i < readings.length; i++) expect(readings[i]).toBeGreaterThan(readings[i - 1] as number);
+    expect(Math.abs((readings[0] as number) / 1000 - Date.now())).toBeLessThan(60_000);
+  });
+});

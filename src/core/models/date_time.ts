@@ -70,7 +70,20 @@ export function fixedZone(offsetMinutes: number): LocalZone {
 }
 
 let localZone: LocalZone = systemZone;
-let clock: () => number = () => Date.now();
+let lastMicros = 0;
+
+/**
+ * The wall clock in microseconds that only move forward: `Date.now()` reads whole milliseconds, so
+ * two readings in one millisecond would be equal and "1 µs later" would not hold; a wall clock set
+ * back waits here until it has caught up.
+ */
+function systemClock(): number {
+  const micros = Math.max(Date.now() * 1000, lastMicros + 1);
+  lastMicros = micros;
+  return micros / 1000;
+}
+
+let clock: () => number = systemClock;
 
 /** Days from 1970-01-01 to a proleptic Gregorian date (pure arithmetic, any year). */
 function daysFromCivil(year: number, month: number, day: number): number {

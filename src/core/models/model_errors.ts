@@ -1,3 +1,4 @@
+import { FailureKind } from '../exeptions/failure_kind.ts';
 import { TextError } from '../exeptions/text_error.ts';
 
 /** Failures of the record runtime and the codecs. Each prints exactly its fixed form. */
@@ -28,7 +29,7 @@ export class NullFieldError extends TextError {
     readonly recordName: string,
     readonly fieldName: string,
   ) {
-    super(`Tried to construct class "${recordName}" with null for non-nullable field "${fieldName}".`);
+    super(`Tried to construct class "${recordName}" with null for non-nullable field "${fieldName}".`, {}, FailureKind.badData);
   }
 }
 
@@ -41,7 +42,11 @@ export class NestedFieldError extends TextError {
     readonly fieldName: string,
     override readonly cause: unknown,
   ) {
-    super(`Tried to build class "${recordName}" but nested builder for field "${fieldName}" threw: ${String(cause)}`);
+    super(
+      `Tried to build class "${recordName}" but nested builder for field "${fieldName}" threw: ${String(cause)}`,
+      {},
+      FailureKind.badData,
+    );
   }
 }
 
@@ -53,7 +58,7 @@ export class DeserializationError extends TextError {
     readonly typeName: string,
     override readonly cause: unknown,
   ) {
-    super(`Deserializing to '${typeName}' failed due to: ${String(cause)}`);
+    super(`Deserializing to '${typeName}' failed due to: ${String(cause)}`, {}, FailureKind.badData);
   }
 }
 
@@ -65,7 +70,7 @@ export class TypeMismatchError extends TextError {
     readonly expected: string,
     readonly actual: string,
   ) {
-    super(`type '${actual}' is not a subtype of type '${expected}'`);
+    super(`type '${actual}' is not a subtype of type '${expected}'`, {}, FailureKind.badData);
   }
 }
 
@@ -74,7 +79,7 @@ export class NoSerializerError extends TextError {
   override readonly name = 'NoSerializerError';
 
   constructor(readonly typeName: string) {
-    super(`No serializer for '${typeName}'.`);
+    super(`No serializer for '${typeName}'.`, {}, FailureKind.badData);
   }
 }
 

@@ -1,5 +1,6 @@
 import { locator } from '../../app/locator';
 import { getLogger, type Logger } from '../../app/logger';
+import { detailsOf, FailureKind } from '../exeptions/failure_kind';
 import { RepositoryException } from '../exeptions/repository_exception';
 import type { JsonValue } from '../models/json';
 import { HttpService } from '../services/http/http_service';
@@ -32,7 +33,7 @@ export function repositoryCollaborators(options: RepositoryOptions): RepositoryC
  * the app's exceptions and of `ApiError`, and a decode failure's text names the record and the field.
  */
 export function toRepositoryException(error: unknown): RepositoryException {
-  return error instanceof RepositoryException ? error : new RepositoryException(String(error));
+  return error instanceof RepositoryException ? error : new RepositoryException(String(error), detailsOf(error));
 }
 
 /** Where a caught failure is logged: at the top level with the error, as a debug line, or not at all. */
@@ -52,12 +53,12 @@ export async function guarded<T>(logger: Logger, operation: string, logging: Fai
 
 /** An answer without the record it should carry (no "result", or null). */
 export function required<T>(value: T | undefined): T {
-  if (value === undefined) throw new RepositoryException(NetworkTexts.requestFailed);
+  if (value === undefined) throw new RepositoryException(NetworkTexts.requestFailed, { kind: FailureKind.badData });
   return value;
 }
 
 /** A payload that must be a text (a task id, a session id, a check code). */
 export function payloadText(payload: JsonValue | undefined): string {
-  if (typeof payload !== 'string') throw new RepositoryException(NetworkTexts.requestFailed);
+  if (typeof payload !== 'string') throw new RepositoryException(NetworkTexts.requestFailed, { kind: FailureKind.badData });
   return payload;
 }

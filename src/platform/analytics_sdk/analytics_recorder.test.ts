@@ -27,6 +27,18 @@ describe('AnalyticsRecorder', () => {
     expect(seen).toEqual([0, 1, 2, 3, 3]);
   });
 
+  it('prints event names only, never their parameters', async () => {
+    const printed: unknown[][] = [];
+    const log = { ...silentLog, debug: (...line: unknown[]) => printed.push(line) };
+    const recorder = new AnalyticsRecorder(null, 3, log);
+    await recorder.reportEvent('Ошибка оплаты', { user: '+7(999)123-45-67 Алексей' });
+    recorder.reportUnhandledException({ type: 'TypeError', message: 'phone +7(999)123-45-67', stack: null });
+    expect(printed).toEqual([
+      ['Event', 'Ошибка оплаты'],
+      ['Error report', 'TypeError'],
+    ]);
+  });
+
   it('keeps the profile by attribute, a later value replacing an earlier one', async () => {
     const recorder = new AnalyticsRecorder(null, 10, silentLog);
     await recorder.reportUserProfile([

@@ -95,7 +95,8 @@ export class AnalyticsRecorder extends AnalyticsSdk {
     this._record(() => {
       this.events = [...this.events, event].slice(-this._limit);
     });
-    this._log.debug('Event', name, event.params ?? '');
+    // The name only: parameters may carry the user's data.
+    this._log.debug('Event', name);
   }
 
   override async reportUserProfile(attributes: readonly ProfileAttribute[]): Promise<void> {
@@ -121,7 +122,7 @@ export class AnalyticsRecorder extends AnalyticsSdk {
     this._record(() => {
       this.errors = [...this.errors, { ...error }].slice(-this._limit);
     });
-    this._log.debug('Error report', error.type, error.message);
+    this._log.debug('Error report', error.type);
   }
 
   override async activatePush(): Promise<void> {

@@ -1,4 +1,4 @@
-import { devLog, type PlatformLog } from '../launcher/platform_log';
+import { devLog, hasTestHandles, type PlatformLog } from '../launcher/platform_log';
 import { AppLinks } from './app_links';
 import { BufferedStream, type Unsubscribe } from './buffered_stream';
 
@@ -34,7 +34,7 @@ export class AppLinksWeb extends AppLinks {
 
   constructor(
     private readonly _window: Window | null = typeof window === 'undefined' ? null : window,
-    acceptTestLinks: boolean = import.meta.env.MODE !== 'production',
+    acceptTestLinks: boolean = hasTestHandles(),
     private readonly _log: PlatformLog = devLog('AppLinks'),
   ) {
     super();

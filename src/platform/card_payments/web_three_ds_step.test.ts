@@ -44,6 +44,8 @@ describe('browser 3-D Secure step', () => {
     });
     // The form is gone once posted; the overlay stays.
     expect(document.querySelector('form')).toBeNull();
+    expect(frame().getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-same-origin');
+    expect(frame().referrerPolicy).toBe('no-referrer');
     post(answer('504'));
     await pending;
   });

@@ -1,6 +1,9 @@
 import { ThreeDsError, type ThreeDsRequest, type ThreeDsResult } from './card_payments_sdk.ts';
 import { APP_ORIGIN_PARAM, checkAcsUrl, checkTermUrl, readThreeDsMessage, type ThreeDsStep, threeDsFormFields } from './three_ds_step.ts';
 
+/** What the bank's page in the frame may do. */
+export const threeDsFrameSandbox = 'allow-scripts allow-forms allow-same-origin';
+
 /**
  * The browser build's 3-D Secure step: a full-screen overlay with an iframe, the form posted into it.
  * The return page posts one message to us; it counts only from the return address's origin, from our
@@ -51,12 +54,17 @@ export class WebThreeDsStep implements ThreeDsStep {
       frame.name = `three-ds-${Math.random().toString(36).slice(2)}`;
       frame.title = 'Подтверждение платежа';
       frame.style.cssText = 'flex:1;width:100%;border:0';
+      // The bank's page runs its own scripts and forms, and posts its answer with its own origin;
+      // it may not navigate the app, open windows or learn the app's address.
+      frame.setAttribute('sandbox', threeDsFrameSandbox);
+      frame.referrerPolicy = 'no-referrer';
 
       const form = doc.createElement('form');
       form.method = 'post';
       form.action = request.acsUrl;
       form.target = frame.name;
       form.style.display = 'none';
+      form.rel = 'noreferrer';
       for (const [name, value] of threeDsFormFields(request, returnUrl.href)) {
         const input = doc.createElement('input');
         input.type = 'hidden';

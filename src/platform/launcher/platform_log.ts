@@ -24,9 +24,18 @@ export function devLog(tag: string): PlatformLog {
   };
 }
 
+// The builds that carry test handles, by name: a build of any other mode (a release, a staging
+// build, a mode someone adds later) has none.
+const handleModes: ReadonlySet<string> = new Set(['development', 'e2e', 'test']);
+
+/** Whether a build of this mode carries the test handles (window handles, the test link in the address). */
+export function hasTestHandles(mode: string = import.meta.env.MODE): boolean {
+  return handleModes.has(mode);
+}
+
 /** Exposes a dev/test handle on `window` so browser tests and a person at `npm start` can reach it. */
 export function exposeForDevelopment(name: string, value: unknown): void {
-  if (import.meta.env.MODE === 'production' || typeof window === 'undefined') return;
+  if (!hasTestHandles() || typeof window === 'undefined') return;
   Object.defineProperty(window, name, { value, configurable: true, writable: true });
 }
 

@@ -27,4 +27,23 @@ describe('the Android manifest', () => {
       expect(manifest).toContain(`android.permission.${permission}`);
     }
   });
+
+  it('keeps the app data out of backups and device transfers, and shares only the app files folder', () => {
+    const res = (name: string) => readFileSync(new URL(`../../../android/app/src/main/res/xml/${name}`, import.meta.url), 'utf8');
+    expect(manifest).toContain('android:allowBackup="false"');
+    expect(manifest).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');
+    const rules = res('data_extraction_rules.xml');
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1] ?? '';
+      for (const domain of ['root', 'file', 'database', 'sharedpref', 'external']) expect(body).toContain(`<exclude domain="${domain}" />`);
+    }
+    const paths = [...res('file_paths.xml').matchAll(/<([a-z-]+-path) [^>]*path="([^"]*)"/g)].map((m) => `${m[1]} ${m[2]}`);
+    expect(paths).toEqual(['files-path .']);
+  });
+
+  it('shrinks and obfuscates the release code', () => {
+    const gradle = readFileSync(new URL('../../../android/app/build.gradle', import.meta.url), 'utf8');
+    const release = /release \{([\s\S]*?)\}/.exec(gradle)?.[1] ?? '';
+    expect(release).toContain('minifyEnabled true');
+  });
 });

@@ -30,37 +30,49 @@ export interface InAppBrowserApi {
 
 /** The key under which the link script reports a tapped link. */
 export const linkMessageKey = 'lumaroNavigation';
+/** The key of the tap's token beside it. */
+export const tapTokenKey = 'lumaroTap';
 
 /**
- * Injected after every load. The view itself opens no other app (it is opened with deep links
- * prevented), so a tap on a link that is not a web page is stopped here and reported to the app,
- * which decides. Links started by scripts rather than taps are simply not followed.
+ * Injected after every load, with a token of ours the page cannot read. The view itself opens no
+ * other app (it is opened with deep links prevented), so a tap on a link that is not a web page is
+ * stopped here and reported to the app with the token. Only a real tap reports (not a click the
+ * page makes by itself), and the app takes a token once, so a message the page posts on its own,
+ * or a report it replays, opens nothing.
  */
-export const linkInterceptorScript = `(function() {
-  if (window.__lumaroLinks) return;
-  window.__lumaroLinks = true;
+export function linkInterceptorScript(token: string): string {
+  return `(function() {
+  var token = ${JSON.stringify(token)};
+  var post = window.mobileApp && window.mobileApp.postMessage ? window.mobileApp.postMessage.bind(window.mobileApp) : null;
   document.addEventListener('click', function(event) {
+    if (!event.isTrusted) return;
     var link = event.target && event.target.closest ? event.target.closest('a[href]') : null;
     if (!link) return;
     var scheme = link.protocol;
     if (scheme === 'http:' || scheme === 'https:' || scheme === 'javascript:' || scheme === 'about:') return;
     event.preventDefault();
-    if (window.mobileApp && window.mobileApp.postMessage) {
-      window.mobileApp.postMessage({ detail: { ${linkMessageKey}: link.href } });
-    }
+    if (post) post({ detail: { ${linkMessageKey}: link.href, ${tapTokenKey}: token } });
   }, true);
 })();`;
+}
+
+function newTapToken(): string {
+  return Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('');
+}
 
 export class NativeWebViewController extends WebViewController {
   readonly embedded = false;
   private _id: string | null = null;
   private _handles: ListenerHandle[] = [];
   private _open = false;
+  /** The token of the link script now in the page; taken once. */
+  private _tapToken: string | null = null;
 
   constructor(
     launcher: Launcher,
     private readonly _browser: InAppBrowserApi = InAppBrowser,
     log: PlatformLog = devLog('WebView'),
+    private readonly _newTapToken: () => string = newTapToken,
   ) {
     super(launcher, log);
   }
@@ -128,7 +140,7 @@ export class NativeWebViewController extends WebViewController {
       }),
       b.addListener('messageFromWebview', (event) => {
         const link = event.detail?.[linkMessageKey];
-        if (this._mine(event) && typeof link === 'string') void this._linkTapped(link);
+        if (this._mine(event) && typeof link === 'string') void this._linkTapped(link, event.detail?.[tapTokenKey]);
       }),
       b.addListener('closeEvent', (event) => {
         if (this._mine(event)) void this._finish('closed');
@@ -139,7 +151,7 @@ export class NativeWebViewController extends WebViewController {
   private async _pageLoaded(): Promise<void> {
     this._setState({ status: 'loaded' });
     try {
-      await this._browser.executeScript({ code: linkInterceptorScript, ...this._target() });
+      await this._injectLinkScript();
       await this._browser.executeScript({ code: this._script, ...this._target() });
       this._log.debug('Page finished loading Javascript');
     } catch (error) {
@@ -153,7 +165,24 @@ export class NativeWebViewController extends WebViewController {
     if (this._hook && (await this.decideNavigation(url)) === 'prevent') await this.close();
   }
 
-  private async _linkTapped(url: string): Promise<void> {
+  private async _injectLinkScript(): Promise<void> {
+    const token = this._newTapToken();
+    this._tapToken = token;
+    await this._browser.executeScript({ code: linkInterceptorScript(token), ...this._target() });
+  }
+
+  private async _linkTapped(url: string, token: unknown): Promise<void> {
+    if (this._tapToken === null || token !== this._tapToken) {
+      this._log.warn('A link the user did not tap is not followed', url);
+      return;
+    }
+    // One tap, one action; the next tap reports with a new token.
+    this._tapToken = null;
+    try {
+      await this._injectLinkScript();
+    } catch (error) {
+      this._log.debug('The link script could not be renewed', describeError(error));
+    }
     try {
       if ((await this.decideNavigation(url)) === 'navigate') {
         this._log.debug('No app takes this link; the page stays', url);
@@ -168,6 +197,7 @@ export class NativeWebViewController extends WebViewController {
     const wasOpen = this._open;
     this._open = false;
     this._id = null;
+    this._tapToken = null;
     this._setState({ status });
     const handles = this._handles;
     this._handles = [];

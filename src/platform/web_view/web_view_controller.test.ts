@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { FakePluginEvents } from '../app_links/fake_plugin_events';
 import { LauncherFake } from '../launcher/launcher_fake';
 import { silentLog } from '../launcher/platform_log';
-import { type InAppBrowserApi, linkInterceptorScript, linkMessageKey, NativeWebViewController } from './native_web_view_controller';
+import {
+  type InAppBrowserApi,
+  linkInterceptorScript,
+  linkMessageKey,
+  NativeWebViewController,
+  tapTokenKey,
+} from './native_web_view_controller';
 import { WebViewControllerFake } from './web_view_controller_fake';
 
 describe('navigation decisions', () => {
@@ -69,10 +75,16 @@ function nativeBrowser() {
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** Tap tokens t1, t2 ... in turn. */
+function tokens(): () => string {
+  let n = 0;
+  return () => `t${++n}`;
+}
+
 describe('NativeWebViewController', () => {
   it('opens the page with deep links prevented and runs the link script and the page script after each load', async () => {
     const { browser, events, calls } = nativeBrowser();
-    const view = new NativeWebViewController(new LauncherFake(), browser, silentLog);
+    const view = new NativeWebViewController(new LauncherFake(), browser, silentLog, tokens());
     view.setScript('javascript:(function() {})()');
     await view.load('https://lumaro.example/terms');
     events.fire('browserPageLoaded', { id: 'w1' });
@@ -80,7 +92,7 @@ describe('NativeWebViewController', () => {
 
     expect(calls[0]).toMatchObject({ method: 'openWebView', options: { url: 'https://lumaro.example/terms', preventDeeplink: true } });
     expect(calls.slice(1)).toEqual([
-      { method: 'executeScript', options: { code: linkInterceptorScript, id: 'w1' } },
+      { method: 'executeScript', options: { code: linkInterceptorScript('t1'), id: 'w1' } },
       { method: 'executeScript', options: { code: 'javascript:(function() {})()', id: 'w1' } },
     ]);
     expect(view.status).toBe('loaded');
@@ -89,13 +101,39 @@ describe('NativeWebViewController', () => {
   it('hands a tapped phone link to the dialler and ignores events of other views', async () => {
     const { browser, events } = nativeBrowser();
     const launcher = new LauncherFake(['tel:']);
-    const view = new NativeWebViewController(launcher, browser, silentLog);
+    const view = new NativeWebViewController(launcher, browser, silentLog, tokens());
     await view.load('https://lumaro.example/help');
-    events.fire('messageFromWebview', { id: 'w1', detail: { [linkMessageKey]: 'tel:+79001234567' } });
-    events.fire('messageFromWebview', { id: 'other', detail: { [linkMessageKey]: 'tel:+70000000000' } });
-    events.fire('messageFromWebview', { id: 'w1', detail: { [linkMessageKey]: 'market://details?id=x' } });
+    events.fire('browserPageLoaded', { id: 'w1' });
+    await flush();
+    events.fire('messageFromWebview', { id: 'w1', detail: { [linkMessageKey]: 'tel:+79001234567', [tapTokenKey]: 't1' } });
+    events.fire('messageFromWebview', { id: 'other', detail: { [linkMessageKey]: 'tel:+70000000000', [tapTokenKey]: 't2' } });
+    await flush();
+    events.fire('messageFromWebview', { id: 'w1', detail: { [linkMessageKey]: 'market://details?id=x', [tapTokenKey]: 't2' } });
     await flush();
     expect(launcher.opened).toEqual(['tel:+79001234567']);
+  });
+
+  it.each([
+    ['posts a link by itself, without the token', { [linkMessageKey]: 'tel:+79990000000' }],
+    ['guesses a token', { [linkMessageKey]: 'tel:+79990000000', [tapTokenKey]: 'guess' }],
+    ['replays the token of an earlier tap', { [linkMessageKey]: 'tel:+79990000000', [tapTokenKey]: 't1' }],
+  ])('opens nothing when the page %s', async (_how, detail) => {
+    const { browser, events, calls } = nativeBrowser();
+    const launcher = new LauncherFake(['tel:', 'mailto:', 'tg:', 'whatsapp:']);
+    const view = new NativeWebViewController(launcher, browser, silentLog, tokens());
+    await view.load('https://lumaro.example/help');
+    events.fire('browserPageLoaded', { id: 'w1' });
+    await flush();
+    events.fire('messageFromWebview', { id: 'w1', detail: { [linkMessageKey]: 'mailto:a@b.test', [tapTokenKey]: 't1' } });
+    await flush();
+    expect(launcher.opened).toEqual(['mailto:a@b.test']);
+    expect(calls.filter((c) => c.method === 'executeScript').at(-1)).toEqual({
+      method: 'executeScript',
+      options: { code: linkInterceptorScript('t2'), id: 'w1' },
+    });
+    events.fire('messageFromWebview', { id: 'w1', detail });
+    await flush();
+    expect(launcher.opened).toEqual(['mailto:a@b.test']);
   });
 
   it('follows the address, ends on the close event once, and drops its listeners', async () => {

@@ -1,3 +1,4 @@
+import { detailsOf } from '../../exeptions/failure_kind.ts';
 import { NetworkException } from '../../exeptions/network_exception.ts';
 import { RepositoryException } from '../../exeptions/repository_exception.ts';
 import { ApiInfo } from '../../models/api_info/api_info.ts';
@@ -19,9 +20,9 @@ export class ApiInfoRepositoryImpl extends ApiInfoRepository {
       return required(await this._api.http.getDecoded(this._api.urlFactory.createFor('infoApplication'), ApiInfo));
     } catch (e) {
       // The connection texts tell the user what to do; anything else is one general text.
-      if (e instanceof NetworkException) throw new RepositoryException(e.message);
+      if (e instanceof NetworkException) throw new RepositoryException(e.message, detailsOf(e));
       this._api.logger.wtf('fetchApiInfo failed', e);
-      throw new RepositoryException(apiInfoFailureText);
+      throw new RepositoryException(apiInfoFailureText, detailsOf(e));
     }
   }
 }

@@ -1,3 +1,4 @@
+import { detailsOf } from '../../exeptions/failure_kind.ts';
 import { RepositoryException } from '../../exeptions/repository_exception.ts';
 import { AutoMark } from '../../models/auto_mark/auto_mark.ts';
 import { AutoMarksSearchResponse } from '../../models/auto_marks_search_response/auto_marks_search_response.ts';
@@ -20,8 +21,8 @@ export const AutoFailureTexts = {
 async function orFail<T>(text: string, work: () => Promise<T>): Promise<T> {
   try {
     return await work();
-  } catch {
-    throw new RepositoryException(text);
+  } catch (e) {
+    throw new RepositoryException(text, detailsOf(e));
   }
 }
 

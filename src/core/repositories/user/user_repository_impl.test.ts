@@ -37,7 +37,7 @@ describe('UserRepositoryImpl log-in', () => {
     expect(sms.code).toMatch(/^[0-9a-f-]{36}$/);
     expect(sms.time?.isUtc).toBe(false);
     expect(sms.time?.isBefore(before)).toBe(false);
-    expect(h.log).toEqual([{ level: 'debug', message: `Запрос СМС на номер - ${SEEDED_PHONE}` }]);
+    expect(h.log).toEqual([{ level: 'debug', message: 'Запрос СМС на номер - ***' }]);
   });
 
   it('confirms the typed code with the check code and answers the session id, keeping the code out of the log', async () => {

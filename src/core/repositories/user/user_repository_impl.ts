@@ -47,7 +47,8 @@ export class UserRepositoryImpl extends UserRepository {
   }
 
   requestSMS(phone: string): Promise<SMSRequestResponse> {
-    this._api.logger.debug(`Запрос СМС на номер - ${phone}`);
+    // The number is the user's: redacted as the e-mail is.
+    this._api.logger.debug(`Запрос СМС на номер - ${redacted}`);
     return guarded(this._api.logger, 'requestSMS', 'none', async () => {
       const code = payloadText(await this._api.http.postHttp(this._api.urlFactory.createFor('authorize'), { body: { phone } }));
       const time = DateTime.now();

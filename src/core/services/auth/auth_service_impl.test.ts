@@ -418,6 +418,15 @@ describe('AuthServiceImpl favourites', () => {
   });
 });
 
+function noNotifications(): PartnerNotificationsResponse {
+  return PartnerNotificationsResponse.build((p) => {
+    p.list = new ListBuilder<PartnerNotification>([]);
+    p.total = 0;
+    p.size = 10;
+    p.page = 1;
+  });
+}
+
 describe('AuthServiceImpl profile and cards', () => {
   beforeEach(async () => {
     await start(session);
@@ -426,15 +435,7 @@ describe('AuthServiceImpl profile and cards', () => {
 
   it('updateProfile saves, refreshes the notifications and the profile, and rejects on a failure', async () => {
     users.script.answer('updateProfile', undefined);
-    users.script.answer(
-      'fetchNotifications',
-      PartnerNotificationsResponse.build((p) => {
-        p.list = new ListBuilder<PartnerNotification>([]);
-        p.total = 0;
-        p.size = 10;
-        p.page = 1;
-      }),
-    );
+    users.script.answer('fetchNotifications', noNotifications());
     await auth.init();
     await auth.updateProfile(userOf({ name: 'Анна' }));
     expect(users.script.calls.map((c) => c.operation).slice(-5)).toEqual([
@@ -446,6 +447,17 @@ describe('AuthServiceImpl profile and cards', () => {
     ]);
     users.script.fail('updateProfile', 'Ошибка при сохранении профиля');
     await expect(auth.updateProfile(userOf())).rejects.toThrow('Ошибка при сохранении профиля');
+  });
+
+  it('updateProfile resolves once the PUT went through, even when the refreshes after it fail', async () => {
+    users.script.answer('updateProfile', undefined);
+    await auth.init();
+    users.script.fail('fetchNotifications', 'Нет подключения к серверу');
+    await expect(auth.updateProfile(userOf({ name: 'Анна' }))).resolves.toBeUndefined();
+    users.script.answer('fetchNotifications', noNotifications());
+    users.script.fail('fetchProfile', 'Нет подключения к серверу');
+    await expect(auth.updateProfile(userOf({ name: 'Анна' }))).resolves.toBeUndefined();
+    expect(users.script.callsOf('updateProfile')).toHaveLength(2);
   });
 
   it('removeCreditCard deletes the card by its id, then refreshes the cards', async () => {

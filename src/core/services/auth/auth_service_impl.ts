@@ -215,11 +215,16 @@ export class AuthServiceImpl extends AuthService {
   async updateProfile(user: User): Promise<void> {
     try {
       await this._userRepository.updateProfile(user);
-      await this._notifications.refreshNotifications();
-      await this.refreshProfile();
     } catch (e) {
       this._logger.wtf('AuthService: the profile could not be saved', e);
       throw e;
+    }
+    // The profile is saved: a refresh that fails afterwards is no failed save.
+    try {
+      await this._notifications.refreshNotifications();
+      await this.refreshProfile();
+    } catch (e) {
+      this._logger.wtf('AuthService: the profile was saved, but could not be read back', e);
     }
   }
 

@@ -293,10 +293,12 @@ export class DeeplinksServiceImpl extends DeeplinksService {
       this._logger.wtf('DeeplinksService: the page address does not parse', error);
       return;
     }
+    // A link from outside may carry any address: only a web page opens from it, never a call, a
+    // letter or a messenger chat started on the link's behalf.
     const kind = this._kindOf(uri);
     if (kind === 'ownPage') this._openWebView(uri);
-    else if (kind === 'refused') this._logger.warning(`DeeplinksService: refused a link of the scheme ${uri.protocol}`);
-    else await this._openOutside(uri.href);
+    else if (kind === 'web') await this._openOutside(uri.href);
+    else this._logger.warning(`DeeplinksService: a page link of the scheme ${uri.protocol} is not opened`);
   }
 
   private async _openStory(storyId: string | null): Promise<void> {

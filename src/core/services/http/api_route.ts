@@ -1,3 +1,4 @@
+import { FailureKind } from '../../exeptions/failure_kind.ts';
 import { RepositoryException } from '../../exeptions/repository_exception';
 
 /** The user text of a request refused before it is sent because an identifier is not one. */
@@ -24,7 +25,7 @@ export class ApiRoute {
 export function apiInt(value: unknown): number {
   if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
   if (typeof value === 'string' && /^-?[0-9]{1,15}$/.test(value)) return Number(value);
-  throw new RepositoryException(badIdentifierText);
+  throw new RepositoryException(badIdentifierText, { kind: FailureKind.badData });
 }
 
 /**
@@ -33,12 +34,12 @@ export function apiInt(value: unknown): number {
  */
 export function pathSegment(value: string | number): string {
   if (typeof value === 'number') return String(apiInt(value));
-  if (value === '' || value === '.' || value === '..') throw new RepositoryException(badIdentifierText);
+  if (value === '' || value === '.' || value === '..') throw new RepositoryException(badIdentifierText, { kind: FailureKind.badData });
   try {
     return encodeURIComponent(value);
   } catch {
     // A lone surrogate has no UTF-8 form.
-    throw new RepositoryException(badIdentifierText);
+    throw new RepositoryException(badIdentifierText, { kind: FailureKind.badData });
   }
 }
 

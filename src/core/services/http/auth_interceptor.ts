@@ -11,6 +11,8 @@ declare module 'axios' {
     identityServer?: boolean;
     /** Set by the interceptor: whom the request went to. */
     requestTarget?: RequestTarget;
+    /** Set by the interceptor: the client token the request carries (proxy mode). */
+    bearerToken?: string;
   }
 }
 
@@ -24,6 +26,8 @@ export interface AuthInterceptorOptions {
   apiKey?: string;
   /** Looked up per request: the identity-server client is registered after the HTTP service is made. */
   bearerToken?: BearerTokenSource;
+  /** Forgets a client token that the API refused. */
+  dropBearerToken?: (token: string) => Promise<void>;
 }
 
 /** Failing to prepare the headers (no token in proxy mode) fails the request as one without an answer. */
@@ -35,12 +39,14 @@ export class AuthInterceptor {
   private readonly _keyStorage: KeyStorageService;
   private readonly _apiKey: string;
   private readonly _bearerToken: BearerTokenSource;
+  private readonly _dropBearerToken: (token: string) => Promise<void>;
 
   constructor(options: AuthInterceptorOptions = {}) {
     this._remoteConfig = options.remoteConfig ?? locator.get(RemoteConfigService);
     this._keyStorage = options.keyStorage ?? locator.get(KeyStorageService);
     this._apiKey = options.apiKey ?? import.meta.env.VITE_API_KEY ?? '';
     this._bearerToken = options.bearerToken ?? (() => locator.get(OAuthService).getAccessToken());
+    this._dropBearerToken = options.dropBearerToken ?? ((token) => locator.get(OAuthService).dropAccessToken(token));
   }
 
   /** Whom a request to this URL goes to under the current settings. */
@@ -48,7 +54,13 @@ export class AuthInterceptor {
     return requestTarget(url, this._remoteConfig.getApiBaseURL(), this._remoteConfig.getAuthServerUrl());
   }
 
+  /** The API refused the client token this request carried. */
+  dropBearerToken(token: string): Promise<void> {
+    return this._dropBearerToken(token);
+  }
+
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    config.bearerToken = undefined;
     if (config.identityServer === true) {
       config.requestTarget = 'identity';
       return config;
@@ -68,8 +80,12 @@ export class AuthInterceptor {
         throw failure;
       }
       config.headers.set('Accept', 'application/json');
-      if (token !== undefined) config.headers.set('Authorization', `Bearer ${token.token}`);
-      else config.headers.delete('Authorization');
+      if (token !== undefined) {
+        config.headers.set('Authorization', `Bearer ${token.token}`);
+        config.bearerToken = token.token;
+      } else {
+        config.headers.delete('Authorization');
+      }
     } else {
       config.headers.set('Authorization', this._apiKey);
     }

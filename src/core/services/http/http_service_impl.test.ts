@@ -1,7 +1,11 @@
 // @vitest-environment node
+
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DIRECT_API_KEY, TestStandin } from '../../../../standin/test_support';
 import { locator } from '../../../app/locator';
+import { FailureKind, kindOf, statusOf } from '../../exeptions/failure_kind';
 import { NetworkException } from '../../exeptions/network_exception';
 import { ApiInfo } from '../../models/api_info/api_info';
 import { ApiError } from '../../models/base_api_response/api_error';
@@ -198,6 +202,40 @@ describe('the failures', () => {
     expect(h.signOuts).toBe(0);
   });
 
+  it.each([
+    ['a connection the server drops', { kind: 'refuse' }, FailureKind.noConnection, undefined],
+    ['a web page', { kind: 'json', status: 502, body: '<!DOCTYPE html><p>502</p>' }, FailureKind.noConnection, 502],
+    ['an empty 500', { kind: 'empty', status: 500 }, FailureKind.server, 500],
+    ['an error body of a 404', { kind: 'status', status: 404, message: 'Нет такого' }, FailureKind.server, 404],
+    ['an error body of a 401', { kind: 'status', status: 401, message: 'Нет доступа' }, FailureKind.unauthorized, 401],
+    ['malformed JSON at 200', { kind: 'malformed' }, FailureKind.badData, undefined],
+  ])('of %s say what kind of failure they are', async (_name, spec, kind, status) => {
+    const h = await makeHarness(s, { mode: 'direct' });
+    await fault({ ...spec, path: '/v1/infoApplication' });
+    const e = await failureOf(h.http.getHttp(h.urls.createFor('infoApplication')));
+    expect([kindOf(e), statusOf(e)]).toEqual([kind, status]);
+    expect((e as { cause?: unknown }).cause).toBeDefined();
+  });
+
+  it('of a redirect to another host: the request is not followed there', async () => {
+    const other = await startOtherHost(200, '{"result": "elsewhere"}');
+    const redirecting = createServer((_req, res) => {
+      res.writeHead(302, { location: `${other.url}/v1/infoApplication` });
+      res.end();
+    });
+    await new Promise<void>((resolve) => redirecting.listen(0, '127.0.0.1', resolve));
+    try {
+      const { port } = redirecting.address() as AddressInfo;
+      const h = await makeHarness(s, { mode: 'direct', session: 'session-1', settings: { apiUrl: `http://127.0.0.1:${port}` } });
+      const e = await failureOf(h.http.getHttp(h.urls.createFor('infoApplication')));
+      expect(String(e)).toBe(NetworkTexts.requestFailed);
+      expect(other.headers).toEqual([]);
+    } finally {
+      await new Promise<void>((resolve) => redirecting.close(() => resolve()));
+      await other.close();
+    }
+  });
+
   it('of a time-out say the server could not be reached, and log it', async () => {
     const h = await makeHarness(s, { mode: 'direct', connectTimeoutMs: 50 });
     await fault({ kind: 'delay', ms: 1000, path: '/v1/infoApplication' });
@@ -341,6 +379,52 @@ describe('the identity server', () => {
     const [req] = await apiRequests();
     expect(req?.headers.authorization).toBeUndefined();
     expect(req?.headers.accept).toBe('application/json');
+  });
+
+  it('with a lifetime of 0 on the real clock, never sends the token', async () => {
+    const answer = '{"access_token": "short", "token_type": "Bearer", "scope": "Proxy.API", "expires_in": 0}';
+    await fault({ kind: 'json', method: 'POST', path: '/oidc/token', times: 3, body: answer });
+    const h = await makeHarness(s, { mode: 'proxy', realClock: true });
+    await failureOf(h.http.getHttp(h.urls.createFor('infoApplication')));
+    await failureOf(h.http.getHttp(h.urls.createFor('washes/states/short')));
+    const sent = await apiRequests();
+    expect(sent).toHaveLength(2);
+    expect(sent.map((r) => r.headers.authorization)).toEqual([undefined, undefined]);
+    expect(grantsSent(h)).toBe(3);
+  });
+
+  it('after the API refuses a revoked token, drops it, takes one new token, retries once and stays signed in', async () => {
+    const h = await makeHarness(s, { mode: 'proxy' });
+    await s.control('tokens', { revokeAll: true });
+    const info = await h.http.getHttp(h.urls.createFor('infoApplication'));
+    expect(info).toBeInstanceOf(Map);
+    expect(await tokenRequests()).toHaveLength(2);
+    const [refused, retried] = await apiRequests();
+    expect(refused?.verdict?.ok).toBe(false);
+    expect(retried?.verdict?.ok).toBe(true);
+    expect(retried?.headers.authorization).not.toBe(refused?.headers.authorization);
+    expect(h.signOuts).toBe(0);
+  });
+
+  it('signs out only when the retry with a new token is refused too', async () => {
+    const h = await makeHarness(s, { mode: 'proxy' });
+    await fault({ kind: 'status', status: 401, path: '/proxy/v1/infoApplication', times: 2, message: 'Нет доступа' });
+    const e = await failureOf(h.http.getHttp(h.urls.createFor('infoApplication')));
+    expect(String(e)).toBe('Нет доступа');
+    expect(grantsSent(h)).toBe(2);
+    expect(h.signOuts).toBe(1);
+  });
+
+  it('with an expired token, eight requests at once share one token request', async () => {
+    const h = await makeHarness(s, { mode: 'proxy' });
+    h.clock.offsetSeconds = 3601;
+    const uri = h.urls.createFor('infoApplication');
+    await Promise.all(Array.from({ length: 8 }, () => h.http.getHttp(uri)));
+    expect(await tokenRequests()).toHaveLength(2);
+    const sent = await apiRequests();
+    expect(sent).toHaveLength(8);
+    expect(new Set(sent.map((r) => r.headers.authorization)).size).toBe(1);
+    expect(sent.every((r) => r.verdict?.ok === true)).toBe(true);
   });
 
   it('at a restart replaces a stored token that is still valid', async () => {

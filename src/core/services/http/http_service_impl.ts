@@ -1,6 +1,15 @@
-import axios, { type AxiosInstance, type AxiosProgressEvent, type AxiosResponse, isAxiosError, type Method } from 'axios';
+import axios, {
+  type AxiosAdapter,
+  AxiosError,
+  type AxiosInstance,
+  type AxiosProgressEvent,
+  type AxiosResponse,
+  isAxiosError,
+  type Method,
+} from 'axios';
 import { locator } from '../../../app/locator';
 import { getLogger, type Logger } from '../../../app/logger';
+import { FailureKind } from '../../exeptions/failure_kind';
 import { NetworkException } from '../../exeptions/network_exception';
 import { type JsonValue, parseJson, stringifyJson } from '../../models/json';
 import type { AnyCodec, CodecValue } from '../../models/serializers';
@@ -31,6 +40,8 @@ export interface HttpServiceOptions {
   logger?: Logger;
   /** What a 401 from the API runs, not awaited; by default the auth service's logout, when registered. */
   signOut?: () => unknown;
+  /** The transport under the client; the platform's by default (XHR, which the phone routes to native HTTP). */
+  adapter?: AxiosAdapter;
 }
 
 interface SendInit {
@@ -69,6 +80,31 @@ function isMalformedJson(e: unknown): boolean {
   return e instanceof Error && e.name === 'JsonFormatError';
 }
 
+function redirectOrigin(options: Record<string, unknown>): string | undefined {
+  const href = options.href;
+  if (typeof href === 'string') return new URL(href).origin;
+  const protocol = typeof options.protocol === 'string' ? options.protocol : 'http:';
+  const host = typeof options.hostname === 'string' ? options.hostname : typeof options.host === 'string' ? options.host : '';
+  const port = typeof options.port === 'string' || typeof options.port === 'number' ? `:${options.port}` : '';
+  return new URL(`${protocol}//${host}${port}`).origin;
+}
+
+/** The address the answer finally came from, where the platform tells it. */
+function finalUrlOf(response: AxiosResponse<unknown>): URL | undefined {
+  const request: unknown = response.request;
+  if (request === null || typeof request !== 'object') return undefined;
+  const xhrUrl = 'responseURL' in request ? request.responseURL : undefined;
+  const res = 'res' in request ? request.res : undefined;
+  const nodeUrl = res !== null && typeof res === 'object' && 'responseUrl' in res ? res.responseUrl : undefined;
+  const text = typeof xhrUrl === 'string' && xhrUrl !== '' ? xhrUrl : typeof nodeUrl === 'string' && nodeUrl !== '' ? nodeUrl : undefined;
+  if (text === undefined) return undefined;
+  try {
+    return new URL(text);
+  } catch {
+    return undefined;
+  }
+}
+
 function firstNonBlank(text: string): string {
   return /\S/.exec(text)?.[0] ?? '';
 }
@@ -80,6 +116,7 @@ export class HttpServiceImpl extends HttpService {
   private readonly _interceptor: AuthInterceptor;
   private readonly _client: AxiosInstance;
   private readonly _signOut: () => unknown;
+  private readonly _timeoutMs: number;
 
   constructor(options: HttpServiceOptions = {}) {
     super();
@@ -93,15 +130,15 @@ export class HttpServiceImpl extends HttpService {
     // WebView build: there is no connection adapter of ours to give a security context of its own;
     // the WebView, and the native HTTP behind it on the phone, check the chain against the system's roots.
     if (this._platformInfo.getIsOldAndroidVersion()) this._logger.debug('HttpService: old Android, certificates checked by the system');
+    // No connect-only time-out exists here; ours also ends a request whose server says nothing for that long.
+    this._timeoutMs = options.connectTimeoutMs ?? 30_000;
     this._client = axios.create({
       // Answers are read as text and parsed by the lossless reader, never by the client.
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
       transformRequest: [(data: unknown) => data],
-      // The client has no connect-only time-out; this one also ends a request whose server says
-      // nothing for that long.
-      timeout: options.connectTimeoutMs ?? 30_000,
       transitional: { clarifyTimeoutError: true },
+      ...(options.adapter === undefined ? {} : { adapter: options.adapter }),
     });
     // No default headers: the direct API is sent no Accept header.
     for (const scope of ['common', 'get', 'post', 'put', 'delete', 'patch', 'head'] as const) {
@@ -176,7 +213,46 @@ export class HttpServiceImpl extends HttpService {
   private async _send(method: Method, uri: HttpUri, init: SendInit): Promise<AxiosResponse<unknown>> {
     const url = this._checkedUrl(method, uri);
     try {
-      return await this._client.request<unknown>({
+      return await this._sendOnce(method, url, init);
+    } catch (first) {
+      if (!isAxiosError(first)) throw first;
+      let e: AxiosError = first;
+      // A revoked client token: forget it, take a new one and try once more; only a second 401 signs out.
+      const refused = first.config?.bearerToken;
+      if (first.response?.status === 401 && first.config?.requestTarget === 'api' && refused !== undefined) {
+        this._logger.warning(`${method} || The API refused the client token; asking for a new one`);
+        await this._interceptor
+          .dropBearerToken(refused)
+          .catch((d: unknown) => this._logger.wtf('HttpService: the refused token could not be dropped', d));
+        try {
+          return await this._sendOnce(method, url, init);
+        } catch (second) {
+          if (!isAxiosError(second)) throw second;
+          e = second;
+        }
+      }
+      this._logger.wtf(`${method} || Request to ${url} failed`, e);
+      if (isConnectionError(e)) throw new NetworkException(NetworkTexts.noConnection, { kind: FailureKind.noConnection, cause: e });
+      const toApi = e.config?.requestTarget === 'api';
+      return checkForNetworkExceptions(e, { logger: this._logger, ...(toApi ? { onUnauthorized: () => this._signOutNow() } : {}) });
+    }
+  }
+
+  /**
+   * One request under our own deadline: the phone's native HTTP ignores the client's time-out, so a
+   * silent server would otherwise keep the request open for good.
+   */
+  private async _sendOnce(method: Method, url: string, init: SendInit): Promise<AxiosResponse<unknown>> {
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const deadline = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        controller.abort();
+        reject(new AxiosError(`timeout of ${this._timeoutMs}ms exceeded`, AxiosError.ETIMEDOUT));
+      }, this._timeoutMs);
+    });
+    try {
+      const request = this._client.request<unknown>({
         method,
         url,
         data: init.data,
@@ -185,13 +261,22 @@ export class HttpServiceImpl extends HttpService {
         onUploadProgress: init.progress === 'both' ? progressOf : undefined,
         onDownloadProgress: init.progress === 'none' ? undefined : progressOf,
         identityServer: init.identityServer === true,
+        signal: controller.signal,
+        // Where the platform lets us refuse it (Node), a hop to another origin is not followed.
+        beforeRedirect: (options: Record<string, unknown>) => {
+          if (redirectOrigin(options) !== new URL(url).origin) throw new Error('A redirect to another origin was refused');
+        },
       });
-    } catch (e) {
-      if (!isAxiosError(e)) throw e;
-      this._logger.wtf(`${method} || Request to ${url} failed`, e);
-      if (isConnectionError(e)) throw new NetworkException(NetworkTexts.noConnection);
-      const toApi = e.config?.requestTarget === 'api';
-      return checkForNetworkExceptions(e, { logger: this._logger, ...(toApi ? { onUnauthorized: () => this._signOutNow() } : {}) });
+      const response = await Promise.race([request, deadline]);
+      // Where it was followed anyway (the browser), the answer of another host is not taken.
+      const landed = finalUrlOf(response);
+      if (landed !== undefined && landed.origin !== new URL(url).origin) {
+        this._logger.wtf(`${method} || ${url} was redirected to another origin; the answer is dropped`);
+        throw new NetworkException(NetworkTexts.requestFailed, { kind: FailureKind.badData });
+      }
+      return response;
+    } finally {
+      clearTimeout(timer);
     }
   }
 
@@ -205,7 +290,7 @@ export class HttpServiceImpl extends HttpService {
     }
     if (url === undefined || (url.protocol !== 'https:' && url.protocol !== 'http:')) {
       this._logger.wtf(`${method} || Not an http(s) address: ${String(uri)}`);
-      throw new NetworkException(NetworkTexts.requestFailed);
+      throw new NetworkException(NetworkTexts.requestFailed, { kind: FailureKind.badData });
     }
     return url.toString();
   }
@@ -229,7 +314,7 @@ export class HttpServiceImpl extends HttpService {
       tree = parseJson(text);
     } catch (e) {
       this._logger.wtf('HttpService: the answer is not JSON', e);
-      throw new NetworkException(NetworkTexts.requestFailed);
+      throw new NetworkException(NetworkTexts.requestFailed, { kind: FailureKind.badData, cause: e });
     }
     const payload = raw ? tree : tree instanceof Map ? tree.get('result') : undefined;
     return payload ?? undefined;
@@ -243,7 +328,7 @@ export class HttpServiceImpl extends HttpService {
     } catch (e) {
       if (!isMalformedJson(e)) throw e;
       this._logger.wtf('HttpService: the answer is not JSON', e);
-      throw new NetworkException(NetworkTexts.requestFailed);
+      throw new NetworkException(NetworkTexts.requestFailed, { kind: FailureKind.badData, cause: e });
     }
   }
 }

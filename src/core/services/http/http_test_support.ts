@@ -61,6 +61,8 @@ export interface HarnessOptions {
   tokenStore?: MemorySecureStore;
   /** Sign out through the locator's auth service, as the app does, instead of counting. */
   locatorSignOut?: boolean;
+  /** The token expiry measured by the app's own clock, not the test's. */
+  realClock?: boolean;
 }
 
 export interface Harness {
@@ -102,7 +104,7 @@ export async function makeHarness(s: TestStandin, o: HarnessOptions): Promise<Ha
   h.oauth = new OAuthServiceImpl(remoteConfig, {
     http: () => h.http,
     strategy: () => new SecureStorageStrategy(tokenStore),
-    now: clock.now,
+    ...(o.realClock === true ? {} : { now: clock.now }),
     logger,
   });
   const interceptor = new AuthInterceptor({
@@ -110,6 +112,7 @@ export async function makeHarness(s: TestStandin, o: HarnessOptions): Promise<Ha
     keyStorage,
     apiKey: DIRECT_API_KEY,
     bearerToken: () => h.oauth.getAccessToken(),
+    dropBearerToken: (token) => h.oauth.dropAccessToken(token),
   });
   h.http = new HttpServiceImpl({
     fileHelper: new FileHelperImpl(files),

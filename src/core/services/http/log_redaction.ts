@@ -1,7 +1,8 @@
 import { JsonDouble, stringifyJson } from '../../models/json';
 
 // Body keys whose values never reach a log line: the SMS codes, PaRes, the card cryptogram, the
-// saved card's token, the client secret, tokens, the session id, the receipt e-mail, the card holder.
+// saved card's token, the client secret, tokens, the session id, the receipt e-mail, the card holder,
+// and the person: phone, name, birthday, the car's plate.
 const secretKeys: ReadonlySet<string> = new Set(
   [
     'phoneCheckCode',
@@ -19,6 +20,10 @@ const secretKeys: ReadonlySet<string> = new Set(
     'refresh_token',
     'sessionId',
     'email',
+    'phone',
+    'name',
+    'birthday',
+    'autoRegNum',
   ].map((k) => k.toLowerCase()),
 );
 

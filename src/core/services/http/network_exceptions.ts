@@ -1,5 +1,6 @@
 import { AxiosError } from 'axios';
 import type { Logger } from '../../../app/logger';
+import { FailureKind, kindOf as kindOfCause } from '../../exeptions/failure_kind';
 import { NetworkException } from '../../exeptions/network_exception';
 import { ApiError } from '../../models/base_api_response/api_error';
 import { type JsonValue, parseJson } from '../../models/json';
@@ -62,23 +63,37 @@ export interface NetworkExceptionContext {
   readonly onUnauthorized?: () => void;
 }
 
+/** The kind of a failure that came with an answer of this status and no usable error body. */
+function answerKind(status: number | undefined): FailureKind {
+  if (status === undefined) return FailureKind.noConnection;
+  if (status === 401) return FailureKind.unauthorized;
+  return FailureKind.server;
+}
+
 /** Turns a failure of the HTTP client into the app's exception. Always throws. */
 export function checkForNetworkExceptions(error: AxiosError, context: NetworkExceptionContext): never {
   if (isConnectTimeout(error)) {
     context.logger.wtf(`Connection timeout: ${error.message}`, error);
-    throw new NetworkException(NetworkTexts.cannotConnect);
+    throw new NetworkException(NetworkTexts.cannotConnect, { kind: FailureKind.timeout, cause: error });
   }
   const response = error.response;
+  const status = response?.status;
   const text = bodyText(response?.data);
-  // A web page in place of the API: a captive portal, a proxy's error page.
-  if (text?.includes('DOCTYPE html')) throw new NetworkException(NetworkTexts.cannotConnect);
-  if (response?.status === 401) context.onUnauthorized?.();
+  // A web page in place of the API: a captive portal, a proxy's error page. The API was not reached.
+  if (text?.includes('DOCTYPE html'))
+    throw new NetworkException(NetworkTexts.cannotConnect, { kind: FailureKind.noConnection, cause: error, status });
+  if (status === 401) context.onUnauthorized?.();
   const body = response === undefined ? undefined : errorBody(text);
-  if (body === undefined) throw new NetworkException(NetworkTexts.requestFailed);
+  if (body === undefined) {
+    // A request whose headers could not be made failed as its cause did (the token request).
+    const cause: unknown = error.code === 'ERR_REQUEST_HEADERS' ? (error.cause ?? error) : error;
+    const kind = cause === error ? answerKind(status) : kindOfCause(cause);
+    throw new NetworkException(NetworkTexts.requestFailed, { kind, cause, status });
+  }
   // A body that does not fit the error record fails with the decoder's own failure.
   const apiError = serializers.deserializeWith(ApiError, body);
-  if (apiError === undefined) throw new NetworkException(NetworkTexts.requestFailed);
-  throw apiError;
+  if (apiError === undefined) throw new NetworkException(NetworkTexts.requestFailed, { kind: answerKind(status), cause: error, status });
+  throw apiError.fromAnswer(status ?? 0, error);
 }
 
 let lastProgressAt = 0;

@@ -7,6 +7,7 @@ export const StorageKeys = {
   email: 'email_key',
   lastOrder: 'last_order_json',
   lastOrderStartTime: 'last_order_time',
+  lastOrderRunAccepted: 'last_order_run_accepted',
   hasLaunched: 'has_launched_key',
   hasLaunchedInviteOnboarding: 'has_launched_invite_onboarding_key',
   hasRated: 'has_rated',
@@ -54,6 +55,19 @@ export abstract class KeyStorageService {
   /** When the running order started (a local date-time). */
   abstract get lastOrderStartTime(): Date | undefined;
   abstract set lastOrderStartTime(value: Date | undefined);
+
+  /**
+   * Whether the server took the stored order's run request. Unset for an order stored before this
+   * was kept, which counts as taken.
+   */
+  get lastOrderRunAccepted(): boolean | undefined {
+    const value = this._getFromDisk(StorageKeys.lastOrderRunAccepted);
+    return typeof value === 'boolean' ? value : undefined;
+  }
+
+  set lastOrderRunAccepted(value: boolean | undefined) {
+    this._saveToDisk(StorageKeys.lastOrderRunAccepted, value);
+  }
 
   abstract get hasLauncehd(): boolean;
   abstract set hasLauncehd(value: boolean);

@@ -192,19 +192,28 @@ describe('KeyStorageServiceImpl', () => {
 
   it('logs saves and reads of the other keys with their values', async () => {
     const { service } = await start();
-    service.username = 'Анна';
-    void service.username;
-    expect(console.debug).toHaveBeenCalledWith('[D] LocalStorageService: (Saving) key: username_key value: Анна');
-    expect(console.debug).toHaveBeenCalledWith('[D] LocalStorageService: (Fetching) key: username_key value: Анна');
+    service.seenStoryIds = ['7'];
+    void service.seenStoryIds;
+    expect(console.debug).toHaveBeenCalledWith('[D] LocalStorageService: (Saving) key: seen_story_ids value: [7]');
+    expect(console.debug).toHaveBeenCalledWith('[D] LocalStorageService: (Fetching) key: seen_story_ids value: [7]');
   });
 
-  it('leaves the e-mail out of its log lines', async () => {
+  it.each([
+    [
+      'the e-mail',
+      'email_key',
+      (k: KeyStorageServiceImpl) => (k.email = 'anna@example.ru'),
+      (k: KeyStorageServiceImpl) => k.email,
+      'anna@example.ru',
+    ],
+    ['the name', 'username_key', (k: KeyStorageServiceImpl) => (k.username = 'Анна'), (k: KeyStorageServiceImpl) => k.username, 'Анна'],
+  ])('leaves %s out of its log lines', async (_what, key, write, read, value) => {
     const { service } = await start();
-    service.email = 'anna@example.ru';
-    expect(service.email).toBe('anna@example.ru');
+    write(service);
+    expect(read(service)).toBe(value);
     const printed = vi.mocked(console.debug).mock.calls.flat().join('\n');
-    expect(printed).toContain('LocalStorageService: (Saving) key: email_key');
-    expect(printed).not.toContain('anna@example.ru');
+    expect(printed).toContain(`LocalStorageService: (Saving) key: ${key}`);
+    expect(printed).not.toContain(value);
   });
 
   it('fails init when the preferences cannot be read', async () => {

@@ -8,7 +8,8 @@ import { CapacitorPreferences } from '../../../platform/storage/preferences_capa
 import { KeyStorageService, StorageKeys } from './key_storage_service';
 
 // Values of these keys never appear in a log line.
-const unloggedKeys: ReadonlySet<string> = new Set([StorageKeys.accessToken, StorageKeys.email]);
+// The session, the e-mail and the user's name never reach a log line.
+const unloggedKeys: ReadonlySet<string> = new Set([StorageKeys.accessToken, StorageKeys.email, StorageKeys.username]);
 
 function valueText(value: unknown): string {
   if (value === undefined || value === null) return 'null';

@@ -14,4 +14,7 @@ export abstract class OAuthService {
 
   /** The discovery document: the one `init` kept, else freshly loaded. */
   abstract getOidcConfig(): Promise<OidcProviderConfig>;
+
+  /** Forgets the stored token when it is still this one (the API refused it); the next request gets a new one. */
+  abstract dropAccessToken(token: string): Promise<void>;
 }

@@ -44,6 +44,8 @@ export class OAuthServiceImpl extends OAuthService {
   private readonly _logger: Logger;
   private _config: ZorvaneAuthConfig | undefined;
   private _oidcConfig: OidcProviderConfig | undefined;
+  /** The grant under way: requests that find no token meanwhile wait for it instead of starting their own. */
+  private _grant: Promise<void> | undefined;
 
   constructor(remoteConfig: RemoteConfigService = locator.get(RemoteConfigService), options: OAuthServiceOptions = {}) {
     super();
@@ -75,8 +77,22 @@ export class OAuthServiceImpl extends OAuthService {
     const storage = this._storage();
     const stored = await storage.getAccessToken();
     if (stored !== undefined) return stored;
-    await this.authorizeWithClientCredentials();
+    await this._sharedGrant();
     return storage.getAccessToken();
+  }
+
+  async dropAccessToken(token: string): Promise<void> {
+    await this._storage().deleteAccessToken(token);
+  }
+
+  private _sharedGrant(): Promise<void> {
+    if (this._grant === undefined) {
+      const grant = this.authorizeWithClientCredentials().finally(() => {
+        if (this._grant === grant) this._grant = undefined;
+      });
+      this._grant = grant;
+    }
+    return this._grant;
   }
 
   async authorizeWithClientCredentials(): Promise<void> {

@@ -62,6 +62,12 @@ export class TokenStorage {
     return token;
   }
 
+  /** Deletes the client token when it is still the given one: a newer token is kept. */
+  async deleteAccessToken(token: string): Promise<void> {
+    if (this._tokens === undefined) this._tokens = await this._read();
+    if (this._tokens?.get(clientTokenKey)?.token === token) await this._delete(clientTokenKey);
+  }
+
   private async _delete(key: string): Promise<void> {
     const tokens = new Map(this._tokens ?? []);
     if (!tokens.delete(key)) return;

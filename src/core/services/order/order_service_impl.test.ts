@@ -7,6 +7,7 @@ import { MemorySecureStore } from '../../../platform/secure_storage/secure_store
 import { MemoryKeyValueStore } from '../../../platform/storage/key_value_store_fake.ts';
 import { OrderPaymentState } from '../../enums/order_payment_state.ts';
 import { PaymentType } from '../../enums/payment_type.ts';
+import { FailureKind } from '../../exeptions/failure_kind.ts';
 import { PaymentException } from '../../exeptions/payment_exception.ts';
 import { RepositoryException } from '../../exeptions/repository_exception.ts';
 import { LastOrder } from '../../models/last_order/last_order.ts';
@@ -466,8 +467,8 @@ describe('aborts and failures', () => {
       () => w.sheets.script(BottomSheetType.selectPayType, pick(PaymentType.card)).dismiss(BottomSheetType.addCard),
       5,
     ],
-  ])('%s ends quietly with "%s", the stored order removed', async (_name, text, breakIt, sheets) => {
-    const order = storeOrder(5);
+  ])('%s ends quietly with "%s", nothing stored', async (_name, text, breakIt, sheets) => {
+    w.keyStorage.lastOrderStartTime = new Date(Date.now() - 5 * minute);
     const started = w.keyStorage.lastOrderStartTime;
     scriptChain();
     breakIt();
@@ -478,7 +479,6 @@ describe('aborts and failures', () => {
     expect(service.paymentState).toBe(OrderPaymentState.error);
     expect(stored()).toBeUndefined();
     expect(w.keyStorage.lastOrderStartTime).toEqual(started);
-    expect(order.id).toBe(901);
     expect(w.orders.calls).toEqual([]);
     expect(vi.getTimerCount()).toBe(0);
   });
@@ -508,7 +508,10 @@ describe('aborts and failures', () => {
   it.each([
     ['the maintenance fetch', () => (w.apiInfo.info = new RepositoryException('Нет подключения к серверу'))],
     ['the box list', () => (w.washes.boxes = new RepositoryException('Ошибка при обработке запроса'))],
-    ['the run request', () => (w.orders.runAnswer = () => new RepositoryException('Заказ не оплачен'))],
+    [
+      'the run request',
+      () => (w.orders.runAnswer = () => new RepositoryException('Заказ не оплачен', { kind: FailureKind.server, status: 400 })),
+    ],
   ])('a failure of %s shows "Платеж не прошел"', async (_name, breakIt) => {
     scriptChain();
     breakIt();
@@ -559,7 +562,8 @@ describe('aborts and failures', () => {
   });
 
   it('the maintenance switch stops before the terminal sheet and changes nothing', async () => {
-    const order = storeOrder(5);
+    w.keyStorage.lastOrderStartTime = new Date(Date.now() - 5 * minute);
+    const started = w.keyStorage.lastOrderStartTime;
     w.apiInfo.info = (await import('./order_test_support.ts')).apiInfoFixture(true);
     scriptChain();
     await service.onPayStart({ wash: site });
@@ -575,11 +579,30 @@ describe('aborts and failures', () => {
     ]);
     expect(service.paymentState).toBe(OrderPaymentState.idle);
     expect(w.yandex.events).toEqual([]);
-    expect(stored()?.id).toBe(order.id);
+    expect(stored()).toBeUndefined();
+    expect(w.keyStorage.lastOrderStartTime).toEqual(started);
   });
 });
 
 describe('onPayStart', () => {
+  it('two taps at once open one pre-check sheet and place one order', async () => {
+    scriptChain();
+    await Promise.all([service.onPayStart({ wash: site }), service.onPayStart({ wash: site })]);
+    await flush(2000);
+    expect(w.sheets.openedTypes.filter((t) => t === 'payment')).toEqual(['payment']);
+    expect(w.orders.count('makeOrder')).toBe(1);
+  });
+
+  it('a tap while a wash is followed places no order and leaves the wash stored', async () => {
+    const order = storeOrder(5);
+    scriptChain();
+    await service.onPay(site);
+    expect(w.sheets.opened).toEqual([]);
+    expect(w.orders.calls).toEqual([]);
+    expect(stored()?.id).toBe(order.id);
+    expect(service.paymentState).toBe(OrderPaymentState.idle);
+  });
+
   it('without a session opens the log-in sheets and nothing else', async () => {
     w.auth.logout();
     scriptChain();
@@ -722,6 +745,69 @@ describe('following an order', () => {
     await service.start();
     await flush(3000);
   }
+
+  it.each([
+    ['a 404 of the state task', () => new RepositoryException('Задача не найдена', { kind: FailureKind.server, status: 404 }), 3],
+    ['an answer that does not decode', () => new RepositoryException('Ошибка при обработке запроса', { kind: FailureKind.badData }), 3],
+    ['a 401', () => new RepositoryException('Сессия истекла', { kind: FailureKind.unauthorized, status: 401 }), 1],
+  ])('after %s the state is no longer asked for and the order ends as a cleared one', async (_name, failure, polls) => {
+    await follow(orderStateFixture('Running', { avgTimeToEnd: 10 }));
+    const before = w.orders.count('task state');
+    w.orders.stateAnswer = () => failure();
+    await flush(60_000);
+    expect(w.orders.count('task state') - before).toBe(polls);
+    expect(service.isWashing).toBe(false);
+    expect(service.paymentState).toBe(OrderPaymentState.idle);
+    expect(w.routes).toEqual(['/main-view']);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('a request for a new state task refused three times ends the order as a cleared one', async () => {
+    await follow(orderStateFixture('Running', { avgTimeToEnd: 10 }));
+    w.orders.stateTaskAnswer = () => new RepositoryException('Заказ не найден', { kind: FailureKind.server, status: 404 });
+    await flush(60_000);
+    expect(service.isWashing).toBe(false);
+    expect(w.routes).toEqual(['/main-view']);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    [
+      'asked again after a dropped connection, then followed',
+      [new RepositoryException('Нет подключения', { kind: FailureKind.noConnection })],
+      true,
+    ],
+    [
+      'refused by the server: the dialog, the order forgotten',
+      [new RepositoryException('Заказ не оплачен', { kind: FailureKind.server, status: 400 })],
+      false,
+    ],
+  ])('a stored order whose run was never taken is run at the start: %s', async (_name, failures, followed) => {
+    storeOrder(5);
+    w.keyStorage.lastOrderRunAccepted = false;
+    const answers = [...failures];
+    w.orders.runAnswer = (n) => answers.shift() ?? `run-${n + 1}`;
+    await service.start();
+    await service.start();
+    await flush(5000);
+    expect(w.orders.count('run')).toBe(failures.length + (followed ? 1 : 0));
+    expect(service.isWashing).toBe(followed);
+    if (followed) {
+      expect(w.keyStorage.lastOrderRunAccepted).toBe(true);
+      expect(w.orders.count('stateTask')).toBeGreaterThan(0);
+      expect(w.dialogs.opened).toEqual([]);
+    } else {
+      expect(w.keyStorage.lastOrderRunAccepted).toBeUndefined();
+      expect(w.dialogs.opened.map((d) => d.title)).toEqual(['Платеж не прошел']);
+    }
+  });
+
+  it('a start while the order is followed does not resume a second run or chain of its own', async () => {
+    await follow(orderStateFixture('Running', { avgTimeToEnd: 10 }));
+    await service.start();
+    await flush(3000);
+    expect(w.orders.calls.some((c) => c.startsWith('run'))).toBe(false);
+  });
 
   it('survives a network failure in the middle of the state polling', async () => {
     const offline = new RepositoryException('Нет подключения к серверу');

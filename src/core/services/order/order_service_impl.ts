@@ -13,6 +13,7 @@ import { NavigationService } from '../../../platform/mvvm/navigation_service.ts'
 import { OrderPaymentState } from '../../enums/order_payment_state.ts';
 import { PaymentPrepareResponseStatus } from '../../enums/payment_prepare_response_status.ts';
 import { PaymentType } from '../../enums/payment_type.ts';
+import { FailureKind, isTransient, kindOf } from '../../exeptions/failure_kind.ts';
 import { PaymentException } from '../../exeptions/payment_exception.ts';
 import { AnalyticsEvent, type AnalyticsParameters } from '../../models/analtytics_event/analtytics_event.ts';
 import { BoxTypeSelectEnum } from '../../models/box_type_select_enum/box_type_select_enum.ts';
@@ -60,13 +61,15 @@ export const noPaymentDataText = 'Ошибка. Нет данных для оп�
 export const wrongCardDataText = 'Некорректные данные';
 export const taskFailedText = 'Ошибка!';
 
-// Closing one of these sheets is the user's own choice: no dialog follows.
-const refusalTexts: ReadonlySet<string> = new Set([noTerminalText, noModeText, noPayTypeText]);
-
 const second = 1000;
 const minute = 60 * second;
 /** How long a stored order may be resumed after it started. */
 const resumeMinutes = 60;
+/**
+ * How many answers in a row that asking again will not mend (a 4xx, an answer that does not decode)
+ * a poll takes before it gives up; a 401 ends it at once, so the user is signed out once.
+ */
+const permanentFailureLimit = 3;
 
 /** Everything the service leans on; each one not given comes from the locator. */
 export interface OrderServiceOptions {
@@ -90,6 +93,15 @@ export interface OrderServiceOptions {
 /** A poll chain was ended from outside: the order ended or a newer chain took over. */
 class PollStopped extends Error {
   override readonly name = 'PollStopped';
+}
+
+/** The order's state cannot be had in a way that asking again would mend. */
+class StateUnavailable extends Error {
+  override readonly name = 'StateUnavailable';
+
+  constructor(cause: unknown) {
+    super('the order state cannot be had', { cause });
+  }
 }
 
 /** One live chain of state polls for one order; stopping it cancels its pending waits at once. */
@@ -119,6 +131,27 @@ class StateChain {
     }
     this._onStop.add(hook);
     return () => this._onStop.delete(hook);
+  }
+}
+
+/** One payment attempt: at most one runs at a time, and it owns only the order it stored itself. */
+interface Attempt {
+  storedOrderId?: number;
+}
+
+/** Counts the failures in a row that asking again will not mend; says when a poll should give up. */
+class PermanentFailures {
+  private _count = 0;
+
+  /** Notes a failure; true when the poll should end with it. */
+  endsWith(e: unknown): boolean {
+    if (isTransient(e)) return false;
+    this._count += 1;
+    return kindOf(e) === FailureKind.unauthorized || this._count >= permanentFailureLimit;
+  }
+
+  reset(): void {
+    this._count = 0;
   }
 }
 
@@ -168,6 +201,10 @@ export class OrderServiceImpl extends OrderService {
   private _waitStart: Date | undefined;
   private _runStart: Date | undefined;
   private _stateChain: StateChain | undefined;
+  /** The payment attempt under way (from the pre-check sheet to the run), if any. */
+  private _attempt: Attempt | undefined;
+  /** The pre-check sheet of `onPayStart` is open. */
+  private _prechecking = false;
 
   private _currentState: OrderState | undefined = undefined;
   private _paymentState: OrderPaymentState = OrderPaymentState.idle;
@@ -246,6 +283,11 @@ export class OrderServiceImpl extends OrderService {
   // Starting a payment
 
   override async onPayStart(options: { wash?: Wash } = {}): Promise<void> {
+    if (this._prechecking || this._attempt !== undefined) {
+      this._logger.debug('OrderService: a payment is already under way');
+      return;
+    }
+    this._prechecking = true;
     try {
       if (!this._auth.isLoggedIn) {
         await this._auth.authByPopUp();
@@ -284,6 +326,8 @@ export class OrderServiceImpl extends OrderService {
     } catch (e) {
       // No caller awaits this; nothing may escape as an unhandled failure.
       this._logger.wtf('OrderService: onPayStart failed', e);
+    } finally {
+      this._prechecking = false;
     }
   }
 
@@ -300,14 +344,23 @@ export class OrderServiceImpl extends OrderService {
   }
 
   override async onPay(wash: Wash): Promise<void> {
+    // Two taps at once, or a tap while a wash is followed, must not place a second order.
+    if (this._attempt !== undefined || this.isWashing) {
+      this._logger.debug('OrderService: a payment or a wash is already under way; this one is not started');
+      return;
+    }
+    const attempt: Attempt = {};
+    this._attempt = attempt;
     try {
-      await this._runAttempt(wash);
+      await this._runAttempt(wash, attempt);
     } catch (e) {
-      await this._onPaymentFailure(e);
+      await this._onPaymentFailure(e, attempt);
+    } finally {
+      if (this._attempt === attempt) this._attempt = undefined;
     }
   }
 
-  private async _runAttempt(site: Wash): Promise<void> {
+  private async _runAttempt(site: Wash, attempt: Attempt): Promise<void> {
     // 1. Ordering may be switched off by the operator: read it fresh, not from the cache.
     const apiInfo = await this._apiInfoRepository.fetchApiInfo();
     if (apiInfo.disable) {
@@ -332,14 +385,14 @@ export class OrderServiceImpl extends OrderService {
       }),
       isWash,
     );
-    if (terminal === undefined) throw new PaymentException(noTerminalText);
+    if (terminal === undefined) throw PaymentException.refused(noTerminalText);
 
     // 3. Wash mode, with the promo code and the price.
     const selected = confirmedData(
       await this._bottomSheets.showCustomSheet({ variant: BottomSheetType.selectWashMode, data: terminal, isScrollControlled: true }),
       isSelectWashMode,
     );
-    if (selected === undefined) throw new PaymentException(noModeText);
+    if (selected === undefined) throw PaymentException.refused(noModeText);
 
     // 4. The way to pay; a promo code that covers the whole price goes as bonuses.
     let method: PaymentMethod;
@@ -354,14 +407,14 @@ export class OrderServiceImpl extends OrderService {
         await this._bottomSheets.showCustomSheet({ variant: BottomSheetType.selectPayType, data: methods, isScrollControlled: true }),
         isPaymentMethod,
       );
-      if (chosen === undefined) throw new PaymentException(noPayTypeText);
+      if (chosen === undefined) throw PaymentException.refused(noPayTypeText);
       method = chosen;
       if (method.type === PaymentType.card) {
         const card = confirmedData(
           await this._bottomSheets.showCustomSheet({ variant: BottomSheetType.addCard, data: terminal, isScrollControlled: true }),
           isPaymentMethod,
         );
-        if (card === undefined) throw new PaymentException(noPayTypeText);
+        if (card === undefined) throw PaymentException.refused(noPayTypeText);
         method = card;
       }
       email = await this._receiptEmail(method);
@@ -394,21 +447,29 @@ export class OrderServiceImpl extends OrderService {
       wash: terminal,
     });
     this._setPaymentState(OrderPaymentState.starting);
-    // The start time first: an order stored without it would be dropped at the next start.
+    // The start time first: an order stored without it would be dropped at the next start. Until
+    // the server takes the run request, a restart sends it again before following the order.
     this._keyStorage.lastOrderStartTime = this._now();
+    this._keyStorage.lastOrderRunAccepted = false;
     this._keyStorage.lastOrderJson = order.toJson();
+    attempt.storedOrderId = order.id;
     await this._runOrder(order.id);
 
-    this._setPaymentState(OrderPaymentState.idle);
-    this._setProgress(0.0);
-    this._waitStart = undefined;
-    this._runStart = undefined;
+    this._followRunningOrder();
     this._localNotifications.scheduleNotification(terminal.id, order.id).catch((e: unknown) => {
       this._logger.wtf('OrderService: the rating reminder could not be scheduled', e);
     });
     void this._navigation.navigateTo(Routes.washView, WashViewArguments.of({ wash: site, mode: selected.washMode, needToShowBox }));
     this._startProgressTimer();
     void this.runCheckState();
+  }
+
+  /** The run was taken: the payment is over and the wash is followed from its first state. */
+  private _followRunningOrder(): void {
+    this._setPaymentState(OrderPaymentState.idle);
+    this._setProgress(0.0);
+    this._waitStart = undefined;
+    this._runStart = undefined;
   }
 
   /** The receipt e-mail of a payment that is not by bonuses: the profile's, or asked for and saved to it. */
@@ -435,15 +496,15 @@ export class OrderServiceImpl extends OrderService {
     return answer;
   }
 
-  private async _onPaymentFailure(e: unknown): Promise<void> {
+  private async _onPaymentFailure(e: unknown, attempt: Attempt): Promise<void> {
     try {
       this._setPaymentState(OrderPaymentState.error);
-      this._keyStorage.lastOrderJson = undefined;
-      this._stopFollowing();
+      this._forgetOwnOrder(attempt);
       const text = e instanceof PaymentException ? e.message : String(e);
       this._logger.wtf('OrderService: the payment failed', e);
       this._logEvent({ error: text });
-      if (refusalTexts.has(text)) return;
+      // The user closed a sheet: their own choice, no dialog.
+      if (kindOf(e) === FailureKind.refused) return;
       const title = e instanceof PaymentException ? e.message || paymentFailedTitle : paymentFailedTitle;
       await this._dialogs.showCustomDialog({
         variant: DialogType.basic,
@@ -454,6 +515,15 @@ export class OrderServiceImpl extends OrderService {
     } catch (failure) {
       this._logger.wtf('OrderService: the payment failure could not be reported', failure);
     }
+  }
+
+  /** Removes the order this attempt stored, and only that one: never the order of a wash that runs. */
+  private _forgetOwnOrder(attempt: Attempt): void {
+    const own = attempt.storedOrderId;
+    if (own === undefined || this._lastOrder?.id !== own) return;
+    this._keyStorage.lastOrderJson = undefined;
+    this._keyStorage.lastOrderRunAccepted = undefined;
+    this._stopFollowing();
   }
 
   override async getAvailableMethods(price: number): Promise<ImmutableList<PaymentMethod>> {
@@ -620,13 +690,32 @@ export class OrderServiceImpl extends OrderService {
 
   private async _runOrder(orderId: number): Promise<boolean> {
     try {
-      const uid = await this._orderRepository.run(orderId);
+      const uid = await this._untilAnswered(() => this._orderRepository.run(orderId), orderId);
+      this._keyStorage.lastOrderRunAccepted = true;
       this._setPaymentState(OrderPaymentState.running);
       await this._checkOrderRunTask(uid);
       return true;
     } catch (e) {
       this._logger.wtf('OrderService: running the order failed', e);
       throw e;
+    }
+  }
+
+  /**
+   * The run request of a paid order, asked again one poll period after each failure that asking
+   * again may mend (no connection, a time-out, a 5xx): the order is paid, so a dropped connection is
+   * no failed payment. Ends when the order is no longer stored.
+   */
+  private async _untilAnswered<T>(request: () => Promise<T>, orderId: number): Promise<T> {
+    for (;;) {
+      try {
+        return await request();
+      } catch (e) {
+        if (!isTransient(e)) throw e;
+        this._logger.warning('OrderService: the run request failed, asking again', e);
+      }
+      await this._delay(OrderServiceImpl._pollDuration);
+      if (this._lastOrder?.id !== orderId) throw new PollStopped();
     }
   }
 
@@ -651,11 +740,21 @@ export class OrderServiceImpl extends OrderService {
    */
   private _pollTask<T extends TaskAnswer>(period: number, fetch: () => Promise<T>, chain?: StateChain): Promise<T> {
     const result = new Completer<T>();
+    const permanent = new PermanentFailures();
     const stopper = periodic(
       period,
       async () => {
         if (result.isCompleted) return;
-        const answer = await fetch();
+        let answer: T;
+        try {
+          answer = await fetch();
+        } catch (e) {
+          if (!permanent.endsWith(e)) throw e;
+          this._logger.warning('OrderService: a task request failed in a way asking again will not mend; the poll ends', e);
+          result.completeError(e);
+          return;
+        }
+        permanent.reset();
         if (result.isCompleted || answer.state !== TaskStateEnum.Finish) return;
         if (answer.error) result.completeError(new TaskError(answer.errorDescription ?? taskFailedText));
         else result.complete(answer);
@@ -692,12 +791,28 @@ export class OrderServiceImpl extends OrderService {
 
   private async _followState(chain: StateChain, taskUID: string | undefined): Promise<void> {
     let uid = taskUID;
+    const permanent = new PermanentFailures();
     while (this._isLive(chain)) {
       const cycleStart = this._timers.now();
       try {
-        uid ??= await this._orderRepository.getOrderStateTask(chain.orderId);
+        if (uid === undefined) {
+          try {
+            uid = await this._orderRepository.getOrderStateTask(chain.orderId);
+          } catch (e) {
+            if (permanent.endsWith(e)) throw new StateUnavailable(e);
+            throw e;
+          }
+          permanent.reset();
+        }
         if (!this._isLive(chain)) return;
-        const answer = await this._checkOrderTask(uid, chain);
+        let answer: OrderStateResponse;
+        try {
+          answer = await this._checkOrderTask(uid, chain);
+        } catch (e) {
+          // The task poll has already given up on a failure that asking again will not mend.
+          if (!(e instanceof PollStopped) && !(e instanceof TaskError) && !isTransient(e)) throw new StateUnavailable(e);
+          throw e;
+        }
         uid = undefined;
         if (!this._isLive(chain)) return;
         const state = answer.result;
@@ -720,6 +835,15 @@ export class OrderServiceImpl extends OrderService {
         if (left > 0) await this._delay(left, chain);
       } catch (e) {
         if (e instanceof PollStopped) return;
+        if (e instanceof StateUnavailable) {
+          // The server will not tell this order's state: it ends as a cleared order does.
+          this._logger.wtf('OrderService: the order state cannot be had; the order is no longer followed', e.cause);
+          if (!this._isLive(chain)) return;
+          this._stopProgressTimer();
+          this._setPaymentState(OrderPaymentState.idle);
+          void this._finishOrder({ clear: true });
+          return;
+        }
         uid = undefined;
         this._logger.wtf('OrderService: following the order state failed, asking again', e);
         await this._delay(3 * second, chain);
@@ -752,6 +876,7 @@ export class OrderServiceImpl extends OrderService {
       const order = this._lastOrder;
       this._keyStorage.lastOrderJson = undefined;
       this._keyStorage.lastOrderStartTime = undefined;
+      this._keyStorage.lastOrderRunAccepted = undefined;
       this._setCurrentState(undefined);
       this._stopFollowing();
       await this._delay(2 * second);
@@ -832,13 +957,20 @@ export class OrderServiceImpl extends OrderService {
   override async start(): Promise<void> {
     this._logger.debug('OrderService: start');
     try {
-      if (!this.isWashing) return;
+      // An attempt under way follows its own order once the run is taken.
+      if (!this.isWashing || this._attempt !== undefined) return;
       const started = this._keyStorage.lastOrderStartTime;
       const minutes = started === undefined ? undefined : Math.trunc((this._timers.now() - started.getTime()) / minute);
       if (minutes === undefined || Math.abs(minutes) > resumeMinutes) {
         this._keyStorage.lastOrderStartTime = undefined;
         this._keyStorage.lastOrderJson = undefined;
+        this._keyStorage.lastOrderRunAccepted = undefined;
         this._stopFollowing();
+        return;
+      }
+      const order = this._lastOrder;
+      if (order !== undefined && this._keyStorage.lastOrderRunAccepted === false) {
+        void this._resumeRun(order);
         return;
       }
       this._setProgress(0.0);
@@ -848,6 +980,23 @@ export class OrderServiceImpl extends OrderService {
       void this.runCheckState();
     } catch (e) {
       this._logger.wtf('OrderService: resuming the order failed', e);
+    }
+  }
+
+  /** A paid order whose run the server never took (the app was closed between): run it, then follow it. */
+  private async _resumeRun(order: LastOrder): Promise<void> {
+    const attempt: Attempt = { storedOrderId: order.id };
+    this._attempt = attempt;
+    try {
+      this._setPaymentState(OrderPaymentState.starting);
+      await this._runOrder(order.id);
+      this._followRunningOrder();
+      this._startProgressTimer();
+      void this.runCheckState();
+    } catch (e) {
+      if (!(e instanceof PollStopped)) await this._onPaymentFailure(e, attempt);
+    } finally {
+      if (this._attempt === attempt) this._attempt = undefined;
     }
   }
 

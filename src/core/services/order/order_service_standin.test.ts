@@ -180,3 +180,130 @@ describe('an order against the stand-in', () => {
     expect((await h.requests()).some((r) => r.path.endsWith('/run'))).toBe(false);
   });
 });
+
+describe('an order against the stand-in under faults', () => {
+  const bonusMode = (): WashMode => modes.find((m) => m.currentPrice <= 420.5) as WashMode;
+  const fault = (spec: Record<string, unknown>) => h.standin.control('fault', spec);
+  const runPath = '/orders/\\d+/run$';
+  const sentTo = async (method: string, pathEnd: RegExp) =>
+    (await h.standin.requests()).filter((r) => r.method === method && pathEnd.test(r.path));
+
+  it('a run refused after paying is asked again and ends in the wash screen with no failure dialog', async () => {
+    await fault({ kind: 'refuse', method: 'GET', pathRegex: runPath, times: 2 });
+    payUpToTheMethod(bonusMode(), PaymentType.bonuses);
+    await service.onPayStart({ wash: terminal });
+    await until('the wash screen', () => w.routes.includes('/wash-view'));
+    expect(w.dialogs.opened).toEqual([]);
+    expect(service.isWashing).toBe(true);
+    expect(h.keyStorage.lastOrderRunAccepted).toBe(true);
+    expect(await sentTo('GET', /\/run$/)).toHaveLength(1);
+    await until('the end of the wash', () => w.routes.includes('/feedback-view'), 20_000);
+    expect(w.dialogs.opened).toEqual([]);
+    w.navigation.back();
+  });
+
+  it('closed between paying and running: after the restart the run is sent once and the wash is followed', async () => {
+    const mode = bonusMode();
+    const method = PaymentMethod.build((b) => {
+      b.type = PaymentType.bonuses;
+    });
+    // What the app had stored when it was closed: the paid order, its run not yet taken.
+    const order = await service.pay({ paymentMethod: method, washMode: mode, wash: terminal });
+    h.keyStorage.lastOrderStartTime = new Date();
+    h.keyStorage.lastOrderRunAccepted = false;
+    h.keyStorage.lastOrderJson = order.toJson();
+    expect(await sentTo('GET', /\/run$/)).toHaveLength(0);
+
+    const restarted = new OrderServiceImpl({
+      ...w.options,
+      orderRepository: new OrderRepositoryImpl(h.options),
+      washRepository: washes,
+      apiInfoRepository: new ApiInfoRepositoryImpl(h.options),
+      cardPayments: cards,
+    });
+    await restarted.start();
+    await restarted.start();
+    await until('the first state', () => restarted.currentState !== undefined);
+    expect(h.keyStorage.lastOrderRunAccepted).toBe(true);
+    await until('the end of the wash', () => w.routes.includes('/feedback-view'), 20_000);
+    expect(await sentTo('GET', new RegExp(`/orders/${order.id}/run$`))).toHaveLength(1);
+    expect(w.dialogs.opened).toEqual([]);
+    expect(restarted.isWashing).toBe(false);
+    w.navigation.back();
+  });
+
+  it.each([
+    ['a 404', { kind: 'status', status: 404, message: 'Задача не найдена' }],
+    ['an answer that does not decode', { kind: 'malformed' }],
+  ])('%s on every task request ends the payment in its dialog within a bounded number of polls', async (_name, spec) => {
+    // Exactly as many faults as the poll may take: one more poll would find the task and pay.
+    await fault({ ...spec, method: 'GET', pathRegex: '/tasks/', times: 3 });
+    payUpToTheMethod(bonusMode(), PaymentType.bonuses);
+    await service.onPayStart({ wash: terminal });
+    await until('the dialog', () => w.dialogs.opened.length > 0);
+    expect(w.dialogs.opened.map((d) => d.title)).toEqual(['Проблема при оплате']);
+    expect(service.isWashing).toBe(false);
+    await new Promise((r) => setTimeout(r, 300));
+    expect(await sentTo('GET', /\/tasks\//)).toEqual([]);
+    expect(await sentTo('GET', /\/run$/)).toEqual([]);
+  });
+
+  it('two onPay calls at once place one order', async () => {
+    payUpToTheMethod(bonusMode(), PaymentType.bonuses);
+    await Promise.all([service.onPay(terminal), service.onPay(terminal)]);
+    await until('the wash screen', () => w.routes.includes('/wash-view'));
+    expect(await sentTo('POST', /\/orders$/)).toHaveLength(1);
+    expect(w.dialogs.opened).toEqual([]);
+    await until('the end of the wash', () => w.routes.includes('/feedback-view'), 20_000);
+    w.navigation.back();
+  });
+
+  it('a second attempt abandoned while a wash runs keeps that wash stored and followed', async () => {
+    payUpToTheMethod(bonusMode(), PaymentType.bonuses);
+    await service.onPayStart({ wash: terminal });
+    await until('the wash screen', () => w.routes.includes('/wash-view'));
+    const running = h.keyStorage.readLastOrder((j) => LastOrder.fromJson(j));
+    w.sheets.dismiss(BottomSheetType.selectTerminal);
+    await service.onPay(terminal);
+    expect(h.keyStorage.readLastOrder((j) => LastOrder.fromJson(j))?.id).toBe(running?.id);
+    expect(service.isWashing).toBe(true);
+    expect(w.dialogs.opened).toEqual([]);
+    await until('the end of the wash', () => w.routes.includes('/feedback-view'), 20_000);
+    expect((w.navigation.top.args as FeedbackViewArguments).orderId).toBe(running?.id);
+    expect(await sentTo('POST', /\/orders$/)).toHaveLength(1);
+    w.navigation.back();
+  });
+
+  it('an answer of POST orders lost after it was sent is not posted again', async () => {
+    await fault({ kind: 'drop', method: 'POST', pathRegex: '/orders$' });
+    payUpToTheMethod(bonusMode(), PaymentType.bonuses);
+    await service.onPayStart({ wash: terminal });
+    await until('the dialog', () => w.dialogs.opened.length > 0);
+    expect(w.dialogs.opened.map((d) => d.title)).toEqual(['Проблема при оплате']);
+    await new Promise((r) => setTimeout(r, 300));
+    const placed = await sentTo('POST', /\/orders$/);
+    expect(placed.map((r) => r.dropped)).toEqual([true]);
+    expect(await standinOrder()).toBeDefined();
+    expect(service.isWashing).toBe(false);
+  });
+
+  it('an answer of accept3DS lost after it was sent is not posted again', async () => {
+    await fault({ kind: 'drop', method: 'POST', pathRegex: '/accept3DS$' });
+    cards.scriptThreeDs(async (r) => ({ md: r.transactionId, paRes: encodePaRes(r.transactionId, true) }));
+    const card = await service.getCard('4000 0000 0000 3063', '12/30', '123', 'ALEXEY IVANOV', terminal);
+    payUpToTheMethod(modes[0] as WashMode, PaymentType.card).confirm(
+      BottomSheetType.addCard,
+      PaymentMethod.build((b) => {
+        b.type = PaymentType.card;
+        b.creditCard = card.toBuilder();
+      }),
+    );
+    await service.onPayStart({ wash: terminal });
+    await until('the dialog', () => w.dialogs.opened.length > 0);
+    expect(w.dialogs.opened.map((d) => d.title)).toEqual(['Проблема при оплате']);
+    await new Promise((r) => setTimeout(r, 300));
+    expect((await sentTo('POST', /\/accept3DS$/)).map((r) => r.dropped)).toEqual([true]);
+    expect(await sentTo('POST', /\/orders$/)).toHaveLength(1);
+    expect(await sentTo('GET', /\/run$/)).toEqual([]);
+  });
+});

@@ -3,6 +3,7 @@ import { locator } from '../../../app/locator';
 import { getLogger } from '../../../app/logger';
 import { distanceBetween } from '../../../platform/location/distance';
 import { WashStatusEnum } from '../../enums/wash_status';
+import { detailsOf } from '../../exeptions/failure_kind.ts';
 import { RepositoryException } from '../../exeptions/repository_exception';
 import { emptyList, type ImmutableList, ImmutableSet, immutableList } from '../../models/collections';
 import { DateTime } from '../../models/date_time';
@@ -107,7 +108,7 @@ export class WashServiceImpl extends WashService {
       list = (await this._repository.fetchWashesByLocation(at)).list;
     } catch (e) {
       this._logger.wtf('WashService: the wash list could not be loaded', e);
-      throw new RepositoryException(failureText(e));
+      throw new RepositoryException(failureText(e), detailsOf(e));
     }
     // The position is kept with the list it was answered with, so that a later call nearby never
     // gets another place's list.
@@ -125,7 +126,7 @@ export class WashServiceImpl extends WashService {
       list = (await this._repository.fetchWashesByLocation(at)).list;
     } catch (e) {
       this._logger.wtf('WashService: the washes for the map could not be loaded', e);
-      throw new RepositoryException(failureText(e));
+      throw new RepositoryException(failureText(e), detailsOf(e));
     }
     if (list === undefined) return this._mapWashes;
     this._washes = withCoordinates(list);

@@ -1,0 +1,94 @@
+// @vitest-environment node
+// The phone's native HTTP ignores the client's time-out: a request there is ended by our own deadline.
+import type { AxiosAdapter, AxiosResponse } from 'axios';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SimpleLogPrinter } from '../../../app/logger';
+import { FakeDevice } from '../../../platform/device/device_fake';
+import { Logger } from '../../../platform/logging/logger';
+import { FailureKind } from '../../exeptions/failure_kind';
+import { NetworkException } from '../../exeptions/network_exception';
+import { MemoryKeyStorage } from '../order/order_test_support';
+import { PlatformInfoService } from '../platform_info/platform_info_service';
+import { RemoteConfigServiceFake } from '../remote_config/remote_config_service_fake';
+import { AuthInterceptor } from './auth_interceptor';
+import { FileHelperImpl } from './file_helper_impl';
+import { HttpServiceImpl } from './http_service_impl';
+import { MemoryFileSystem } from './http_test_support';
+
+const quiet = new Logger({ filter: { shouldLog: () => false }, printer: new SimpleLogPrinter(), output: { output: () => {} } });
+
+/** A transport like the native bridge: it takes the request and, until told, never answers nor hears an abort. */
+function silentTransport(): { adapter: AxiosAdapter; sent: number; answer: (body: string) => void } {
+  const waiting: ((r: AxiosResponse) => void)[] = [];
+  const t = {
+    sent: 0,
+    adapter: ((config) => {
+      t.sent += 1;
+      return new Promise<AxiosResponse>((resolve) => waiting.push(resolve)).then((r) => ({ ...r, config }));
+    }) as AxiosAdapter,
+    answer: (body: string) => {
+      for (const w of waiting.splice(0)) w({ data: body, status: 200, statusText: 'OK', headers: {}, config: {} as never });
+    },
+  };
+  return t;
+}
+
+function service(adapter: AxiosAdapter): HttpServiceImpl {
+  const remoteConfig = new RemoteConfigServiceFake();
+  const interceptor = new AuthInterceptor({
+    remoteConfig,
+    keyStorage: new MemoryKeyStorage(),
+    apiKey: 'key',
+    bearerToken: async () => undefined,
+  });
+  return new HttpServiceImpl({
+    fileHelper: new FileHelperImpl(new MemoryFileSystem()),
+    platformInfo: new PlatformInfoService(quiet, new FakeDevice()),
+    interceptor,
+    logger: quiet,
+    adapter,
+    signOut: () => {},
+  });
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('a request to a server that never answers', () => {
+  it('ends after 30 s with "Не удалось подключиться к серверу", a time-out', async () => {
+    const t = silentTransport();
+    const outcome = service(t.adapter)
+      .getHttp('https://api.example.test/v1/infoApplication')
+      .then(
+        () => 'answered',
+        (e: unknown) => e,
+      );
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(t.sent).toBe(1);
+    let settled = false;
+    void outcome.then(() => {
+      settled = true;
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    const e = await outcome;
+    expect(e).toBeInstanceOf(NetworkException);
+    expect(String(e)).toBe('Не удалось подключиться к серверу');
+    expect((e as NetworkException).kind).toBe(FailureKind.timeout);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('that answers in time is taken, and leaves no timer behind', async () => {
+    const t = silentTransport();
+    const outcome = service(t.adapter).getHttp('https://api.example.test/v1/infoApplication');
+    await vi.advanceTimersByTimeAsync(20_000);
+    t.answer('{"result": "ok"}');
+    expect(await outcome).toBe('ok');
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
