@@ -93,8 +93,11 @@ async function screenRound(round: number): Promise<Record<keyof Timings, number>
   const drawn = await page.evaluate(() => window.__lumaroMap?.pinCount() ?? 0);
   if (round === 0) console.log(`the screen draws ${drawn} pins (one per site)`);
   // The map's own watch hears the position now, flies to the user, and is then set like the baseline's view.
-  await context.setGeolocation({ ...redSquare, latitude: redSquare.latitude + 0.0001 });
-  await page.waitForFunction(() => (window.__lumaroMap?.zoom() ?? 0) >= 15);
+  // (Chromium tells a watch made after the first fix nothing until the position moves: it is nudged by a metre.)
+  for (let nudge = 1; (await page.evaluate(() => window.__lumaroMap?.zoom() ?? 0)) < 15; nudge = -nudge) {
+    await context.setGeolocation({ ...redSquare, latitude: redSquare.latitude + nudge * 0.00001 });
+    await page.waitForTimeout(50);
+  }
   await page.evaluate(
     `(async () => { window.__lumaroMap.zoomTo(${ZOOM}); await ${frame}; await new Promise((r) => setTimeout(r, 300)); })()`,
   );

@@ -18,10 +18,18 @@ export async function openMap(page: Page): Promise<void> {
   await page.evaluate(() => void window.__lumaroNavigation?.navigateTo('/new-map-view'));
   await expect(page.locator('section[data-route="/new-map-view"]').getByRole('button', { name: 'К ближайшей мойке' })).toBeVisible();
   await page.waitForFunction(() => window.__lumaroMap !== undefined);
-  // Chromium tells a watch made after the first fix nothing until the position moves: the map's own watch starts here.
-  await page.context().setGeolocation({ latitude: 55.7539, longitude: 37.6208, accuracy: 30 });
-  await expect.poll(() => page.evaluate(() => window.__lumaroMap?.zoom())).toBeGreaterThanOrEqual(15);
+  // Chromium tells a watch made after the first fix nothing until the position moves, and the map's own
+  // watch starts a moment after the map: the position is nudged (by a metre) until the camera finds the user.
+  await expect
+    .poll(async () => {
+      nudge = -nudge;
+      await page.context().setGeolocation({ latitude: 55.7539 + nudge, longitude: 37.6208, accuracy: 30 });
+      return page.evaluate(() => window.__lumaroMap?.zoom());
+    })
+    .toBeGreaterThanOrEqual(15);
 }
+
+let nudge = 0.00001;
 
 export const sheet = (page: Page) => page.getByTestId('map-sheet').last();
 
