@@ -79,6 +79,14 @@ export function DraggableSheet({ controller, children, label, className }: Dragg
       clearTimeout(settleTimer);
       settleTimer = setTimeout(() => controller.settle(), wheelRestMs);
     };
+    // A keyboard user tabbing to something below the screen's edge gets the sheet pulled up to it.
+    const focusIn = (e: FocusEvent) => {
+      const focused = e.target instanceof Element && e.target.matches(':focus-visible') ? e.target : null;
+      const target = focused?.getBoundingClientRect();
+      if (target && target.bottom > parent.getBoundingClientRect().bottom)
+        void controller.animateTo(controller.maxSize, { durationMs: 250 });
+    };
+    bodyElement.addEventListener('focusin', focusIn);
     bodyElement.addEventListener('pointerdown', down);
     bodyElement.addEventListener('pointermove', move);
     bodyElement.addEventListener('pointerup', up);
@@ -89,6 +97,7 @@ export function DraggableSheet({ controller, children, label, className }: Dragg
       stopPosition();
       clearTimeout(settleTimer);
       observer?.disconnect();
+      bodyElement.removeEventListener('focusin', focusIn);
       bodyElement.removeEventListener('pointerdown', down);
       bodyElement.removeEventListener('pointermove', move);
       bodyElement.removeEventListener('pointerup', up);
