@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { locator } from '../../../app/locator';
 import { getLogger } from '../../../app/logger';
 import { Routes } from '../../../app/routes';
@@ -47,7 +47,12 @@ export class NewMapViewModel extends BaseViewModel {
 
   constructor(private readonly _options: NewMapViewModelOptions = {}) {
     super();
-    makeObservable(this, { washToShow: observableRef, isForReview: observable });
+    makeObservable<NewMapViewModel, '_setForReview'>(this, {
+      washToShow: observableRef,
+      isForReview: observable,
+      onWashSelected: action,
+      _setForReview: action,
+    });
   }
 
   get sheetController(): MapSheetController | undefined {
@@ -59,8 +64,7 @@ export class NewMapViewModel extends BaseViewModel {
     // One listener however many map views were made: each selection opens the card once.
     this._washService.removeWashNeedToShowListener(this._listener);
     this._washService.addWashNeedToShowListener(this._listener);
-    this.isForReview = this._remoteConfig.getIsForReview();
-    this.notifyListeners();
+    this._setForReview(this._remoteConfig.getIsForReview());
     if (!this.isForReview) {
       this._locationService.setServiceStatusHandler((enabled) => {
         if (!enabled) void this._askAndStart();
@@ -136,6 +140,11 @@ export class NewMapViewModel extends BaseViewModel {
 
   protected override onDispose(): void {
     this._washService.removeWashNeedToShowListener(this._listener);
+  }
+
+  private _setForReview(value: boolean): void {
+    this.isForReview = value;
+    this.notifyListeners();
   }
 
   private async _askAndStart(): Promise<void> {

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { WashListViewArguments } from '../../../app/route_arguments';
 import type { RouteScreenProps } from '../../../app/route_table';
+import type { Wash } from '../../../core/models/wash/wash';
 import { useViewModel } from '../../../platform/mvvm/use_view_model';
 import { EmptyView } from '../../widgets/empty_view/empty_view';
 import { ErrorView } from '../../widgets/error_view/error_view';

@@ -1,3 +1,4 @@
+import { action, makeObservable, observable } from 'mobx';
 import type { ImmutableList } from '../../../../core/models/collections';
 import type { Wash } from '../../../../core/models/wash/wash';
 import type { WashImage } from '../../../../core/models/wash_image/wash_image';
@@ -9,6 +10,7 @@ export class WashImagesViewModel extends BaseViewModel {
 
   constructor(private _wash: Wash) {
     super();
+    makeObservable(this, { pageIndex: observable, onPageChange: action });
   }
 
   init(wash: Wash): void {

@@ -1,3 +1,4 @@
+import { action, makeObservable, observableRef } from 'mobx';
 import { locator } from '../../../../app/locator';
 import { emptyList, type ImmutableList } from '../../../../core/models/collections';
 import type { Wash } from '../../../../core/models/wash/wash';
@@ -21,15 +22,18 @@ export class WashModeCarouselViewModel extends BaseViewModel {
 
   constructor(private _wash: Wash) {
     super();
+    makeObservable<WashModeCarouselViewModel, '_setModes'>(this, { modes: observableRef, _setModes: action });
   }
 
   async init(wash: Wash = this._wash): Promise<void> {
     this._wash = wash;
     const answer = await this.runBusy(() => this._repository.fetchWashModes(wash));
-    if (answer?.list !== undefined) {
-      this.modes = answer.list;
-      this.notifyListeners();
-    }
+    if (answer?.list !== undefined) this._setModes(answer.list);
+  }
+
+  private _setModes(modes: ImmutableList<WashMode>): void {
+    this.modes = modes;
+    this.notifyListeners();
   }
 }
 
