@@ -74,7 +74,9 @@ async function changeStatuses(round: number): Promise<number> {
 // In the page: the first frame after a change has been drawn.
 const frame = 'new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))';
 
-async function screenRound(round: number): Promise<Record<keyof Timings, number>> {
+type ScreenTimings = Timings & { reopen: number[] };
+
+async function screenRound(round: number): Promise<Record<keyof ScreenTimings, number>> {
   const context = await browser.newContext({ ...pixel7, permissions: ['geolocation'], geolocation: redSquare, locale: 'ru-RU' });
   await context.addInitScript({ content: `localStorage.setItem('CapacitorStorage.has_launched_key', 'true');` });
   const page: Page = await context.newPage();
@@ -92,6 +94,17 @@ async function screenRound(round: number): Promise<Record<keyof Timings, number>
   })()`);
   const drawn = await page.evaluate(() => window.__lumaroMap?.pinCount() ?? 0);
   if (round === 0) console.log(`the screen draws ${drawn} pins (one per site)`);
+  // Opened again: its code is loaded and the washes for the map are known, so this is the pins' own cost.
+  const reopen = await page.evaluate(`(async () => {
+    const before = window.__lumaroMap;
+    window.__lumaroNavigation.back();
+    await ${frame};
+    const t = performance.now();
+    void window.__lumaroNavigation.navigateTo('/new-map-view');
+    while (!(window.__lumaroMap && window.__lumaroMap !== before && window.__lumaroMap.pinCount() > 0)) await new Promise((r) => setTimeout(r, 0));
+    await ${frame};
+    return performance.now() - t;
+  })()`);
   // The map's own watch hears the position now, flies to the user, and is then set like the baseline's view.
   // (Chromium tells a watch made after the first fix nothing until the position moves: it is nudged by a metre.)
   for (let nudge = 1; (await page.evaluate(() => window.__lumaroMap?.zoom() ?? 0)) < 15; nudge = -nudge) {
@@ -128,7 +141,7 @@ async function screenRound(round: number): Promise<Record<keyof Timings, number>
     return performance.now() - t;
   })()`);
   await context.close();
-  return { create: Number(create), refresh: Number(refresh), pan: Number(pan), zoom: Number(zoom) };
+  return { create: Number(create), reopen: Number(reopen), refresh: Number(refresh), pan: Number(pan), zoom: Number(zoom) };
 }
 
 async function layerRounds(): Promise<Record<VariantName, Timings>> {
@@ -151,20 +164,21 @@ async function layerRounds(): Promise<Record<VariantName, Timings>> {
 }
 
 try {
-  const screen: Timings = { create: [], refresh: [], pan: [], zoom: [] };
+  const screen: ScreenTimings = { create: [], reopen: [], refresh: [], pan: [], zoom: [] };
   // A first round warms the build's chunks and the stand-in; it is not counted.
   await screenRound(0);
   for (let round = 1; round <= ROUNDS; round++) {
     const m = await screenRound(round);
-    for (const k of Object.keys(m) as (keyof Timings)[]) screen[k].push(m[k]);
+    for (const k of Object.keys(m) as (keyof ScreenTimings)[]) screen[k].push(m[k]);
   }
   const layer = await layerRounds();
 
-  const label: Record<keyof Timings, [string, string]> = {
-    create: ['screen opened, pins drawn', `create ${WASHES} pins + first frame`],
-    refresh: [`statuses fetched, ${FRACTION * 100}% repainted`, `refresh: ${FRACTION * 100}% change + frame`],
-    pan: ['10 pans, a frame each', '10 pans, a frame each'],
-    zoom: ['4 zoom steps, a frame each', '4 zoom steps, a frame each'],
+  const label: Record<keyof ScreenTimings, [string, keyof Timings]> = {
+    create: ['first opening, pins drawn', 'create'],
+    reopen: ['opened again, pins drawn', 'create'],
+    refresh: [`statuses fetched, ${FRACTION * 100}% repainted`, 'refresh'],
+    pan: ['10 pans, a frame each', 'pan'],
+    zoom: ['4 zoom steps, a frame each', 'zoom'],
   };
   console.log(
     `\nmap screen: ${WASHES} washes from the stand-in at Pixel 7 size (density ${pixel7.deviceScaleFactor}); ${ROUNDS} rounds, medians in ms`,
@@ -173,10 +187,11 @@ try {
   console.log(
     ['step (screen / pages)'.padEnd(36), 'screen'.padStart(8), 'layer'.padStart(8), 'baseline'.padStart(9), 'ratio'.padStart(7)].join(' '),
   );
-  for (const step of Object.keys(label) as (keyof Timings)[]) {
+  for (const step of Object.keys(label) as (keyof ScreenTimings)[]) {
     const s = median(screen[step]);
-    const ours = median(layer.ours[step]);
-    const base = median(layer.baseline[step]);
+    const pageStep = label[step][1];
+    const ours = median(layer.ours[pageStep]);
+    const base = median(layer.baseline[pageStep]);
     console.log(
       [
         label[step][0].padEnd(36),
@@ -187,9 +202,8 @@ try {
       ].join(' '),
     );
   }
-  console.log(
-    'the screen\'s "create" includes loading the screen and the map code and the wash list request; its refresh the status request',
-  );
+  console.log(`the pages' rows: ${WASHES} pins made + first frame; ${FRACTION * 100}% re-coloured + frame`);
+  console.log("the screen's first opening includes loading its code and the washes' request; its refresh the statuses' request");
 } finally {
   await browser.close();
   app.server.close();

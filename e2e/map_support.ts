@@ -4,7 +4,7 @@ import { storePreferences } from './support';
 
 declare global {
   interface Window {
-    __lumaroNavigation?: { navigateTo(route: string): Promise<unknown>; navigateToWashListView(): Promise<unknown> };
+    __lumaroNavigation?: { navigateTo(route: string): Promise<unknown>; back(): boolean; navigateToWashListView(): Promise<unknown> };
     __lumaroMap?: MapTestHooks;
   }
 }

@@ -53,6 +53,7 @@ function main(): void {
       const navigation = locator.get(NavigationService);
       exposeForDevelopment('__lumaroNavigation', {
         navigateTo: (route: RouteName) => navigation.navigateTo(route),
+        back: () => navigation.back(),
         navigateToWashListView: () => navigateToWashListView(navigation),
       });
     },
