@@ -35,6 +35,20 @@ describe('wash texts', () => {
     expect(modeDurationText(mode(price, minutes))).toBe(durationText);
   });
 
+  it.each([
+    [300.5, 700.9, undefined, '300 ₽ - 700 ₽', '24 ч'],
+    [150, 450, '', '150 ₽ - 450 ₽', '24 ч'],
+    [99.99, 1000, '08:00–22:00', '99 ₽ - 1000 ₽', '08:00–22:00'],
+  ])('a wash priced %d to %d working %j reads %s, %s', (minPrice, maxPrice, workTime, price, hours) => {
+    const wash = washAt(1, 55.7, 37.6).rebuild((b) => {
+      b.minPrice = minPrice;
+      b.maxPrice = maxPrice;
+      b.workTime = workTime;
+    });
+    expect(wash.price).toBe(price);
+    expect(wash.time).toBe(hours);
+  });
+
   it('a missing mode has no price', () => {
     expect(modePriceText(undefined)).toBe('');
   });
