@@ -114,9 +114,5 @@ function FollowsSheet({ controller, children }: { readonly controller: SheetDrag
       element.style.opacity = String(carouselOpacity(controller.size));
     });
   }, [controller]);
-  return (
-    <div ref={ref} data-testid="mode-carousel">
-      {children}
-    </div>
-  );
+  return <div ref={ref}>{children}</div>;
 }

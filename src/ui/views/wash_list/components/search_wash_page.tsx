@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { useWillPop } from '../../../../platform/mvvm/navigator';
+import { EmptyView } from '../../../widgets/empty_view/empty_view';
 import { BackIcon, CloseIcon } from '../../../widgets/stateless/icons/icons';
 import type { SearchWashDelegate } from '../search_wash_delegate';
 import styles from '../wash_list_view.module.css';
@@ -39,13 +40,17 @@ export const SearchWashPage = observer(function SearchWashPage({ delegate }: { r
           <CloseIcon />
         </button>
       </header>
-      <ul className={styles.list} aria-label="Найденные мойки">
-        {results.map((wash) => (
-          <li key={wash.id} className={styles.row}>
-            <WashListItem wash={wash} onTap={(w) => delegate.close(w)} />
-          </li>
-        ))}
-      </ul>
+      {results.length === 0 ? (
+        <EmptyView />
+      ) : (
+        <ul className={styles.list} aria-label="Найденные мойки">
+          {results.map((wash) => (
+            <li key={wash.id} className={styles.row}>
+              <WashListItem wash={wash} onTap={(w) => delegate.close(w)} />
+            </li>
+          ))}
+        </ul>
+      )}
     </div>
   );
 });
