@@ -22,9 +22,7 @@ export const WashListView = observer(function WashListView({ isForManualSelectio
     () => new WashListViewModel(isForManualSelection),
     (m) => m.init(),
   );
-  const onWashSelected = isForManualSelection
-    ? (wash: Parameters<WashListViewModel['onWashSelected']>[0]) => void model.onWashSelected(wash)
-    : undefined;
+  const onWashSelected = isForManualSelection ? (wash: Wash) => void model.onWashSelected(wash) : undefined;
   const search = model.search;
   return (
     <Screen
