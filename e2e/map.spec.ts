@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { dragSheet, openMap, pinAt, sheet, sheetSize } from './map_support';
-import { logInBeforeStart, resetStandin, shotsDir, standinRequests, standinUrl, storePreferences } from './support';
+import { dragSheet, openMap, pinAt, sheet, sheetSize } from './map_support.ts';
+import { logInBeforeStart, resetStandin, shotsDir, standinRequests, standinUrl, storePreferences } from './support.ts';
 
 // The stand-in's wash 1: the site next to the test browser's position, with three photos.
 const ilyinka = { latitude: 55.7548, longitude: 37.6225 };

@@ -1,10 +1,9 @@
 import { expect, type Page } from '@playwright/test';
-import type { MapTestHooks } from '../src/ui/views/new_map/components/map_test_hooks';
-import { storePreferences } from './support';
+import type { MapTestHooks } from '../src/ui/views/new_map/components/map_test_hooks.ts';
+import { storePreferences } from './support.ts';
 
 declare global {
   interface Window {
-    __lumaroNavigation?: { navigateTo(route: string): Promise<unknown>; back(): boolean; navigateToWashListView(): Promise<unknown> };
     __lumaroMap?: MapTestHooks;
   }
 }

@@ -7,22 +7,17 @@ import '@fontsource/roboto/latin-700.css';
 import './ui/theme/global.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { installGuardedZone, installToolkitErrorHandler, reportToolkitError, reportUncaughtError } from './app/guarded_zone';
-import { locator } from './app/locator';
-import { LumaroApp } from './app/lumaro_app';
-import { navigateToWashListView } from './app/navigator_state_extension';
-import type { RouteName } from './app/routes';
-import { setupBottomSheetUi } from './app/setup_bottom_sheet_ui';
-import { setupDialogUi } from './app/setup_dialog_ui';
-import { setupLocator } from './app/setup_locator';
-import { runStartUpBody } from './app/start_up_body';
-import { enableAnalyticsCollection, initFirebase } from './platform/firebase/firebase_app';
-import { createSystemUi } from './platform/launcher/create_launcher';
-import { exposeForDevelopment } from './platform/launcher/platform_log';
-import { initMapKit } from './platform/map_kit/map_kit_instance';
-import { NavigationService } from './platform/mvvm/navigation_service';
-import { ThemeManager } from './platform/mvvm/theme_manager';
-import { setupSnackbarUi } from './ui/shared/setup_snackbar_ui';
+import { installGuardedZone, installToolkitErrorHandler, reportToolkitError, reportUncaughtError } from './app/guarded_zone.ts';
+import { LumaroApp } from './app/lumaro_app.tsx';
+import { setupBottomSheetUi } from './app/setup_bottom_sheet_ui.tsx';
+import { setupDialogUi } from './app/setup_dialog_ui.tsx';
+import { setupLocator } from './app/setup_locator.ts';
+import { runStartUpBody } from './app/start_up_body.ts';
+import { enableAnalyticsCollection, initFirebase } from './platform/firebase/firebase_app.ts';
+import { createSystemUi } from './platform/launcher/create_launcher.ts';
+import { initMapKit } from './platform/map_kit/map_kit_instance.ts';
+import { ThemeManager } from './platform/mvvm/theme_manager.ts';
+import { setupSnackbarUi } from './ui/shared/setup_snackbar_ui.tsx';
 
 function showRootView(): void {
   const container = document.getElementById('root');
@@ -41,9 +36,11 @@ function showRootView(): void {
 
 function main(): void {
   installGuardedZone();
-  // Browser tests reach the ordering sheets through the order service; release builds leave this out.
+  // Browser tests reach the ordering sheets through the order service and open pages as a service
+  // would; release builds leave this out.
   if (import.meta.env.DEV || import.meta.env.MODE === 'e2e') {
-    import('./app/ordering_test_hooks').then((m) => m.installOrderingTestHooks(), reportUncaughtError);
+    import('./app/ordering_test_hooks.ts').then((m) => m.installOrderingTestHooks(), reportUncaughtError);
+    import('./app/navigation_test_hooks.ts').then((m) => m.installNavigationTestHooks(), reportUncaughtError);
   }
   runStartUpBody({
     initFirebase: () => initFirebase(),
@@ -51,16 +48,7 @@ function main(): void {
     lockPortrait: () => createSystemUi().lockPortrait(),
     installToolkitErrorHandler,
     initThemeManager: () => ThemeManager.shared.init(),
-    setupLocator: async () => {
-      await setupLocator();
-      // Browser tests open a page directly, as a service would (development and test builds only).
-      const navigation = locator.get(NavigationService);
-      exposeForDevelopment('__lumaroNavigation', {
-        navigateTo: (route: RouteName) => navigation.navigateTo(route),
-        back: () => navigation.back(),
-        navigateToWashListView: () => navigateToWashListView(navigation),
-      });
-    },
+    setupLocator: () => setupLocator(),
     setupSnackbarUi,
     setupDialogUi,
     setupBottomSheetUi,

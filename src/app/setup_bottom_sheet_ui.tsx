@@ -1,11 +1,11 @@
 import type { ComponentType } from 'react';
-import { BottomSheetService, type SheetAnswerOf, type SheetDataOf } from '../platform/mvvm/bottom_sheet_service';
-import type { SheetProps } from '../platform/mvvm/sheet_host';
-import { LoadingWidget } from '../ui/widgets/stateless/loading_widget';
-import { BottomSheetType } from './bottom_sheet_type';
-import { lazyModule } from './lazy_view';
-import { locator } from './locator';
-import './sheet_types';
+import { BottomSheetService, type SheetAnswerOf, type SheetDataOf } from '../platform/mvvm/bottom_sheet_service.ts';
+import type { SheetProps } from '../platform/mvvm/sheet_host.tsx';
+import { LoadingWidget } from '../ui/widgets/stateless/loading_widget.tsx';
+import { BottomSheetType } from './bottom_sheet_type.ts';
+import { lazyModule } from './lazy_view.tsx';
+import { locator } from './locator.ts';
+import './sheet_types.ts';
 
 /** The props a sheet of this kind is built with, typed from the sheet table. */
 export type SheetPropsOf<V extends BottomSheetType> = SheetProps<SheetDataOf<V>, SheetAnswerOf<V>>;
@@ -18,28 +18,31 @@ function sheet<V extends BottomSheetType>(type: V, load: () => SheetModule<V>): 
   return [type, lazyModule(load, <LoadingWidget />) as unknown as ComponentType<SheetProps>];
 }
 
-const placeholder = () => import('../ui/shared/bottom_sheets/placeholder_sheet/placeholder_sheet');
+const placeholder = () => import('../ui/shared/bottom_sheets/placeholder_sheet/placeholder_sheet.tsx');
 
 /**
  * The sheet of every kind. A new sheet replaces its kind's `placeholder` with its own import; its
  * module's default export takes `SheetPropsOf<BottomSheetType.x>`.
  */
 export const bottomSheetBuilders: ReadonlyMap<BottomSheetType, ComponentType<SheetProps>> = new Map([
-  sheet(BottomSheetType.addCard, () => import('../ui/shared/bottom_sheets/add_card/add_card_sheet')),
-  sheet(BottomSheetType.auth, placeholder),
-  sheet(BottomSheetType.boxSelect, () => import('../ui/shared/bottom_sheets/box_select/box_select_sheet')),
-  sheet(BottomSheetType.boxToGo, () => import('../ui/shared/bottom_sheets/box_to_go/box_to_go_sheet')),
+  sheet(BottomSheetType.addCard, () => import('../ui/shared/bottom_sheets/add_card/add_card_sheet.tsx')),
+  sheet(BottomSheetType.auth, () => import('../ui/shared/bottom_sheets/auth_sheet/auth_sheet.tsx')),
+  sheet(BottomSheetType.boxSelect, () => import('../ui/shared/bottom_sheets/box_select/box_select_sheet.tsx')),
+  sheet(BottomSheetType.boxToGo, () => import('../ui/shared/bottom_sheets/box_to_go/box_to_go_sheet.tsx')),
   sheet(BottomSheetType.contact, placeholder),
-  sheet(BottomSheetType.emailForm, placeholder),
-  sheet(BottomSheetType.feedbackForm, placeholder),
-  sheet(BottomSheetType.selectNavigationRoute, placeholder),
+  sheet(BottomSheetType.emailForm, () => import('../ui/shared/bottom_sheets/email_form_sheet/email_form_sheet.tsx')),
+  sheet(BottomSheetType.feedbackForm, () => import('../ui/shared/bottom_sheets/feedback_form/feedback_form_sheet.tsx')),
+  sheet(
+    BottomSheetType.selectNavigationRoute,
+    () => import('../ui/shared/bottom_sheets/select_navigation_route/select_navigation_route_sheet.tsx'),
+  ),
   sheet(BottomSheetType.payment, placeholder),
-  sheet(BottomSheetType.rate, placeholder),
-  sheet(BottomSheetType.selectPayType, () => import('../ui/shared/bottom_sheets/select_pay_type/select_pay_type_sheet')),
+  sheet(BottomSheetType.rate, () => import('../ui/shared/bottom_sheets/rate/rate_sheet.tsx')),
+  sheet(BottomSheetType.selectPayType, () => import('../ui/shared/bottom_sheets/select_pay_type/select_pay_type_sheet.tsx')),
   sheet(BottomSheetType.selectTerminal, placeholder),
   sheet(BottomSheetType.selectWashMode, placeholder),
-  sheet(BottomSheetType.sMSConfirm, placeholder),
-  sheet(BottomSheetType.quiz, placeholder),
+  sheet(BottomSheetType.sMSConfirm, () => import('../ui/shared/bottom_sheets/sms_confirm_sheet/sms_confirm_sheet.tsx')),
+  sheet(BottomSheetType.quiz, () => import('../ui/shared/bottom_sheets/quiz/quiz_sheet.tsx')),
   sheet(BottomSheetType.washesWithSubscription, placeholder),
 ]);
 

@@ -1,13 +1,13 @@
-import type { PaymentMethod } from '../core/models/payment_method/payment_method';
-import type { PaymentPrepareResponse } from '../core/models/payment_prepare_response/payment_prepare_response';
-import type { ImmutableList } from '../core/models/record';
-import type { SelectBoxBottomSheetResponse } from '../core/models/select_box_bottom_sheet_response/select_box_bottom_sheet_response';
-import type { SelectTerminalBottomSheetRequest } from '../core/models/select_terminal_bottom_sheet_request/select_terminal_bottom_sheet_request';
-import type { SelectWashMode } from '../core/models/select_wash_mode/select_wash_mode';
-import type { Wash } from '../core/models/wash/wash';
-import type { WashesWithSubscriptionSheetData } from '../core/services/wash_subscription/wash_subscription_service';
-import type { SheetTypes } from '../platform/mvvm/bottom_sheet_service';
-import type { NavigationApp } from '../platform/navigation_apps/navigation_apps';
+import type { PaymentMethod } from '../core/models/payment_method/payment_method.ts';
+import type { PaymentPrepareResponse } from '../core/models/payment_prepare_response/payment_prepare_response.ts';
+import type { ImmutableList } from '../core/models/record.ts';
+import type { SelectBoxBottomSheetResponse } from '../core/models/select_box_bottom_sheet_response/select_box_bottom_sheet_response.ts';
+import type { SelectTerminalBottomSheetRequest } from '../core/models/select_terminal_bottom_sheet_request/select_terminal_bottom_sheet_request.ts';
+import type { SelectWashMode } from '../core/models/select_wash_mode/select_wash_mode.ts';
+import type { Wash } from '../core/models/wash/wash.ts';
+import type { WashesWithSubscriptionSheetData } from '../core/services/wash_subscription/wash_subscription_service.ts';
+import type { SheetTypes } from '../platform/mvvm/bottom_sheet_service.ts';
+import type { NavigationApp } from '../platform/navigation_apps/navigation_apps.ts';
 
 /**
  * What each kind of sheet is given (`data`) and answers when it confirms (`answer`); `undefined`
@@ -24,7 +24,8 @@ export interface BottomSheetTypeMap {
   readonly contact: SheetTypes<undefined, undefined>;
   /** Answers the e-mail for the receipt. */
   readonly emailForm: SheetTypes<undefined, string>;
-  readonly feedbackForm: SheetTypes<boolean, undefined>;
+  /** Answers the complaint as typed (empty when nothing was). */
+  readonly feedbackForm: SheetTypes<boolean, string>;
   readonly selectNavigationRoute: SheetTypes<readonly NavigationApp[], NavigationApp>;
   /** The wash the payment started from, if any. */
   readonly payment: SheetTypes<Wash | undefined, PaymentPrepareResponse>;
@@ -36,7 +37,7 @@ export interface BottomSheetTypeMap {
   /** The phone number being confirmed. */
   readonly sMSConfirm: SheetTypes<string, undefined>;
   /** True after a rating above 3. */
-  readonly quiz: SheetTypes<boolean, undefined>;
+  readonly quiz: SheetTypes<boolean, string>;
   readonly washesWithSubscription: SheetTypes<WashesWithSubscriptionSheetData, undefined>;
 }
 

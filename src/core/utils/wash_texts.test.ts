@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { WashMode } from '../models/wash_mode/wash_mode';
-import { washAt } from '../services/service_fixtures';
-import { distanceText, modeDurationText, modePriceText, shareText, washPlaceText } from './wash_texts';
+import { WashMode } from '../models/wash_mode/wash_mode.ts';
+import { washAt } from '../services/service_test_support.ts';
+import { distanceText, modeDurationText, modePriceText, shareText, washPlaceText } from './wash_texts.ts';
 
 function mode(currentPrice: number, avgDurability: number): WashMode {
   return WashMode.build((b) => {

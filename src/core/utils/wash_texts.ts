@@ -1,5 +1,5 @@
-import type { Wash } from '../models/wash/wash';
-import type { WashMode } from '../models/wash_mode/wash_mode';
+import type { Wash } from '../models/wash/wash.ts';
+import type { WashMode } from '../models/wash_mode/wash_mode.ts';
 
 /** Metres to the wash: "?" unknown, "999.9 м" below a kilometre, "1.2 км" from one. */
 export function distanceText(meters: number | undefined): string {

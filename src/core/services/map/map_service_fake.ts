@@ -1,7 +1,7 @@
-import type { MapWindow } from '../../../platform/map_kit/map_window';
-import type { Point } from '../../../platform/map_kit/point';
-import type { Wash } from '../../models/wash/wash';
-import { MapService } from './map_service';
+import type { MapWindow } from '../../../platform/map_kit/map_window.ts';
+import type { Point } from '../../../platform/map_kit/point.ts';
+import type { Wash } from '../../models/wash/wash.ts';
+import { MapService } from './map_service.ts';
 
 /** Records what the screens ask of the map. */
 export class MapServiceFake extends MapService {

@@ -3,8 +3,8 @@ import { FakeMapKit, type FakeMapWindow } from '../../../platform/map_kit/fake_m
 import { ImageProvider, type PlacemarkMapObject, point } from '../../../platform/map_kit/index.ts';
 import { ImmutableSet } from '../../models/collections.ts';
 import { LocationServiceFake } from '../location/location_service_fake.ts';
-import { location } from '../service_fixtures.ts';
-import { capturingLogger, FakeLocationService, FakeWashService, settle, testStatus, testWash } from '../test_doubles.ts';
+import { capturingLogger, location, settle, testStatus, testWash } from '../service_test_support.ts';
+import { WashServiceFake } from '../wash/wash_service_fake.ts';
 import { MapServiceImpl } from './map_service_impl.ts';
 
 const open = ImageProvider.fromAsset('assets/images/map/map_big_pin.png');
@@ -21,9 +21,9 @@ function harness() {
   const log: string[] = [];
   const kit = new FakeMapKit();
   kit.onStart();
-  const washService = new FakeWashService();
+  const washService = new WashServiceFake();
   washService.mapWashes = new ImmutableSet(washes);
-  const locationService = new FakeLocationService().at(55.75, 37.62);
+  const locationService = new LocationServiceFake().at(55.75, 37.62);
   const service = new MapServiceImpl({ logger: capturingLogger(log), locationService, washService, mapKit: kit });
   async function newMap(): Promise<FakeMapWindow> {
     const window = await kit.createMapWindow(document.createElement('div'));
@@ -258,7 +258,7 @@ describe('MapServiceImpl: a map made before the first position', () => {
   function beforeFirstFix() {
     const kit = new FakeMapKit();
     kit.onStart();
-    const washService = new FakeWashService();
+    const washService = new WashServiceFake();
     washService.mapWashes = new ImmutableSet(washes);
     const locationService = new LocationServiceFake();
     const service = new MapServiceImpl({ logger: capturingLogger([]), locationService, washService, mapKit: kit });

@@ -1,8 +1,8 @@
-import { locator } from '../../../app/locator';
-import { getLogger } from '../../../app/logger';
-import { LocationService } from '../../../core/services/location/location_service';
-import { MapService } from '../../../core/services/map/map_service';
-import { WashService } from '../../../core/services/wash/wash_service';
+import { locator } from '../../../app/locator.ts';
+import { getLogger } from '../../../app/logger.ts';
+import { LocationService } from '../../../core/services/location/location_service.ts';
+import { MapService } from '../../../core/services/map/map_service.ts';
+import { WashService } from '../../../core/services/wash/wash_service.ts';
 import {
   getMapKit,
   ImageProvider,
@@ -13,9 +13,9 @@ import {
   type UserLocationObjectListener,
   type UserLocationView,
   withOpacity,
-} from '../../../platform/map_kit';
-import { ReactiveViewModel } from '../../../platform/mvvm/reactive_view_model';
-import { NewMapViewModel } from './new_map_view_model';
+} from '../../../platform/map_kit/index.ts';
+import { ReactiveViewModel } from '../../../platform/mvvm/reactive_view_model.ts';
+import { NewMapViewModel } from './new_map_view_model.ts';
 
 const accuracyFill = withOpacity(0xffff8b2d, 0.3);
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { WashImage } from '../../../core/models/wash_image/wash_image';
-import { washAt } from '../../../core/services/service_fixtures';
-import { carouselOpacity, initialSheetReactions, nextSheetReactions, type SheetReactions, sheetSnapSizes } from './map_sheet_values';
+import { WashImage } from '../../../core/models/wash_image/wash_image.ts';
+import { washAt } from '../../../core/services/service_test_support.ts';
+import { carouselOpacity, initialSheetReactions, nextSheetReactions, type SheetReactions, sheetSnapSizes } from './map_sheet_values.ts';
 
 const plain = washAt(1, 55.7, 37.6);
 const withPhotos = plain.rebuild((b) => {

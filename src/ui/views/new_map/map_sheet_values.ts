@@ -1,4 +1,4 @@
-import type { Wash } from '../../../core/models/wash/wash';
+import type { Wash } from '../../../core/models/wash/wash.ts';
 
 /** Sheet sizes are fractions of the screen height. */
 export const sheetMaxSize = 0.92;

@@ -1,10 +1,10 @@
 import { action, makeObservable, observableRef } from 'mobx';
-import type { Wash } from '../../../core/models/wash/wash';
-import { AppLifecycleState } from '../../../platform/lifecycle/app_lifecycle_state';
-import { appLifecycleSource } from '../../../platform/lifecycle/lifecycle_capacitor';
-import type { LifecycleSource } from '../../../platform/lifecycle/lifecycle_source';
-import { BaseViewModel } from '../../../platform/mvvm/base_view_model';
-import { easeInOut, type FrameScheduler, SheetDragController } from '../../widgets/statefull/draggable_sheet/sheet_drag_controller';
+import type { Wash } from '../../../core/models/wash/wash.ts';
+import { AppLifecycleState } from '../../../platform/lifecycle/app_lifecycle_state.ts';
+import { appLifecycleSource } from '../../../platform/lifecycle/lifecycle_capacitor.ts';
+import type { LifecycleSource } from '../../../platform/lifecycle/lifecycle_source.ts';
+import { BaseViewModel } from '../../../platform/mvvm/base_view_model.ts';
+import { easeInOut, type FrameScheduler, SheetDragController } from '../../widgets/statefull/draggable_sheet/sheet_drag_controller.ts';
 import {
   initialSheetReactions,
   nextSheetReactions,
@@ -12,8 +12,8 @@ import {
   sheetDetailsSize,
   sheetMaxSize,
   sheetSnapSizes,
-} from './map_sheet_values';
-import type { NewMapViewModel } from './new_map_view_model';
+} from './map_sheet_values.ts';
+import type { NewMapViewModel } from './new_map_view_model.ts';
 
 export interface MapViewContainerOptions {
   readonly frames?: FrameScheduler;

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { type RefObject, useEffect, useRef, useState } from 'react';
-import { locator } from '../../../app/locator';
-import { useViewModel } from '../../../platform/mvvm/use_view_model';
-import { MapViewContainer } from './components/map_view_container';
+import { locator } from '../../../app/locator.ts';
+import { useViewModel } from '../../../platform/mvvm/use_view_model.ts';
+import { MapViewContainer } from './components/map_view_container.tsx';
 import styles from './new_map_view.module.css';
-import { NewMapViewModel } from './new_map_view_model';
+import { NewMapViewModel } from './new_map_view_model.ts';
 
 /**
  * True while the element is on screen. A tab or a page that is covered is not displayed at all, so

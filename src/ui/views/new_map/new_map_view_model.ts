@@ -1,20 +1,20 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { locator } from '../../../app/locator';
-import { getLogger } from '../../../app/logger';
-import { Routes } from '../../../app/routes';
-import type { Wash } from '../../../core/models/wash/wash';
-import { LocationService } from '../../../core/services/location/location_service';
-import { MapService } from '../../../core/services/map/map_service';
-import { RemoteConfigService } from '../../../core/services/remote_config/remote_config_service';
-import { WashService } from '../../../core/services/wash/wash_service';
-import { shareText } from '../../../core/utils/wash_texts';
-import { createLauncher } from '../../../platform/launcher/create_launcher';
-import type { Launcher } from '../../../platform/launcher/launcher';
-import type { MapWindow } from '../../../platform/map_kit';
-import { BaseViewModel } from '../../../platform/mvvm/base_view_model';
-import { NavigationService } from '../../../platform/mvvm/navigation_service';
-import { easeInOut, type SheetAnimation } from '../../widgets/statefull/draggable_sheet/sheet_drag_controller';
-import { sheetDetailsSize } from './map_sheet_values';
+import { locator } from '../../../app/locator.ts';
+import { getLogger } from '../../../app/logger.ts';
+import { Routes } from '../../../app/routes.ts';
+import type { Wash } from '../../../core/models/wash/wash.ts';
+import { LocationService } from '../../../core/services/location/location_service.ts';
+import { MapService } from '../../../core/services/map/map_service.ts';
+import { RemoteConfigService } from '../../../core/services/remote_config/remote_config_service.ts';
+import { WashService } from '../../../core/services/wash/wash_service.ts';
+import { shareText } from '../../../core/utils/wash_texts.ts';
+import { createLauncher } from '../../../platform/launcher/create_launcher.ts';
+import type { Launcher } from '../../../platform/launcher/launcher.ts';
+import type { MapWindow } from '../../../platform/map_kit/index.ts';
+import { BaseViewModel } from '../../../platform/mvvm/base_view_model.ts';
+import { NavigationService } from '../../../platform/mvvm/navigation_service.ts';
+import { easeInOut, type SheetAnimation } from '../../widgets/statefull/draggable_sheet/sheet_drag_controller.ts';
+import { sheetDetailsSize } from './map_sheet_values.ts';
 
 /** What the model drives of a map view's card sheet. */
 export interface MapSheetController {

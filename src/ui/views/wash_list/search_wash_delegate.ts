@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable } from 'mobx';
-import type { Wash } from '../../../core/models/wash/wash';
-import { searchWashes } from './wash_list_order';
+import type { Wash } from '../../../core/models/wash/wash.ts';
+import { searchWashes } from './wash_list_order.ts';
 
 /** The search page over a copy of the list: its query, its results, and the wash it closes with. */
 export class SearchWashDelegate {

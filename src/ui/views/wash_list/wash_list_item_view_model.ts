@@ -1,11 +1,11 @@
-import { locator } from '../../../app/locator';
-import type { WashStatusEnum } from '../../../core/enums/wash_status';
-import type { Wash } from '../../../core/models/wash/wash';
-import { AuthService } from '../../../core/services/auth/auth_service';
-import { WashService } from '../../../core/services/wash/wash_service';
-import { distanceText } from '../../../core/utils/wash_texts';
-import { NavigationService } from '../../../platform/mvvm/navigation_service';
-import { ReactiveViewModel } from '../../../platform/mvvm/reactive_view_model';
+import { locator } from '../../../app/locator.ts';
+import type { WashStatusEnum } from '../../../core/enums/wash_status.ts';
+import type { Wash } from '../../../core/models/wash/wash.ts';
+import { AuthService } from '../../../core/services/auth/auth_service.ts';
+import { WashService } from '../../../core/services/wash/wash_service.ts';
+import { distanceText } from '../../../core/utils/wash_texts.ts';
+import { NavigationService } from '../../../platform/mvvm/navigation_service.ts';
+import { ReactiveViewModel } from '../../../platform/mvvm/reactive_view_model.ts';
 
 /** One wash of the list or the search; follows the favourites and the statuses live. */
 export class WashListItemViewModel extends ReactiveViewModel {

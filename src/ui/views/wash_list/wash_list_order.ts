@@ -1,4 +1,4 @@
-import type { Wash } from '../../../core/models/wash/wash';
+import type { Wash } from '../../../core/models/wash/wash.ts';
 
 function siteKey(wash: Wash): string {
   return `${String(wash.latitude)},${String(wash.longitude)}`;

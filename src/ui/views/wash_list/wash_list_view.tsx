@@ -1,18 +1,18 @@
 import { observer } from 'mobx-react-lite';
-import type { WashListViewArguments } from '../../../app/route_arguments';
-import type { RouteScreenProps } from '../../../app/route_table';
-import type { Wash } from '../../../core/models/wash/wash';
-import { useViewModel } from '../../../platform/mvvm/use_view_model';
-import { EmptyView } from '../../widgets/empty_view/empty_view';
-import { ErrorView } from '../../widgets/error_view/error_view';
-import { Screen } from '../../widgets/screen/screen';
-import { CreationAwareListItem } from '../../widgets/statefull/creation_aware_list_item';
-import { AssetIcon } from '../../widgets/stateless/asset_icon';
-import { LoadingWidget } from '../../widgets/stateless/loading_widget';
-import { SearchWashPage } from './components/search_wash_page';
-import { WashListItem } from './components/wash_list_item';
+import type { WashListViewArguments } from '../../../app/route_arguments.ts';
+import type { RouteScreenProps } from '../../../app/route_table.ts';
+import type { Wash } from '../../../core/models/wash/wash.ts';
+import { useViewModel } from '../../../platform/mvvm/use_view_model.ts';
+import { EmptyView } from '../../widgets/empty_view/empty_view.tsx';
+import { ErrorView } from '../../widgets/error_view/error_view.tsx';
+import { Screen } from '../../widgets/screen/screen.tsx';
+import { CreationAwareListItem } from '../../widgets/statefull/creation_aware_list_item.tsx';
+import { AssetIcon } from '../../widgets/stateless/asset_icon.tsx';
+import { LoadingWidget } from '../../widgets/stateless/loading_widget.tsx';
+import { SearchWashPage } from './components/search_wash_page.tsx';
+import { WashListItem } from './components/wash_list_item.tsx';
 import styles from './wash_list_view.module.css';
-import { WashListViewModel } from './wash_list_view_model';
+import { WashListViewModel } from './wash_list_view_model.ts';
 
 const nothing = () => {};
 

@@ -1,26 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { locator } from '../../../app/locator';
-import { Routes } from '../../../app/routes';
-import { SnackbarType } from '../../../core/enums/snackbar_types';
-import { WashStatusEnum } from '../../../core/enums/wash_status';
-import type { Wash } from '../../../core/models/wash/wash';
-import { WashRepository } from '../../../core/repositories/wash/wash_repository';
-import { FakeWashRepository } from '../../../core/repositories/wash/wash_repository_fake';
-import { AppNavigationService } from '../../../core/services/app_navigation/app_navigation_service';
-import { AuthService } from '../../../core/services/auth/auth_service';
-import { AuthServiceFake } from '../../../core/services/auth/auth_service_fake';
-import { LocationService } from '../../../core/services/location/location_service';
-import { LocationServiceFake } from '../../../core/services/location/location_service_fake';
-import { location, statuses, statusOf, washAt, washList } from '../../../core/services/service_fixtures';
-import { FakeAppNavigationService, settle } from '../../../core/services/test_doubles';
-import { WashService } from '../../../core/services/wash/wash_service';
-import { WashServiceImpl } from '../../../core/services/wash/wash_service_impl';
-import { DialogService } from '../../../platform/mvvm/dialog_service';
-import { NavigationService } from '../../../platform/mvvm/navigation_service';
-import { SnackbarService } from '../../../platform/mvvm/snackbar_service';
-import { WashListItemViewModel } from './wash_list_item_view_model';
-import { searchWashes, washesToList } from './wash_list_order';
-import { manualSelectionMapTab, WashListViewModel } from './wash_list_view_model';
+import { locator } from '../../../app/locator.ts';
+import { Routes } from '../../../app/routes.ts';
+import { SnackbarType } from '../../../core/enums/snackbar_types.ts';
+import { WashStatusEnum } from '../../../core/enums/wash_status.ts';
+import type { Wash } from '../../../core/models/wash/wash.ts';
+import { WashRepository } from '../../../core/repositories/wash/wash_repository.ts';
+import { FakeWashRepository } from '../../../core/repositories/wash/wash_repository_fake.ts';
+import { AppNavigationService } from '../../../core/services/app_navigation/app_navigation_service.ts';
+import { AppNavigationServiceFake } from '../../../core/services/app_navigation/app_navigation_service_fake.ts';
+import { AuthService } from '../../../core/services/auth/auth_service.ts';
+import { AuthServiceFake } from '../../../core/services/auth/auth_service_fake.ts';
+import { LocationService } from '../../../core/services/location/location_service.ts';
+import { LocationServiceFake } from '../../../core/services/location/location_service_fake.ts';
+import { location, settle, statuses, statusOf, washAt, washList } from '../../../core/services/service_test_support.ts';
+import { WashService } from '../../../core/services/wash/wash_service.ts';
+import { WashServiceImpl } from '../../../core/services/wash/wash_service_impl.ts';
+import { DialogService } from '../../../platform/mvvm/dialog_service.ts';
+import { NavigationService } from '../../../platform/mvvm/navigation_service.ts';
+import { SnackbarService } from '../../../platform/mvvm/snackbar_service.ts';
+import { WashListItemViewModel } from './wash_list_item_view_model.ts';
+import { searchWashes, washesToList } from './wash_list_order.ts';
+import { manualSelectionMapTab, WashListViewModel } from './wash_list_view_model.ts';
 
 const favourite = (wash: Wash) => wash.rebuild((b) => void (b.favorite = true));
 const ids = (washes: readonly Wash[]) => washes.map((w) => w.id);
@@ -61,7 +61,7 @@ let here: LocationServiceFake;
 let navigation: NavigationService;
 let dialogs: DialogService;
 let snackbars: SnackbarService;
-let tabs: FakeAppNavigationService;
+let tabs: AppNavigationServiceFake;
 let auth: AuthServiceFake;
 
 beforeEach(() => {
@@ -74,7 +74,7 @@ beforeEach(() => {
   navigation = new NavigationService();
   dialogs = new DialogService();
   snackbars = new SnackbarService();
-  tabs = new FakeAppNavigationService();
+  tabs = new AppNavigationServiceFake();
   auth = new AuthServiceFake();
   locator.registerSingleton(WashService, washes);
   locator.registerSingleton(LocationService, here);
@@ -168,7 +168,7 @@ describe('WashListViewModel', () => {
     const model = await listOpened(true);
     model.onMapTap();
     expect(navigation.currentRoute).toBe('/main-view');
-    expect(tabs.tabs).toEqual([manualSelectionMapTab]);
+    expect(tabs.changes).toEqual([manualSelectionMapTab]);
   });
 
   it.each([

@@ -1,20 +1,20 @@
 import { action, makeObservable, observableRef } from 'mobx';
-import { locator } from '../../../app/locator';
-import { getLogger } from '../../../app/logger';
-import { SnackbarType } from '../../../core/enums/snackbar_types';
-import { emptyList, type ImmutableList, immutableList } from '../../../core/models/collections';
-import type { Wash } from '../../../core/models/wash/wash';
-import { AppNavigationService } from '../../../core/services/app_navigation/app_navigation_service';
-import { LocationService } from '../../../core/services/location/location_service';
-import { WashService } from '../../../core/services/wash/wash_service';
-import { failureText } from '../../../core/utils/failure_text';
-import { washPlaceText } from '../../../core/utils/wash_texts';
-import { BaseViewModel } from '../../../platform/mvvm/base_view_model';
-import { DialogService } from '../../../platform/mvvm/dialog_service';
-import { NavigationService } from '../../../platform/mvvm/navigation_service';
-import { SnackbarService } from '../../../platform/mvvm/snackbar_service';
-import { SearchWashDelegate } from './search_wash_delegate';
-import { washesToList } from './wash_list_order';
+import { locator } from '../../../app/locator.ts';
+import { getLogger } from '../../../app/logger.ts';
+import { SnackbarType } from '../../../core/enums/snackbar_types.ts';
+import { emptyList, type ImmutableList, immutableList } from '../../../core/models/collections.ts';
+import type { Wash } from '../../../core/models/wash/wash.ts';
+import { AppNavigationService } from '../../../core/services/app_navigation/app_navigation_service.ts';
+import { LocationService } from '../../../core/services/location/location_service.ts';
+import { WashService } from '../../../core/services/wash/wash_service.ts';
+import { failureText } from '../../../core/utils/failure_text.ts';
+import { washPlaceText } from '../../../core/utils/wash_texts.ts';
+import { BaseViewModel } from '../../../platform/mvvm/base_view_model.ts';
+import { DialogService } from '../../../platform/mvvm/dialog_service.ts';
+import { NavigationService } from '../../../platform/mvvm/navigation_service.ts';
+import { SnackbarService } from '../../../platform/mvvm/snackbar_service.ts';
+import { SearchWashDelegate } from './search_wash_delegate.ts';
+import { washesToList } from './wash_list_order.ts';
 
 /** The tab of the main view's second map, where a wash is picked by hand. */
 export const manualSelectionMapTab = 2;

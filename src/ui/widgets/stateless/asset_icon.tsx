@@ -1,4 +1,4 @@
-import { assetUrl } from '../../../assets/asset_url';
+import { assetUrl } from '../../../assets/asset_url.ts';
 import styles from './asset_icon.module.css';
 
 export interface AssetIconProps {

@@ -1,4 +1,4 @@
-import type { WashModeStage } from '../../../core/models/wash_mode_stage/wash_mode_stage';
+import type { WashModeStage } from '../../../core/models/wash_mode_stage/wash_mode_stage.ts';
 import styles from './mode_stage_row.module.css';
 
 export interface ModeStageRowProps {

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { useViewModel } from '../../../../platform/mvvm/use_view_model';
-import { YandexMapWidget } from '../../../widgets/statefull/yandex_map_container/yandex_map_widget';
-import { MapContainerViewModel } from '../map_container_view_model';
+import { useViewModel } from '../../../../platform/mvvm/use_view_model.ts';
+import { YandexMapWidget } from '../../../widgets/statefull/yandex_map_container/yandex_map_widget.tsx';
+import { MapContainerViewModel } from '../map_container_view_model.ts';
 import styles from '../new_map_view.module.css';
-import { exposeMapForTests } from './map_test_hooks';
+import { exposeMapForTests } from './map_test_hooks.ts';
 
 export interface MapContainerProps {
   /** Becomes true each time this map is the visible one. */

@@ -1,7 +1,7 @@
-import { locator } from '../../../../app/locator';
-import { WashService } from '../../../../core/services/wash/wash_service';
-import { exposeForDevelopment } from '../../../../platform/launcher/platform_log';
-import type { MapWindow } from '../../../../platform/map_kit';
+import { locator } from '../../../../app/locator.ts';
+import { WashService } from '../../../../core/services/wash/wash_service.ts';
+import { exposeForDevelopment } from '../../../../platform/launcher/platform_log.ts';
+import type { MapWindow } from '../../../../platform/map_kit/index.ts';
 
 /** What browser tests and benchmarks reach of the visible map (development and test builds only). */
 export interface MapTestHooks {

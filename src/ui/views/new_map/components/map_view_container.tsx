@@ -1,26 +1,28 @@
 import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef } from 'react';
-import { lazyView } from '../../../../app/lazy_view';
-import type { Wash } from '../../../../core/models/wash/wash';
-import { useViewModel } from '../../../../platform/mvvm/use_view_model';
-import { DraggableSheet } from '../../../widgets/statefull/draggable_sheet/draggable_sheet';
-import type { SheetDragController } from '../../../widgets/statefull/draggable_sheet/sheet_drag_controller';
-import { AssetIcon } from '../../../widgets/stateless/asset_icon';
-import { CloseIcon } from '../../../widgets/stateless/icons/icons';
-import { carouselOpacity } from '../map_sheet_values';
-import { MapViewContainerViewModel } from '../map_view_container_view_model';
+import { lazyView } from '../../../../app/lazy_view.tsx';
+import type { Wash } from '../../../../core/models/wash/wash.ts';
+import { useViewModel } from '../../../../platform/mvvm/use_view_model.ts';
+import { DraggableSheet } from '../../../widgets/statefull/draggable_sheet/draggable_sheet.tsx';
+import type { SheetDragController } from '../../../widgets/statefull/draggable_sheet/sheet_drag_controller.ts';
+import { AssetIcon } from '../../../widgets/stateless/asset_icon.tsx';
+import { CloseIcon } from '../../../widgets/stateless/icons/icons.tsx';
+import { carouselOpacity } from '../map_sheet_values.ts';
+import { MapViewContainerViewModel } from '../map_view_container_view_model.ts';
 import styles from '../new_map_view.module.css';
-import type { NewMapViewModel } from '../new_map_view_model';
-import { MapContainer } from './map_container';
-import { MapControls } from './map_controls';
+import type { NewMapViewModel } from '../new_map_view_model.ts';
+import { MapContainer } from './map_container.tsx';
+import { MapControls } from './map_controls.tsx';
 
 // The card loads with the first wash shown, so the map paints without waiting for it.
 const WashMapDetailView = lazyView(
-  async () => (await import('../../../widgets/statefull/wash_card/wash_map_detail_view')).WashMapDetailView,
+  async () => (await import('../../../widgets/statefull/wash_card/wash_map_detail_view.tsx')).WashMapDetailView,
 );
-const WashModeCarousel = lazyView(async () => (await import('../../../widgets/statefull/wash_card/wash_mode_carousel')).WashModeCarousel);
-const WashImages = lazyView(async () => (await import('../../../widgets/statefull/wash_card/wash_images')).WashImages);
+const WashModeCarousel = lazyView(
+  async () => (await import('../../../widgets/statefull/wash_card/wash_mode_carousel.tsx')).WashModeCarousel,
+);
+const WashImages = lazyView(async () => (await import('../../../widgets/statefull/wash_card/wash_images.tsx')).WashImages);
 
 /** The photos take this share of the screen height across the top. */
 const photosShare = 0.32;

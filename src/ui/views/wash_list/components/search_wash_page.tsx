@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { useWillPop } from '../../../../platform/mvvm/navigator';
-import { EmptyView } from '../../../widgets/empty_view/empty_view';
-import { BackIcon, CloseIcon } from '../../../widgets/stateless/icons/icons';
-import type { SearchWashDelegate } from '../search_wash_delegate';
+import { useWillPop } from '../../../../platform/mvvm/navigator.tsx';
+import { EmptyView } from '../../../widgets/empty_view/empty_view.tsx';
+import { BackIcon, CloseIcon } from '../../../widgets/stateless/icons/icons.tsx';
+import type { SearchWashDelegate } from '../search_wash_delegate.ts';
 import styles from '../wash_list_view.module.css';
-import { WashListItem } from './wash_list_item';
+import { WashListItem } from './wash_list_item.tsx';
 
 /** The search over the list: a field in the bar, the washes whose address holds the query below. */
 export const SearchWashPage = observer(function SearchWashPage({ delegate }: { readonly delegate: SearchWashDelegate }) {

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import type { Wash } from '../../../../core/models/wash/wash';
-import { useViewModel } from '../../../../platform/mvvm/use_view_model';
-import { cx } from '../../../theme/cx';
-import { ListItem } from '../../../widgets/list_item/list_item';
-import { AssetIcon } from '../../../widgets/stateless/asset_icon';
-import { WashListItemViewModel } from '../wash_list_item_view_model';
+import type { Wash } from '../../../../core/models/wash/wash.ts';
+import { useViewModel } from '../../../../platform/mvvm/use_view_model.ts';
+import { cx } from '../../../theme/cx.ts';
+import { ListItem } from '../../../widgets/list_item/list_item.tsx';
+import { AssetIcon } from '../../../widgets/stateless/asset_icon.tsx';
+import { WashListItemViewModel } from '../wash_list_item_view_model.ts';
 import styles from '../wash_list_view.module.css';
-import { WashStatusImage } from './wash_status_image';
+import { WashStatusImage } from './wash_status_image.tsx';
 
 export interface WashListItemProps {
   readonly wash: Wash;

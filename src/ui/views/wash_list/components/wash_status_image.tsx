@@ -1,5 +1,5 @@
-import { assetUrl } from '../../../../assets/asset_url';
-import { WashStatusEnum } from '../../../../core/enums/wash_status';
+import { assetUrl } from '../../../../assets/asset_url.ts';
+import { WashStatusEnum } from '../../../../core/enums/wash_status.ts';
 import styles from '../wash_list_view.module.css';
 
 const pictures = new Map<WashStatusEnum | undefined, [string, string]>([

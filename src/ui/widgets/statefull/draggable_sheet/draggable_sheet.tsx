@@ -1,7 +1,7 @@
 import { autorun } from 'mobx';
 import { type ReactNode, useEffect, useRef } from 'react';
 import styles from './draggable_sheet.module.css';
-import type { SheetDragController } from './sheet_drag_controller';
+import type { SheetDragController } from './sheet_drag_controller.ts';
 
 const wheelRestMs = 150;
 

@@ -1,4 +1,4 @@
-import type { FrameScheduler } from './sheet_drag_controller';
+import type { FrameScheduler } from './sheet_drag_controller.ts';
 
 /** Frames a test runs by hand: `advance(ms)` moves the clock and runs the frames asked for meanwhile. */
 export class ManualFrames implements FrameScheduler {

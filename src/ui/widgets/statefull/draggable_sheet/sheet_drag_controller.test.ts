@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ManualFrames } from './manual_frames';
-import { flingVelocity, SheetDragController } from './sheet_drag_controller';
+import { ManualFrames } from './manual_frames.ts';
+import { flingVelocity, SheetDragController } from './sheet_drag_controller.ts';
 
 const height = 1000;
 const stops = [0, 0.4, 0.7, 0.92];

@@ -1,17 +1,18 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { locator } from '../../../../app/locator';
-import { WashRepository } from '../../../../core/repositories/wash/wash_repository';
-import { FakeWashRepository } from '../../../../core/repositories/wash/wash_repository_fake';
-import { AppNavigationService } from '../../../../core/services/app_navigation/app_navigation_service';
-import { LocationService } from '../../../../core/services/location/location_service';
-import { LocationServiceFake } from '../../../../core/services/location/location_service_fake';
-import { location, washAt, washList } from '../../../../core/services/service_fixtures';
-import { FakeAppNavigationService, FakeYandexService } from '../../../../core/services/test_doubles';
-import { WashService } from '../../../../core/services/wash/wash_service';
-import { WashServiceImpl } from '../../../../core/services/wash/wash_service_impl';
-import { YandexService } from '../../../../core/services/yandex/yandex_service';
-import { LocationButton } from './location_button';
+import { locator } from '../../../../app/locator.ts';
+import { WashRepository } from '../../../../core/repositories/wash/wash_repository.ts';
+import { FakeWashRepository } from '../../../../core/repositories/wash/wash_repository_fake.ts';
+import { AppNavigationService } from '../../../../core/services/app_navigation/app_navigation_service.ts';
+import { AppNavigationServiceFake } from '../../../../core/services/app_navigation/app_navigation_service_fake.ts';
+import { LocationService } from '../../../../core/services/location/location_service.ts';
+import { LocationServiceFake } from '../../../../core/services/location/location_service_fake.ts';
+import { location, washAt, washList } from '../../../../core/services/service_test_support.ts';
+import { WashService } from '../../../../core/services/wash/wash_service.ts';
+import { WashServiceImpl } from '../../../../core/services/wash/wash_service_impl.ts';
+import { YandexService } from '../../../../core/services/yandex/yandex_service.ts';
+import { YandexServiceFake } from '../../../../core/services/yandex/yandex_service_fake.ts';
+import { LocationButton } from './location_button.tsx';
 
 let washes: WashServiceImpl;
 let repo: FakeWashRepository;
@@ -24,8 +25,8 @@ beforeEach(() => {
   washes = new WashServiceImpl();
   locator.registerSingleton(WashService, washes);
   locator.registerSingleton(LocationService, new LocationServiceFake());
-  locator.registerSingleton(AppNavigationService, new FakeAppNavigationService());
-  locator.registerSingleton(YandexService, new FakeYandexService());
+  locator.registerSingleton(AppNavigationService, new AppNavigationServiceFake());
+  locator.registerSingleton(YandexService, new YandexServiceFake());
 });
 
 afterEach(() => locator.reset());

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useViewModel } from '../../../../platform/mvvm/use_view_model';
-import { AssetIcon } from '../../stateless/asset_icon';
-import { LoadingWidget } from '../../stateless/loading_widget';
+import { useViewModel } from '../../../../platform/mvvm/use_view_model.ts';
+import { AssetIcon } from '../../stateless/asset_icon.tsx';
+import { LoadingWidget } from '../../stateless/loading_widget.tsx';
 import styles from './location_button.module.css';
-import { LocationButtonViewModel } from './location_button_view_model';
+import { LocationButtonViewModel } from './location_button_view_model.ts';
 
 /** The nearest wash's address in the main view's app bar; a tap shows that wash on the map. */
 export const LocationButton = observer(function LocationButton() {

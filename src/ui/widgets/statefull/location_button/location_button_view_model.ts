@@ -1,13 +1,13 @@
-import { locator } from '../../../../app/locator';
-import { getLogger } from '../../../../app/logger';
-import { AnalyticsEvent } from '../../../../core/models/analtytics_event/analtytics_event';
-import type { Wash } from '../../../../core/models/wash/wash';
-import { AppNavigationService } from '../../../../core/services/app_navigation/app_navigation_service';
-import { LocationService } from '../../../../core/services/location/location_service';
-import { WashService } from '../../../../core/services/wash/wash_service';
-import { AnalyticsEventNames } from '../../../../core/services/yandex/analytics_event_names';
-import { YandexService } from '../../../../core/services/yandex/yandex_service';
-import { ReactiveViewModel } from '../../../../platform/mvvm/reactive_view_model';
+import { locator } from '../../../../app/locator.ts';
+import { getLogger } from '../../../../app/logger.ts';
+import { AnalyticsEvent } from '../../../../core/models/analtytics_event/analtytics_event.ts';
+import type { Wash } from '../../../../core/models/wash/wash.ts';
+import { AppNavigationService } from '../../../../core/services/app_navigation/app_navigation_service.ts';
+import { LocationService } from '../../../../core/services/location/location_service.ts';
+import { WashService } from '../../../../core/services/wash/wash_service.ts';
+import { AnalyticsEventNames } from '../../../../core/services/yandex/analytics_event_names.ts';
+import { YandexService } from '../../../../core/services/yandex/yandex_service.ts';
+import { ReactiveViewModel } from '../../../../platform/mvvm/reactive_view_model.ts';
 
 /** The map tab of the main view. */
 export const mapTab = 1;

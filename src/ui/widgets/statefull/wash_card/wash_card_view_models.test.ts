@@ -1,25 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { locator } from '../../../../app/locator';
-import { SnackbarType } from '../../../../core/enums/snackbar_types';
-import { WashStatusEnum } from '../../../../core/enums/wash_status';
-import { ListBuilder } from '../../../../core/models/collections';
-import type { Wash } from '../../../../core/models/wash/wash';
-import { WashMode } from '../../../../core/models/wash_mode/wash_mode';
-import { WashModeListResponse } from '../../../../core/models/wash_mode_list_response/wash_mode_list_response';
-import { WashModeStage } from '../../../../core/models/wash_mode_stage/wash_mode_stage';
-import { WashRepository } from '../../../../core/repositories/wash/wash_repository';
-import { FakeWashRepository } from '../../../../core/repositories/wash/wash_repository_fake';
-import { AuthService } from '../../../../core/services/auth/auth_service';
-import { AuthServiceFake } from '../../../../core/services/auth/auth_service_fake';
-import { OrderService } from '../../../../core/services/order/order_service';
-import { RoutingService } from '../../../../core/services/routing/routing_service';
-import { washAt } from '../../../../core/services/service_fixtures';
-import { FakeOrderService, FakeWashService, settle, testStatus } from '../../../../core/services/test_doubles';
-import { WashService } from '../../../../core/services/wash/wash_service';
-import { SnackbarService } from '../../../../platform/mvvm/snackbar_service';
-import { WashDetailHeaderViewModel } from './wash_detail_header_view_model';
-import { WashImagesViewModel } from './wash_images_view_model';
-import { modeColor, WashModeCarouseItemViewModel, WashModeCarouselViewModel } from './wash_mode_carousel_view_model';
+import { locator } from '../../../../app/locator.ts';
+import { SnackbarType } from '../../../../core/enums/snackbar_types.ts';
+import { WashStatusEnum } from '../../../../core/enums/wash_status.ts';
+import { ListBuilder } from '../../../../core/models/collections.ts';
+import type { Wash } from '../../../../core/models/wash/wash.ts';
+import { WashMode } from '../../../../core/models/wash_mode/wash_mode.ts';
+import { WashModeListResponse } from '../../../../core/models/wash_mode_list_response/wash_mode_list_response.ts';
+import { WashModeStage } from '../../../../core/models/wash_mode_stage/wash_mode_stage.ts';
+import { WashRepository } from '../../../../core/repositories/wash/wash_repository.ts';
+import { FakeWashRepository } from '../../../../core/repositories/wash/wash_repository_fake.ts';
+import { AuthService } from '../../../../core/services/auth/auth_service.ts';
+import { AuthServiceFake } from '../../../../core/services/auth/auth_service_fake.ts';
+import { OrderService } from '../../../../core/services/order/order_service.ts';
+import { OrderServiceFake } from '../../../../core/services/order/order_service_fake.ts';
+import { RoutingService } from '../../../../core/services/routing/routing_service.ts';
+import { settle, testStatus, washAt } from '../../../../core/services/service_test_support.ts';
+import { WashService } from '../../../../core/services/wash/wash_service.ts';
+import { WashServiceFake } from '../../../../core/services/wash/wash_service_fake.ts';
+import { SnackbarService } from '../../../../platform/mvvm/snackbar_service.ts';
+import { WashDetailHeaderViewModel } from './wash_detail_header_view_model.ts';
+import { WashImagesViewModel } from './wash_images_view_model.ts';
+import { modeColor, WashModeCarouseItemViewModel, WashModeCarouselViewModel } from './wash_mode_carousel_view_model.ts';
 
 class RoutingServiceFake extends RoutingService {
   readonly routes: Wash[] = [];
@@ -28,9 +29,9 @@ class RoutingServiceFake extends RoutingService {
   }
 }
 
-let washes: FakeWashService;
+let washes: WashServiceFake;
 let auth: AuthServiceFake;
-let orders: FakeOrderService;
+let orders: OrderServiceFake;
 let routing: RoutingServiceFake;
 let snackbars: SnackbarService;
 let repo: FakeWashRepository;
@@ -38,9 +39,9 @@ let repo: FakeWashRepository;
 beforeEach(() => {
   locator.reset();
   for (const m of ['debug', 'info', 'warn', 'error'] as const) vi.spyOn(console, m).mockImplementation(() => {});
-  washes = new FakeWashService();
+  washes = new WashServiceFake();
   auth = new AuthServiceFake();
-  orders = new FakeOrderService();
+  orders = new OrderServiceFake();
   routing = new RoutingServiceFake();
   snackbars = new SnackbarService();
   repo = new FakeWashRepository();

@@ -1,30 +1,31 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { locator } from '../../../../app/locator';
-import { AuthService } from '../../../../core/services/auth/auth_service';
-import { AuthServiceFake } from '../../../../core/services/auth/auth_service_fake';
-import { OrderService } from '../../../../core/services/order/order_service';
-import { RoutingService } from '../../../../core/services/routing/routing_service';
-import { washAt } from '../../../../core/services/service_fixtures';
-import { FakeOrderService, FakeWashService, testStatus } from '../../../../core/services/test_doubles';
-import { WashService } from '../../../../core/services/wash/wash_service';
-import { SnackbarService } from '../../../../platform/mvvm/snackbar_service';
-import { WashDetailHeader } from './wash_detail_header';
+import { locator } from '../../../../app/locator.ts';
+import { AuthService } from '../../../../core/services/auth/auth_service.ts';
+import { AuthServiceFake } from '../../../../core/services/auth/auth_service_fake.ts';
+import { OrderService } from '../../../../core/services/order/order_service.ts';
+import { OrderServiceFake } from '../../../../core/services/order/order_service_fake.ts';
+import { RoutingService } from '../../../../core/services/routing/routing_service.ts';
+import { testStatus, washAt } from '../../../../core/services/service_test_support.ts';
+import { WashService } from '../../../../core/services/wash/wash_service.ts';
+import { WashServiceFake } from '../../../../core/services/wash/wash_service_fake.ts';
+import { SnackbarService } from '../../../../platform/mvvm/snackbar_service.ts';
+import { WashDetailHeader } from './wash_detail_header.tsx';
 
 class NoRoutes extends RoutingService {
   override async makeRoute(): Promise<void> {}
 }
 
 let auth: AuthServiceFake;
-let washes: FakeWashService;
-let orders: FakeOrderService;
+let washes: WashServiceFake;
+let orders: OrderServiceFake;
 
 beforeEach(() => {
   locator.reset();
   for (const m of ['debug', 'info', 'warn', 'error'] as const) vi.spyOn(console, m).mockImplementation(() => {});
   auth = new AuthServiceFake();
-  washes = new FakeWashService();
-  orders = new FakeOrderService();
+  washes = new WashServiceFake();
+  orders = new OrderServiceFake();
   locator.registerSingleton(AuthService, auth);
   locator.registerSingleton(WashService, washes);
   locator.registerSingleton(OrderService, orders);

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import type { Wash } from '../../../../core/models/wash/wash';
-import { useViewModel } from '../../../../platform/mvvm/use_view_model';
-import { AssetIcon } from '../../stateless/asset_icon';
-import { GradientButton } from '../../stateless/gradient_button';
-import { LoadingWidget } from '../../stateless/loading_widget';
+import type { Wash } from '../../../../core/models/wash/wash.ts';
+import { useViewModel } from '../../../../platform/mvvm/use_view_model.ts';
+import { AssetIcon } from '../../stateless/asset_icon.tsx';
+import { GradientButton } from '../../stateless/gradient_button.tsx';
+import { LoadingWidget } from '../../stateless/loading_widget.tsx';
 import styles from './wash_card.module.css';
-import { WashDetailHeaderViewModel } from './wash_detail_header_view_model';
+import { WashDetailHeaderViewModel } from './wash_detail_header_view_model.ts';
 
 /** Address, distance, hours, the favourite toggle, the note on the wash's state, and the route and pay buttons. */
 export const WashDetailHeader = observer(function WashDetailHeader({ wash }: { readonly wash: Wash }) {

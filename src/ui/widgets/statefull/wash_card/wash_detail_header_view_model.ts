@@ -1,17 +1,17 @@
-import { locator } from '../../../../app/locator';
-import { getLogger } from '../../../../app/logger';
-import { SnackbarType } from '../../../../core/enums/snackbar_types';
-import { WashStatusEnum } from '../../../../core/enums/wash_status';
-import type { Wash } from '../../../../core/models/wash/wash';
-import type { WashStatus } from '../../../../core/models/wash_status/wash_status';
-import { AuthService } from '../../../../core/services/auth/auth_service';
-import { OrderService } from '../../../../core/services/order/order_service';
-import { RoutingService } from '../../../../core/services/routing/routing_service';
-import { WashService } from '../../../../core/services/wash/wash_service';
-import { failureText } from '../../../../core/utils/failure_text';
-import { distanceText } from '../../../../core/utils/wash_texts';
-import { ReactiveViewModel } from '../../../../platform/mvvm/reactive_view_model';
-import { SnackbarService } from '../../../../platform/mvvm/snackbar_service';
+import { locator } from '../../../../app/locator.ts';
+import { getLogger } from '../../../../app/logger.ts';
+import { SnackbarType } from '../../../../core/enums/snackbar_types.ts';
+import { WashStatusEnum } from '../../../../core/enums/wash_status.ts';
+import type { Wash } from '../../../../core/models/wash/wash.ts';
+import type { WashStatus } from '../../../../core/models/wash_status/wash_status.ts';
+import { AuthService } from '../../../../core/services/auth/auth_service.ts';
+import { OrderService } from '../../../../core/services/order/order_service.ts';
+import { RoutingService } from '../../../../core/services/routing/routing_service.ts';
+import { WashService } from '../../../../core/services/wash/wash_service.ts';
+import { failureText } from '../../../../core/utils/failure_text.ts';
+import { distanceText } from '../../../../core/utils/wash_texts.ts';
+import { ReactiveViewModel } from '../../../../platform/mvvm/reactive_view_model.ts';
+import { SnackbarService } from '../../../../platform/mvvm/snackbar_service.ts';
 
 /** The card's header: follows the log-in, the favourites and the statuses live. */
 export class WashDetailHeaderViewModel extends ReactiveViewModel {

@@ -1,11 +1,11 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import type { Wash } from '../../../../core/models/wash/wash';
-import { useViewModel } from '../../../../platform/mvvm/use_view_model';
-import { NetworkImage } from '../../stateless/network_image';
+import type { Wash } from '../../../../core/models/wash/wash.ts';
+import { useViewModel } from '../../../../platform/mvvm/use_view_model.ts';
+import { NetworkImage } from '../../stateless/network_image.tsx';
 import styles from './wash_card.module.css';
-import { WashImagesViewModel } from './wash_images_view_model';
+import { WashImagesViewModel } from './wash_images_view_model.ts';
 
 export interface WashImagesProps {
   readonly wash: Wash;

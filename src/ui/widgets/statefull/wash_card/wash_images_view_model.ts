@@ -1,8 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { ImmutableList } from '../../../../core/models/collections';
-import type { Wash } from '../../../../core/models/wash/wash';
-import type { WashImage } from '../../../../core/models/wash_image/wash_image';
-import { BaseViewModel } from '../../../../platform/mvvm/base_view_model';
+import type { ImmutableList } from '../../../../core/models/collections.ts';
+import type { Wash } from '../../../../core/models/wash/wash.ts';
+import type { WashImage } from '../../../../core/models/wash_image/wash_image.ts';
+import { BaseViewModel } from '../../../../platform/mvvm/base_view_model.ts';
 
 /** The photo pager: the wash's photos and the page shown. */
 export class WashImagesViewModel extends BaseViewModel {

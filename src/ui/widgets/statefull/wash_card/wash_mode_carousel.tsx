@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import type { Wash } from '../../../../core/models/wash/wash';
-import type { WashMode } from '../../../../core/models/wash_mode/wash_mode';
-import { Color } from '../../../../core/utils/color_helper';
-import { useViewModel } from '../../../../platform/mvvm/use_view_model';
-import { LoadingWidget } from '../../stateless/loading_widget';
-import { ModeStageRow } from '../../stateless/mode_stage_row';
-import { SnappingListView } from '../snapping_list_view/snapping_list_view';
+import type { Wash } from '../../../../core/models/wash/wash.ts';
+import type { WashMode } from '../../../../core/models/wash_mode/wash_mode.ts';
+import { Color } from '../../../../core/utils/color_helper.ts';
+import { useViewModel } from '../../../../platform/mvvm/use_view_model.ts';
+import { LoadingWidget } from '../../stateless/loading_widget.tsx';
+import { ModeStageRow } from '../../stateless/mode_stage_row.tsx';
+import { SnappingListView } from '../snapping_list_view/snapping_list_view.tsx';
 import styles from './wash_card.module.css';
-import { modeColor, WashModeCarouseItemViewModel, WashModeCarouselViewModel } from './wash_mode_carousel_view_model';
+import { modeColor, WashModeCarouseItemViewModel, WashModeCarouselViewModel } from './wash_mode_carousel_view_model.ts';
 
 const itemExtent = 250;
 const startPadding = 24;

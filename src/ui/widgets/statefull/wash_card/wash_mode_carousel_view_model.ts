@@ -1,12 +1,12 @@
 import { action, makeObservable, observableRef } from 'mobx';
-import { locator } from '../../../../app/locator';
-import { emptyList, type ImmutableList } from '../../../../core/models/collections';
-import type { Wash } from '../../../../core/models/wash/wash';
-import type { WashMode } from '../../../../core/models/wash_mode/wash_mode';
-import type { WashModeStage } from '../../../../core/models/wash_mode_stage/wash_mode_stage';
-import { WashRepository } from '../../../../core/repositories/wash/wash_repository';
-import { modeDurationText, modePriceText } from '../../../../core/utils/wash_texts';
-import { BaseViewModel } from '../../../../platform/mvvm/base_view_model';
+import { locator } from '../../../../app/locator.ts';
+import { emptyList, type ImmutableList } from '../../../../core/models/collections.ts';
+import type { Wash } from '../../../../core/models/wash/wash.ts';
+import type { WashMode } from '../../../../core/models/wash_mode/wash_mode.ts';
+import type { WashModeStage } from '../../../../core/models/wash_mode_stage/wash_mode_stage.ts';
+import { WashRepository } from '../../../../core/repositories/wash/wash_repository.ts';
+import { modeDurationText, modePriceText } from '../../../../core/utils/wash_texts.ts';
+import { BaseViewModel } from '../../../../platform/mvvm/base_view_model.ts';
 
 /** The band colours of the mode cards by position; after the seventh they start again. */
 export const modeColors: readonly number[] = [0xffd8ddee, 0xff9ec5ff, 0xffffe05e, 0xffe3c7ff, 0xffa7ebb3, 0xffa8e2ef, 0xfffff4e1];

@@ -1,10 +1,10 @@
 import { autorun } from 'mobx';
 import { useEffect, useRef } from 'react';
-import { locator } from '../../../../app/locator';
-import { AppLifecycleState } from '../../../../platform/lifecycle/app_lifecycle_state';
-import { appLifecycleSource } from '../../../../platform/lifecycle/lifecycle_capacitor';
-import { getMapKit, type MapKit, MapView, type MapWindow } from '../../../../platform/map_kit';
-import { ThemeManager } from '../../../../platform/mvvm/theme_manager';
+import { locator } from '../../../../app/locator.ts';
+import { AppLifecycleState } from '../../../../platform/lifecycle/app_lifecycle_state.ts';
+import { appLifecycleSource } from '../../../../platform/lifecycle/lifecycle_capacitor.ts';
+import { getMapKit, type MapKit, MapView, type MapWindow } from '../../../../platform/map_kit/index.ts';
+import { ThemeManager } from '../../../../platform/mvvm/theme_manager.ts';
 
 export interface YandexMapWidgetProps {
   readonly onMapCreated: (window: MapWindow) => void;
