@@ -1,7 +1,7 @@
 // The map-pins figures on the real map screen: the app as the browser tests build it, against the
 // stand-in with its network scaled to 2,000 washes, in headless Chromium at Pixel 7 size; and, in the
-// same run, the map-pins page's plain Leaflet markers (the baseline) and our bare map layer with the
-// same number of pins. Steps: the screen opened until its pins are drawn; a status refresh in which
+// same run, the map-pins page's Leaflet peer (markers with shared icons changed in place) and our bare
+// map layer with the same number of pins. Steps: the screen opened until its pins are drawn; a status refresh in which
 // about 20% of the washes change, from the request to the repainted frame; ten pans and four zoom
 // steps, a frame each. Prints medians and ratios (above 1: the screen is faster).
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -105,7 +105,7 @@ async function screenRound(round: number): Promise<Record<keyof ScreenTimings, n
     await ${frame};
     return performance.now() - t;
   })()`);
-  // The map's own watch hears the position now, flies to the user, and is then set like the baseline's view.
+  // The map's own watch hears the position now, flies to the user, and is then set like the pages' view.
   // (Chromium tells a watch made after the first fix nothing until the position moves: it is nudged by a metre.)
   for (let nudge = 1; (await page.evaluate(() => window.__lumaroMap?.zoom() ?? 0)) < 15; nudge = -nudge) {
     await context.setGeolocation({ ...redSquare, latitude: redSquare.latitude + nudge * 0.00001 });
@@ -183,15 +183,15 @@ try {
   console.log(
     `\nmap screen: ${WASHES} washes from the stand-in at Pixel 7 size (density ${pixel7.deviceScaleFactor}); ${ROUNDS} rounds, medians in ms`,
   );
-  console.log('ratio = baseline (plain Leaflet markers, a new icon per pin) / the screen; above 1: the screen is faster');
+  console.log('ratio = the Leaflet peer (shared icons, changed in place) / the screen; above 1: the screen is faster');
   console.log(
-    ['step (screen / pages)'.padEnd(36), 'screen'.padStart(8), 'layer'.padStart(8), 'baseline'.padStart(9), 'ratio'.padStart(7)].join(' '),
+    ['step (screen / pages)'.padEnd(36), 'screen'.padStart(8), 'layer'.padStart(8), 'peer'.padStart(9), 'ratio'.padStart(7)].join(' '),
   );
   for (const step of Object.keys(label) as (keyof ScreenTimings)[]) {
     const s = median(screen[step]);
     const pageStep = label[step][1];
     const ours = median(layer.ours[pageStep]);
-    const base = median(layer.baseline[pageStep]);
+    const base = median(layer.leafletInPlace[pageStep]);
     console.log(
       [
         label[step][0].padEnd(36),

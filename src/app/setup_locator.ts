@@ -36,7 +36,6 @@ import { DialogService } from '../platform/mvvm/dialog_service.ts';
 import { NavigationService } from '../platform/mvvm/navigation_service.ts';
 import { SnackbarService } from '../platform/mvvm/snackbar_service.ts';
 import { ThemeManager } from '../platform/mvvm/theme_manager.ts';
-import { NewMapViewModel } from '../ui/views/new_map/new_map_view_model.ts';
 import { locator } from './locator.ts';
 import { getLogger } from './logger.ts';
 
@@ -168,5 +167,5 @@ export async function setupLocator(platform: CorePlatform = capacitorCorePlatfor
 
   // 35. FirstPageViewModel           singleton, made now
   // 36. NewMapViewModel: singleton, made now; every map view is bound to it.
-  locator.registerSingleton(NewMapViewModel, new NewMapViewModel());
+  locator.registerSingleton(late.NewMapViewModel, new late.NewMapViewModel());
 }
