@@ -21,15 +21,19 @@ const accuracyFill = withOpacity(0xffff8b2d, 0.3);
 
 export interface MapContainerViewModelOptions {
   readonly mapKit?: MapKit;
+  readonly locationService?: LocationService;
+  readonly washService?: WashService;
+  readonly mapService?: MapService;
+  readonly newMap?: NewMapViewModel;
 }
 
 /** One map view's map: handed to the map service, the user's position drawn on it, and the nearest-wash button. */
 export class MapContainerViewModel extends ReactiveViewModel implements UserLocationObjectListener {
   private readonly _logger = getLogger();
-  private readonly _locationService = locator.get(LocationService);
-  private readonly _washService = locator.get(WashService);
-  private readonly _mapService = locator.get(MapService);
-  private readonly _newMap = locator.get(NewMapViewModel);
+  private readonly _locationService: LocationService;
+  private readonly _washService: WashService;
+  private readonly _mapService: MapService;
+  private readonly _newMap: NewMapViewModel;
   private readonly _mapKit: MapKit;
   private _window: MapWindow | undefined;
   private _userLocationLayer: UserLocationLayer | undefined;
@@ -37,6 +41,10 @@ export class MapContainerViewModel extends ReactiveViewModel implements UserLoca
 
   constructor(options: MapContainerViewModelOptions = {}) {
     super();
+    this._locationService = options.locationService ?? locator.get(LocationService);
+    this._washService = options.washService ?? locator.get(WashService);
+    this._mapService = options.mapService ?? locator.get(MapService);
+    this._newMap = options.newMap ?? locator.get(NewMapViewModel);
     this._mapKit = options.mapKit ?? getMapKit();
   }
 

@@ -25,6 +25,11 @@ const sheetMove: SheetAnimation = { durationMs: 300, curve: easeInOut };
 
 export interface NewMapViewModelOptions {
   readonly launcher?: Launcher;
+  readonly locationService?: LocationService;
+  readonly navigation?: NavigationService;
+  readonly washService?: WashService;
+  readonly mapService?: MapService;
+  readonly remoteConfig?: RemoteConfigService;
 }
 
 /**
@@ -37,16 +42,21 @@ export class NewMapViewModel extends BaseViewModel {
   private _sheetController: MapSheetController | undefined;
   private _mapWindow: MapWindow | undefined;
   private readonly _logger = getLogger();
-  private readonly _locationService = locator.get(LocationService);
-  private readonly _navigation = locator.get(NavigationService);
-  private readonly _washService = locator.get(WashService);
-  private readonly _mapService = locator.get(MapService);
-  private readonly _remoteConfig = locator.get(RemoteConfigService);
+  private readonly _locationService: LocationService;
+  private readonly _navigation: NavigationService;
+  private readonly _washService: WashService;
+  private readonly _mapService: MapService;
+  private readonly _remoteConfig: RemoteConfigService;
   private _launcher: Launcher | undefined;
   private readonly _listener = (wash: Wash | undefined) => this.onWashSelected(wash);
 
   constructor(private readonly _options: NewMapViewModelOptions = {}) {
     super();
+    this._locationService = this._options.locationService ?? locator.get(LocationService);
+    this._navigation = this._options.navigation ?? locator.get(NavigationService);
+    this._washService = this._options.washService ?? locator.get(WashService);
+    this._mapService = this._options.mapService ?? locator.get(MapService);
+    this._remoteConfig = this._options.remoteConfig ?? locator.get(RemoteConfigService);
     makeObservable<NewMapViewModel, '_setForReview'>(this, {
       washToShow: observableRef,
       isForReview: observable,

@@ -7,16 +7,25 @@ import { distanceText } from '../../../core/utils/wash_texts.ts';
 import { NavigationService } from '../../../platform/mvvm/navigation_service.ts';
 import { ReactiveViewModel } from '../../../platform/mvvm/reactive_view_model.ts';
 
+export interface WashListItemViewModelOptions {
+  readonly authService?: AuthService;
+  readonly washService?: WashService;
+  readonly navigation?: NavigationService;
+}
+
 /** One wash of the list or the search; follows the favourites and the statuses live. */
 export class WashListItemViewModel extends ReactiveViewModel {
-  private readonly _authService = locator.get(AuthService);
-  private readonly _washService = locator.get(WashService);
-  private readonly _navigation = locator.get(NavigationService);
+  private readonly _authService: AuthService;
+  private readonly _washService: WashService;
+  private readonly _navigation: NavigationService;
   private _wash: Wash;
   private _onWashSelected: ((wash: Wash) => void) | undefined;
 
-  constructor(wash: Wash, onWashSelected?: (wash: Wash) => void) {
+  constructor(wash: Wash, onWashSelected?: (wash: Wash) => void, options: WashListItemViewModelOptions = {}) {
     super();
+    this._authService = options.authService ?? locator.get(AuthService);
+    this._washService = options.washService ?? locator.get(WashService);
+    this._navigation = options.navigation ?? locator.get(NavigationService);
     this._wash = wash;
     this._onWashSelected = onWashSelected;
   }

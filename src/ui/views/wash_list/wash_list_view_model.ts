@@ -16,6 +16,15 @@ import { SnackbarService } from '../../../platform/mvvm/snackbar_service.ts';
 import { SearchWashDelegate } from './search_wash_delegate.ts';
 import { washesToList } from './wash_list_order.ts';
 
+export interface WashListViewModelOptions {
+  readonly washService?: WashService;
+  readonly locationService?: LocationService;
+  readonly navigation?: NavigationService;
+  readonly snackbars?: SnackbarService;
+  readonly dialogs?: DialogService;
+  readonly appNavigation?: AppNavigationService;
+}
+
 /** The tab of the main view's second map, where a wash is picked by hand. */
 export const manualSelectionMapTab = 2;
 
@@ -27,15 +36,24 @@ export class WashListViewModel extends BaseViewModel {
   washes: ImmutableList<Wash> = emptyList();
   search: SearchWashDelegate | undefined = undefined;
   private readonly _logger = getLogger();
-  private readonly _washService = locator.get(WashService);
-  private readonly _locationService = locator.get(LocationService);
-  private readonly _navigation = locator.get(NavigationService);
-  private readonly _snackbars = locator.get(SnackbarService);
-  private readonly _dialogs = locator.get(DialogService);
-  private readonly _appNavigation = locator.get(AppNavigationService);
+  private readonly _washService: WashService;
+  private readonly _locationService: LocationService;
+  private readonly _navigation: NavigationService;
+  private readonly _snackbars: SnackbarService;
+  private readonly _dialogs: DialogService;
+  private readonly _appNavigation: AppNavigationService;
 
-  constructor(readonly isForManualSelection = false) {
+  constructor(
+    readonly isForManualSelection = false,
+    options: WashListViewModelOptions = {},
+  ) {
     super();
+    this._washService = options.washService ?? locator.get(WashService);
+    this._locationService = options.locationService ?? locator.get(LocationService);
+    this._navigation = options.navigation ?? locator.get(NavigationService);
+    this._snackbars = options.snackbars ?? locator.get(SnackbarService);
+    this._dialogs = options.dialogs ?? locator.get(DialogService);
+    this._appNavigation = options.appNavigation ?? locator.get(AppNavigationService);
     makeObservable<WashListViewModel, '_append' | '_setSearch'>(this, {
       washes: observableRef,
       search: observableRef,

@@ -9,16 +9,31 @@ import { AnalyticsEventNames } from '../../../../core/services/yandex/analytics_
 import { YandexService } from '../../../../core/services/yandex/yandex_service.ts';
 import { ReactiveViewModel } from '../../../../platform/mvvm/reactive_view_model.ts';
 
+export interface LocationButtonViewModelOptions {
+  readonly appNavigation?: AppNavigationService;
+  readonly washService?: WashService;
+  readonly locationService?: LocationService;
+  readonly yandex?: YandexService;
+}
+
 /** The map tab of the main view. */
 export const mapTab = 1;
 
 /** The app bar's nearest-wash address: waits for the address, then takes the user to that wash on the map. */
 export class LocationButtonViewModel extends ReactiveViewModel {
   private readonly _logger = getLogger();
-  private readonly _appNavigation = locator.get(AppNavigationService);
-  private readonly _washService = locator.get(WashService);
-  private readonly _locationService = locator.get(LocationService);
-  private readonly _yandex = locator.get(YandexService);
+  private readonly _appNavigation: AppNavigationService;
+  private readonly _washService: WashService;
+  private readonly _locationService: LocationService;
+  private readonly _yandex: YandexService;
+
+  constructor(options: LocationButtonViewModelOptions = {}) {
+    super();
+    this._appNavigation = options.appNavigation ?? locator.get(AppNavigationService);
+    this._washService = options.washService ?? locator.get(WashService);
+    this._locationService = options.locationService ?? locator.get(LocationService);
+    this._yandex = options.yandex ?? locator.get(YandexService);
+  }
 
   protected override get reactiveServices(): readonly object[] {
     return [this._locationService, this._washService];

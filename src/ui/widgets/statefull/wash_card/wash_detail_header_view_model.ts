@@ -13,18 +13,31 @@ import { distanceText } from '../../../../core/utils/wash_texts.ts';
 import { ReactiveViewModel } from '../../../../platform/mvvm/reactive_view_model.ts';
 import { SnackbarService } from '../../../../platform/mvvm/snackbar_service.ts';
 
+export interface WashDetailHeaderViewModelOptions {
+  readonly washService?: WashService;
+  readonly orderService?: OrderService;
+  readonly snackbars?: SnackbarService;
+  readonly authService?: AuthService;
+  readonly routingService?: RoutingService;
+}
+
 /** The card's header: follows the log-in, the favourites and the statuses live. */
 export class WashDetailHeaderViewModel extends ReactiveViewModel {
   private readonly _logger = getLogger();
-  private readonly _washService = locator.get(WashService);
-  private readonly _orderService = locator.get(OrderService);
-  private readonly _snackbars = locator.get(SnackbarService);
-  private readonly _authService = locator.get(AuthService);
-  private readonly _routingService = locator.get(RoutingService);
+  private readonly _washService: WashService;
+  private readonly _orderService: OrderService;
+  private readonly _snackbars: SnackbarService;
+  private readonly _authService: AuthService;
+  private readonly _routingService: RoutingService;
   private _wash: Wash;
 
-  constructor(wash: Wash) {
+  constructor(wash: Wash, options: WashDetailHeaderViewModelOptions = {}) {
     super();
+    this._washService = options.washService ?? locator.get(WashService);
+    this._orderService = options.orderService ?? locator.get(OrderService);
+    this._snackbars = options.snackbars ?? locator.get(SnackbarService);
+    this._authService = options.authService ?? locator.get(AuthService);
+    this._routingService = options.routingService ?? locator.get(RoutingService);
     this._wash = wash;
   }
 

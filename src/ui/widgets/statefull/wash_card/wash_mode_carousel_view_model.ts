@@ -8,6 +8,10 @@ import { WashRepository } from '../../../../core/repositories/wash/wash_reposito
 import { modeDurationText, modePriceText } from '../../../../core/utils/wash_texts.ts';
 import { BaseViewModel } from '../../../../platform/mvvm/base_view_model.ts';
 
+export interface WashModeCarouselViewModelOptions {
+  readonly repository?: WashRepository;
+}
+
 /** The band colours of the mode cards by position; after the seventh they start again. */
 export const modeColors: readonly number[] = [0xffd8ddee, 0xff9ec5ff, 0xffffe05e, 0xffe3c7ff, 0xffa7ebb3, 0xffa8e2ef, 0xfffff4e1];
 
@@ -18,10 +22,14 @@ export function modeColor(index: number): number {
 /** The wash's modes, fetched once per wash shown; a failure leaves the carousel empty. */
 export class WashModeCarouselViewModel extends BaseViewModel {
   modes: ImmutableList<WashMode> = emptyList();
-  private readonly _repository = locator.get(WashRepository);
+  private readonly _repository: WashRepository;
 
-  constructor(private _wash: Wash) {
+  constructor(
+    private _wash: Wash,
+    options: WashModeCarouselViewModelOptions = {},
+  ) {
     super();
+    this._repository = options.repository ?? locator.get(WashRepository);
     makeObservable<WashModeCarouselViewModel, '_setModes'>(this, { modes: observableRef, _setModes: action });
   }
 
