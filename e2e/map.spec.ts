@@ -38,13 +38,13 @@ test('a pin opens its card, which is dragged to each stop and shows the title ba
   await expect(dots.nth(0)).toHaveAttribute('data-current', 'true');
   const box = await photos.boundingBox();
   if (!box) throw new Error('No photos on the screen');
-  for (let swipe = 0; swipe < 2; swipe++) {
-    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+  for (const shown of [1, 2]) {
+    await page.mouse.move(box.x + box.width * 0.85, box.y + box.height / 2);
     await page.mouse.down();
-    await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.move(box.x + box.width * 0.15, box.y + box.height / 2, { steps: 15 });
     await page.mouse.up();
+    await expect(dots.nth(shown)).toHaveAttribute('data-current', 'true');
   }
-  await expect(dots.nth(2)).toHaveAttribute('data-current', 'true');
   await expect(titleBar).toHaveAttribute('aria-hidden', 'true');
   await page.screenshot({ path: `${shotsDir}/map_card_070.png` });
 
