@@ -31,3 +31,4 @@ export { CardPaymentsSdkImpl } from '../platform/card_payments/card_payments_sdk
 export { sharedLocalNotifications } from '../platform/local_notifications/create_local_notifications.ts';
 export { createPushPlatform } from '../platform/push/create_push.ts';
 export { FirstPageViewModel } from '../ui/views/first_page/first_page_view_model.ts';
+export { NewMapViewModel } from '../ui/views/new_map/new_map_view_model.ts';

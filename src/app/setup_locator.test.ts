@@ -19,6 +19,7 @@ import { NavigationService } from '../platform/mvvm/navigation_service.ts';
 import { SnackbarService } from '../platform/mvvm/snackbar_service.ts';
 import { ThemeManager } from '../platform/mvvm/theme_manager.ts';
 import { FirstPageViewModel } from '../ui/views/first_page/first_page_view_model.ts';
+import { NewMapViewModel } from '../ui/views/new_map/new_map_view_model.ts';
 import { locator, type Token } from './locator.ts';
 import { setupLocator } from './setup_locator.ts';
 
@@ -42,6 +43,7 @@ const inOrder: readonly Token<unknown>[] = [
   MapService,
   UrlFactory,
   FirstPageViewModel,
+  NewMapViewModel,
 ];
 
 function registered(): string[] {

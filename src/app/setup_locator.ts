@@ -168,5 +168,6 @@ export async function setupLocator(platform: CorePlatform = capacitorCorePlatfor
   // 35. FirstPageViewModel: singleton, made now, so the home page keeps its state across main views.
   locator.registerSingleton(late.FirstPageViewModel, new late.FirstPageViewModel());
 
-  // 36. NewMapViewModel              singleton, made now
+  // 36. NewMapViewModel: singleton, made now; every map view is bound to it.
+  locator.registerSingleton(late.NewMapViewModel, new late.NewMapViewModel());
 }

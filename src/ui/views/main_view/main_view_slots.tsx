@@ -19,7 +19,7 @@ export interface TabScreens {
 
 export const tabScreens: TabScreens = {
   firstPage: lazyModule<RouteScreenProps<undefined>>(() => import('../first_page/first_page_view.tsx'), <PageLoading />),
-  map: undefined,
+  map: lazyModule<RouteScreenProps<undefined>>(() => import('../new_map/new_map_view.tsx'), <PageLoading />),
   profile: undefined,
 };
 
@@ -34,7 +34,7 @@ export interface MainViewWidgets {
 }
 
 export const mainViewWidgets: MainViewWidgets = {
-  LocationButton: undefined,
+  LocationButton: lazyView(async () => (await import('../../widgets/statefull/location_button/location_button.tsx')).LocationButton),
   NotificationsWidget: lazyView(
     async () => (await import('../../widgets/statefull/notifications_widget/notifications_widget.tsx')).NotificationsWidget,
   ),
