@@ -63,6 +63,10 @@ class NoFiles extends FileHelper {
     return { name: url, path: `/data/${url}` };
   }
 
+  async getFile(name: string): Promise<AppFile> {
+    return { name, path: `/data/${name}` };
+  }
+
   async writeFile(): Promise<void> {}
 }
 
