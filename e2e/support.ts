@@ -22,3 +22,26 @@ export function moscow(time: string): Date {
 }
 
 export const shotsDir = process.env.E2E_SHOTS_DIR ?? '/tmp/shots';
+
+/** Logs the seeded user in before the app starts, as a stored session would after an earlier log-in. */
+export async function logInBeforeStart(page: Page, request: APIRequestContext): Promise<void> {
+  const answer = await request.post(`${standinUrl}/__control/session`, { data: {} });
+  const { sessionId } = (await answer.json()) as { sessionId: string };
+  await page.addInitScript((session) => {
+    if (sessionStorage.getItem('session-seeded')) return;
+    sessionStorage.setItem('session-seeded', '1');
+    // Where the secure store's browser fallback keeps the session id.
+    localStorage.setItem('capacitor-storage_access_token_key', session);
+  }, sessionId);
+}
+
+/** The requests the stand-in served with this method whose path matches. */
+export async function standinRequests(
+  request: APIRequestContext,
+  method: string,
+  path: RegExp,
+): Promise<{ path: string; body?: string }[]> {
+  const answer = await request.get(`${standinUrl}/__control/requests`);
+  const { requests } = (await answer.json()) as { requests: { method: string; path: string; body?: string }[] };
+  return requests.filter((r) => r.method === method && path.test(r.path));
+}

@@ -1,0 +1,16 @@
+import { locator } from '../../../app/locator';
+import type { PartnerDocHistory } from '../../../core/models/partner_doc_history/partner_doc_history';
+import { UserRepository } from '../../../core/repositories/user/user_repository';
+import { PagedListViewModel } from '../../widgets/paged_list/paged_list_view_model';
+
+/** The account's operations, page by page; the server counts its pages from 1. */
+export class ProfileHistoryViewModel extends PagedListViewModel<PartnerDocHistory> {
+  constructor(repository: UserRepository = locator.get(UserRepository)) {
+    super({
+      loadPage: async (page) => {
+        const answer = await repository.fetchHistory(page + 1);
+        return { items: answer.list ?? [], total: answer.total ?? 0 };
+      },
+    });
+  }
+}
