@@ -8,12 +8,18 @@ async function openLoggedIn(page: Page, request: Parameters<typeof logInBeforeSt
   await page.goto(link === undefined ? '/' : `/?applink=${encodeURIComponent(`lumaro://app/${link}`)}`);
 }
 
+async function colourScheme(page: Page, scheme: 'light' | 'dark'): Promise<void> {
+  await page.emulateMedia({ colorScheme: scheme });
+  // The theme fades in: wait for the colours to settle.
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+}
+
 /** Light, dark and a 320 px wide phone. */
 async function shoot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${shotsDir}/${name}-light.png` });
-  await page.emulateMedia({ colorScheme: 'dark' });
+  await colourScheme(page, 'dark');
   await page.screenshot({ path: `${shotsDir}/${name}-dark.png` });
-  await page.emulateMedia({ colorScheme: 'light' });
+  await colourScheme(page, 'light');
   const size = page.viewportSize();
   await page.setViewportSize({ width: 320, height: 640 });
   await page.screenshot({ path: `${shotsDir}/${name}-320.png` });

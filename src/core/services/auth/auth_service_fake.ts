@@ -33,6 +33,7 @@ export class AuthServiceFake extends AuthService {
         _creditCards: observableRef,
         logIn: action,
         setBalance: action,
+        setProfileFillPercent: action,
         logout: action,
       },
     );
@@ -71,6 +72,10 @@ export class AuthServiceFake extends AuthService {
 
   setBalance(value: number): void {
     this._balance = value;
+  }
+
+  setProfileFillPercent(value: number): void {
+    this._profileFillPercent = value;
   }
 
   override async singInWithPhone(_phone: string): Promise<void> {}
@@ -119,6 +124,7 @@ export class AuthServiceFake extends AuthService {
   }
 
   override async deleteAccount(): Promise<void> {
+    this._throwIfFailing();
     this.logout();
   }
 

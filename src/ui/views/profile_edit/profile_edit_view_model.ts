@@ -12,8 +12,8 @@ import { AutoRepository } from '../../../core/repositories/auto/auto_repository'
 import { AuthService } from '../../../core/services/auth/auth_service';
 import { AnalyticsEventNames } from '../../../core/services/yandex/analytics_event_names';
 import { YandexService } from '../../../core/services/yandex/yandex_service';
-import { DateFormatters } from '../../../core/utils/date_formatters';
 import { failureText } from '../../../core/utils/failure_text';
+import { localDateText } from '../../../core/utils/local_date_text';
 import { Validators } from '../../../core/utils/validators';
 import { DialogService } from '../../../platform/mvvm/dialog_service';
 import { FormViewModel } from '../../../platform/mvvm/form_view_model';
@@ -99,7 +99,7 @@ export class ProfileEditViewModel extends FormViewModel<ProfileEditField> {
     this.setData({
       phone: user.phone,
       name: user.name ?? '',
-      birthDay: user.birthday === undefined ? '' : DateFormatters.dateFormatter.format(user.birthday.toDate()),
+      birthDay: user.birthday === undefined ? '' : localDateText(user.birthday),
       carNumber: user.autoRegNum ?? '',
       email: user.email ?? '',
       autoMark: mark?.name ?? '',

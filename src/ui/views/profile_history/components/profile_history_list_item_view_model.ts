@@ -4,7 +4,7 @@ import type { PartnerDocHistory } from '../../../../core/models/partner_doc_hist
 import { PaymentTypeEnum } from '../../../../core/models/payment_type_enum/payment_type_enum';
 import { TypeDocEnum } from '../../../../core/models/type_doc_enum/type_doc_enum';
 import { HttpService } from '../../../../core/services/http/http_service';
-import { DateFormatters } from '../../../../core/utils/date_formatters';
+import { localDateText } from '../../../../core/utils/local_date_text';
 import { createLauncher } from '../../../../platform/launcher/create_launcher';
 import type { Launcher } from '../../../../platform/launcher/launcher';
 import { BaseViewModel } from '../../../../platform/mvvm/base_view_model';
@@ -29,7 +29,7 @@ export interface HistoryRowTexts {
 }
 
 export function historyRowTexts(doc: PartnerDocHistory): HistoryRowTexts {
-  const transactionDate = DateFormatters.dateTimeformatter.format(doc.date.toDate());
+  const transactionDate = localDateText(doc.date, true);
   const minus = (n: number | undefined) => (n === undefined ? '0' : `- ${wholeNumber(n)}`);
   const plus = (n: number | undefined) => (n === undefined ? '0' : `+ ${wholeNumber(n)}`);
   switch (doc.typeDoc) {
