@@ -36,6 +36,10 @@ function showRootView(): void {
 
 function main(): void {
   installGuardedZone();
+  // Browser tests reach the ordering sheets through the order service; release builds leave this out.
+  if (import.meta.env.DEV || import.meta.env.MODE === 'e2e') {
+    import('./app/ordering_test_hooks').then((m) => m.installOrderingTestHooks(), reportUncaughtError);
+  }
   runStartUpBody({
     initFirebase: () => initFirebase(),
     enableAnalyticsCollection: () => enableAnalyticsCollection(),

@@ -25,17 +25,17 @@ const placeholder = () => import('../ui/shared/bottom_sheets/placeholder_sheet/p
  * module's default export takes `SheetPropsOf<BottomSheetType.x>`.
  */
 export const bottomSheetBuilders: ReadonlyMap<BottomSheetType, ComponentType<SheetProps>> = new Map([
-  sheet(BottomSheetType.addCard, placeholder),
+  sheet(BottomSheetType.addCard, () => import('../ui/shared/bottom_sheets/add_card/add_card_sheet')),
   sheet(BottomSheetType.auth, placeholder),
-  sheet(BottomSheetType.boxSelect, placeholder),
-  sheet(BottomSheetType.boxToGo, placeholder),
+  sheet(BottomSheetType.boxSelect, () => import('../ui/shared/bottom_sheets/box_select/box_select_sheet')),
+  sheet(BottomSheetType.boxToGo, () => import('../ui/shared/bottom_sheets/box_to_go/box_to_go_sheet')),
   sheet(BottomSheetType.contact, placeholder),
   sheet(BottomSheetType.emailForm, placeholder),
   sheet(BottomSheetType.feedbackForm, placeholder),
   sheet(BottomSheetType.selectNavigationRoute, placeholder),
   sheet(BottomSheetType.payment, placeholder),
   sheet(BottomSheetType.rate, placeholder),
-  sheet(BottomSheetType.selectPayType, placeholder),
+  sheet(BottomSheetType.selectPayType, () => import('../ui/shared/bottom_sheets/select_pay_type/select_pay_type_sheet')),
   sheet(BottomSheetType.selectTerminal, placeholder),
   sheet(BottomSheetType.selectWashMode, placeholder),
   sheet(BottomSheetType.sMSConfirm, placeholder),

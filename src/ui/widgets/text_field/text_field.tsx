@@ -23,6 +23,8 @@ export interface TextFieldProps<K extends string> {
   readonly inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
   /** The browser's and the keyboard's autofill: "tel", "email", "one-time-code", "cc-number"... */
   readonly autoComplete?: string;
+  /** The keyboard's capitals: "characters" for a card holder's name. */
+  readonly autoCapitalize?: 'off' | 'sentences' | 'words' | 'characters';
   readonly enabled?: boolean;
 }
 
@@ -42,6 +44,7 @@ function TextFieldView<K extends string>({
   type = 'text',
   inputMode,
   autoComplete,
+  autoCapitalize,
   enabled = true,
 }: TextFieldProps<K>) {
   const id = useId();
@@ -65,6 +68,7 @@ function TextFieldView<K extends string>({
     type,
     inputMode,
     autoComplete,
+    autoCapitalize,
     placeholder: hint,
     disabled: !enabled,
     enterKeyHint: next === undefined ? ('done' as const) : ('next' as const),

@@ -1,0 +1,66 @@
+import { reaction } from 'mobx';
+import { SelectWashMode } from '../core/models/select_wash_mode/select_wash_mode';
+import { WashRepository } from '../core/repositories/wash/wash_repository';
+import { OrderService } from '../core/services/order/order_service';
+import { BottomSheetService } from '../platform/mvvm/bottom_sheet_service';
+import { BottomSheetType } from './bottom_sheet_type';
+import { locator } from './locator';
+
+/**
+ * Handles for browser tests of the ordering sheets, on `window` in development and e2e builds only
+ * (never a release build, never anything a user sees). They reach the sheets the way the order
+ * service does: its own chain, with the terminal and the wash mode answered for the test.
+ */
+export interface OrderingTestHooks {
+  /** Starts a payment at the wash (`OrderService.onPay`); the terminal is the wash itself and the mode its first. */
+  payAt(washId: number): Promise<void>;
+  /** Opens the box-to-go sheet as the wash screen does. */
+  showBoxToGo(boxNum: number): void;
+}
+
+declare global {
+  interface Window {
+    __lumaroOrdering?: OrderingTestHooks;
+  }
+}
+
+async function payAt(washId: number): Promise<void> {
+  const washes = locator.get(WashRepository);
+  const sheets = locator.get(BottomSheetService);
+  const wash = await washes.fetchWashById(String(washId));
+  const mode = (await washes.fetchWashModes(wash)).list?.[0];
+  if (mode === undefined) throw new Error(`the wash ${washId} has no modes`);
+  const answers = new Map<BottomSheetType, unknown>([
+    [BottomSheetType.selectTerminal, wash],
+    [
+      BottomSheetType.selectWashMode,
+      SelectWashMode.build((b) => {
+        b.wash = wash.toBuilder();
+        b.washMode = mode.toBuilder();
+        b.price = mode.currentPrice;
+      }),
+    ],
+  ]);
+  const stop = reaction(
+    () => sheets.top,
+    (top) => {
+      if (top === undefined) return;
+      const variant = top.request.variant as BottomSheetType;
+      if (!answers.has(variant)) return;
+      const data = answers.get(variant);
+      answers.delete(variant);
+      sheets.close(top.id, { confirmed: true, data });
+      if (answers.size === 0) stop();
+    },
+  );
+  void locator.get(OrderService).onPay(wash);
+}
+
+export function installOrderingTestHooks(): void {
+  window.__lumaroOrdering = {
+    payAt,
+    showBoxToGo: (boxNum) => {
+      void locator.get(BottomSheetService).showCustomSheet({ variant: BottomSheetType.boxToGo, data: boxNum, isScrollControlled: true });
+    },
+  };
+}

@@ -1,0 +1,53 @@
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { locator } from '../../../../app/locator';
+import type { Wash } from '../../../../core/models/wash/wash';
+import { KeyStorageService } from '../../../../core/services/key_storage/key_storage_service';
+import { BaseViewModel } from '../../../../platform/mvvm/base_view_model';
+import type { SheetCompletion } from '../../../../platform/mvvm/bottom_sheet_service';
+
+const animatedBoxes = 5;
+
+/** The moving picture of a box: boxes 1 to 5 have their own, any other number shows the first. */
+export function boxAnimation(boxNum: number): string {
+  const n = Number.isInteger(boxNum) && boxNum >= 1 && boxNum <= animatedBoxes ? boxNum : 1;
+  return `assets/animations/box${n}.svg`;
+}
+
+/** The box to drive into once the order runs. */
+export class BoxToGoSheetViewModel extends BaseViewModel {
+  private _boxNum = 1;
+  private _wash: Wash | undefined = undefined;
+
+  constructor(private readonly _keyStorage = locator.get(KeyStorageService)) {
+    super();
+    makeObservable<BoxToGoSheetViewModel, '_boxNum' | '_wash'>(this, {
+      _boxNum: observable,
+      _wash: observableRef,
+      boxNum: computed,
+      wash: computed,
+      init: action,
+    });
+  }
+
+  get boxNum(): number {
+    return this._boxNum;
+  }
+
+  get wash(): Wash | undefined {
+    return this._wash;
+  }
+
+  get animation(): string {
+    return boxAnimation(this._boxNum);
+  }
+
+  init(boxNum: number): void {
+    this._boxNum = boxNum;
+    this._wash = this._keyStorage.lastOrder?.wash;
+    this.notifyListeners();
+  }
+
+  async onDone(completer: (completion: SheetCompletion<undefined>) => void): Promise<void> {
+    completer({ confirmed: true });
+  }
+}
