@@ -11,7 +11,7 @@ async function openLoggedIn(page: Page, request: Parameters<typeof logInBeforeSt
 async function colourScheme(page: Page, scheme: 'light' | 'dark'): Promise<void> {
   await page.emulateMedia({ colorScheme: scheme });
   // The theme fades in: wait for the colours to settle.
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+  await page.evaluate(() => Promise.all(document.getAnimations().flatMap((a) => (a instanceof CSSTransition ? [a.finished] : []))));
 }
 
 /** Light, dark and a 320 px wide phone. */
@@ -51,6 +51,16 @@ test('the profile tab shows the rows and the balance, and logging out shows the 
   await shoot(page, 'profile-logged-out');
 });
 
+test('an incomplete profile shows the fill hint with its percentage; its tap opens the editing', async ({ page, request }) => {
+  await request.post(`${standinUrl}/__control/user`, { data: { profile: { birthday: null, autoRegNum: null, modelId: null } } });
+  await openLoggedIn(page, request, 'profile');
+  const hint = page.getByRole('button', { name: /Дозаполните профиль/ });
+  await expect(hint).toContainText('60 %');
+  await shoot(page, 'profile-fill-hint');
+  await hint.click();
+  await expect(page_(page, '/profile-edit-view')).toBeVisible();
+});
+
 test('the theme switches: off the system mode is light, then dark at once, and the choice is kept', async ({ page, request }) => {
   await openLoggedIn(page, request, 'profile');
   const system = page.getByRole('switch', { name: 'Использовать системную тему оформления' });
@@ -59,8 +69,9 @@ test('the theme switches: off the system mode is light, then dark at once, and t
   await expect(dark).not.toBeChecked();
   await dark.check();
   await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
-  await page.reload();
+  await page.goto(`/?applink=${encodeURIComponent('lumaro://app/profile')}`);
   await expect(page.getByRole('switch', { name: 'Использовать темную тему' })).toBeChecked();
+  await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
 });
 
 async function openEditing(page: Page, request: Parameters<typeof logInBeforeStart>[1]): Promise<void> {

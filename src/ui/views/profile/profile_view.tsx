@@ -1,7 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
 import type { RouteScreenProps } from '../../../app/route_table';
+import { Routes } from '../../../app/routes';
 import { assetUrl } from '../../../assets/asset_url';
+import { useRouteEntry } from '../../../platform/mvvm/navigator';
 import { useViewModel } from '../../../platform/mvvm/use_view_model';
 import { ListItem } from '../../widgets/list_item/list_item';
 import { Screen } from '../../widgets/screen/screen';
@@ -93,18 +95,16 @@ const ProfileMenu = observer(function ProfileMenu({ model }: { model: ProfileVie
   );
 });
 
-export interface ProfileViewProps {
-  /** As a tab of the main view there is no back arrow. */
-  readonly asTab?: boolean;
-}
-
-/** The customer's account page: a tab of the main view and the route "/profile-view". */
-export const ProfileView = observer(function ProfileView({ asTab = true }: ProfileViewProps) {
+/**
+ * The customer's account page: a tab of the main view and the route "/profile-view". Only the
+ * route's page has a back arrow.
+ */
+export const ProfileView = observer(function ProfileView(_props: Partial<RouteScreenProps<undefined>>) {
   const model = useViewModel(
     () => new ProfileViewModel(),
     (m) => m.init(),
   );
-  const back = asTab ? false : undefined;
+  const back = useRouteEntry()?.routeName === Routes.profileView ? undefined : false;
   if (!model.isLoggedIn) {
     const { AuthBlock } = profileSlots;
     return (
@@ -134,7 +134,4 @@ export const ProfileView = observer(function ProfileView({ asTab = true }: Profi
   );
 });
 
-/** The route "/profile-view". */
-export default function ProfileRoute(_props: RouteScreenProps<undefined>) {
-  return <ProfileView asTab={false} />;
-}
+export default ProfileView;
