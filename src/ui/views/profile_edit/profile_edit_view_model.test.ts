@@ -1,93 +1,32 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { locator } from '../../../app/locator';
 import { RepositoryException } from '../../../core/exeptions/repository_exception';
-import { AutoMark } from '../../../core/models/auto_mark/auto_mark';
-import { AutoModel } from '../../../core/models/auto_model/auto_model';
-import { DateTime, fixedZone } from '../../../core/models/date_time';
+import { DateTime } from '../../../core/models/date_time';
 import { GenderEnum } from '../../../core/models/gender_enum/gender_enum';
-import { User } from '../../../core/models/user/user';
-import { AutoRepository } from '../../../core/repositories/auto/auto_repository';
-import { FakeAutoRepository } from '../../../core/repositories/auto/auto_repository_fake';
-import { AuthService } from '../../../core/services/auth/auth_service';
-import { AuthServiceFake } from '../../../core/services/auth/auth_service_fake';
-import { YandexService } from '../../../core/services/yandex/yandex_service';
-import { YandexServiceFake } from '../../../core/services/yandex/yandex_service_fake';
+import type { FakeAutoRepository } from '../../../core/repositories/auto/auto_repository_fake';
+import type { AuthServiceFake } from '../../../core/services/auth/auth_service_fake';
+import type { YandexServiceFake } from '../../../core/services/yandex/yandex_service_fake';
 import { Validators } from '../../../core/utils/validators';
-import { DialogService } from '../../../platform/mvvm/dialog_service';
-import { NavigationService } from '../../../platform/mvvm/navigation_service';
-import { SnackbarService } from '../../../platform/mvvm/snackbar_service';
+import type { DialogService } from '../../../platform/mvvm/dialog_service';
+import type { NavigationService } from '../../../platform/mvvm/navigation_service';
+import type { SnackbarService } from '../../../platform/mvvm/snackbar_service';
 import { applyMask, Masks } from '../../widgets/text_field/masks';
+import { alexey, camry, type ProfileEditWorld, profileEditWorld, toyota, volkswagen } from './profile_edit_test_world';
 import { birthdayBounds, ProfileEditViewModel, parseBirthday } from './profile_edit_view_model';
 
-const volkswagen = AutoMark.build((b) => {
-  b.id = 5;
-  b.name = 'Volkswagen';
-});
-const toyota = AutoMark.build((b) => {
-  b.id = 4;
-  b.name = 'Toyota';
-});
-const jetta = AutoModel.build((b) => {
-  b.id = 503;
-  b.name = 'Jetta';
-  b.markId = 5;
-});
-const camry = AutoModel.build((b) => {
-  b.id = 401;
-  b.name = 'Camry';
-  b.markId = 4;
-});
-
-const alexey = User.build((b) => {
-  b.id = 7;
-  b.phone = '+7(999)123-45-67';
-  b.name = 'Алексей';
-  b.birthday = DateTime.utc(1990, 5, 14);
-  b.email = 'alexey@lumaro.test';
-  b.markId = 5;
-  b.modelId = 503;
-  b.autoRegNum = 'А123ВС777';
-  b.refCode = 'REF';
-  b.gender = GenderEnum.Male;
-  b.recieveSms = true;
-  b.recievePush = true;
-  b.recieveEmail = false;
-  b.checkRadius = true;
-});
-
 describe('the profile editing', () => {
+  let w: ProfileEditWorld;
   let auth: AuthServiceFake;
   let auto: FakeAutoRepository;
   let yandex: YandexServiceFake;
   let navigation: NavigationService;
   let snackbars: SnackbarService;
   let dialogs: DialogService;
-  let restoreZone: () => void;
 
-  beforeEach(async () => {
-    locator.reset();
-    restoreZone = DateTime.setLocalZone(fixedZone(180));
-    auth = new AuthServiceFake();
-    locator.registerSingleton(AuthService, auth);
-    auth.logIn(alexey);
-    auto = new FakeAutoRepository();
-    locator.registerSingleton(AutoRepository, auto);
-    auto.script.answer('getMarkById', volkswagen).answer('getModelById', jetta);
-    yandex = new YandexServiceFake();
-    locator.registerSingleton(YandexService, yandex);
-    navigation = new NavigationService();
-    locator.registerSingleton(NavigationService, navigation);
-    snackbars = new SnackbarService();
-    locator.registerSingleton(SnackbarService, snackbars);
-    dialogs = new DialogService();
-    locator.registerSingleton(DialogService, dialogs);
-    void navigation.navigateTo('/main-view');
-    void navigation.navigateTo('/profile-edit-view');
+  beforeEach(() => {
+    w = profileEditWorld();
+    ({ auth, auto, yandex, navigation, snackbars, dialogs } = w);
   });
-  afterEach(() => {
-    restoreZone();
-    locator.reset();
-  });
+  afterEach(() => w.restore());
 
   async function opened(): Promise<ProfileEditViewModel> {
     const model = new ProfileEditViewModel();

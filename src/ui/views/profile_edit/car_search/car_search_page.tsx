@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useId, useState } from 'react';
+import { useWillPop } from '../../../../platform/mvvm/navigator';
 import { useViewModel } from '../../../../platform/mvvm/use_view_model';
 import { BackIcon, CloseIcon } from '../../../widgets/stateless/icons/icons';
 import { LoadingWidget } from '../../../widgets/stateless/loading_widget';
@@ -22,6 +23,11 @@ function CarSearchPageView<T extends { readonly id: number; readonly name: strin
   const model = useViewModel(makeModel);
   const [query, setQuery] = useState(initialQuery);
   const inputId = useId();
+  // The back key closes the search, not the page under it.
+  useWillPop(() => {
+    onClose(undefined);
+    return false;
+  });
   useEffect(() => {
     void model.search(query);
   }, [model, query]);
