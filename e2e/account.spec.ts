@@ -59,6 +59,13 @@ test('an incomplete profile shows the fill hint with its percentage; its tap ope
   await shoot(page, 'profile-fill-hint');
   await hint.click();
   await expect(page_(page, '/profile-edit-view')).toBeVisible();
+
+  // The home page's card says the same.
+  await page.goto(`/?applink=${encodeURIComponent('lumaro://app/main')}`);
+  const card = page.getByRole('button', { name: /Заполни профиль/ });
+  await expect(card).toContainText('60 %');
+  await card.scrollIntoViewIfNeeded();
+  await shoot(page, 'home-fill-card');
 });
 
 test('the theme switches: off the system mode is light, then dark at once, and the choice is kept', async ({ page, request }) => {
