@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicy } from './scripts/content_security_policy.ts';
+import { requireBuildSettings } from './scripts/require_build_settings.ts';
 
 // Source maps only where people debug: development and the browser tests' build, never a release.
 const modesWithSourceMaps: ReadonlySet<string> = new Set(['development', 'e2e']);
@@ -18,7 +19,11 @@ function contentSecurityPolicyMeta(env: Record<string, string>): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentSecurityPolicyMeta(loadEnv(mode, process.cwd(), 'VITE_'))],
+  plugins: [
+    react(),
+    contentSecurityPolicyMeta(loadEnv(mode, process.cwd(), 'VITE_')),
+    requireBuildSettings(new URL('./.env.example', import.meta.url)),
+  ],
   // Two firebase copies load without the browser entry points first.
   resolve: { mainFields: ['browser', 'module', 'jsnext:main', 'jsnext'] },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
@@ -31,7 +36,7 @@ export default defineConfig(({ mode }) => ({
   test: {
     environment: 'jsdom',
     setupFiles: ['./src/test_setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
     // Tests see the classes by their own names.
     css: { include: /\.module\.css$/, modules: { classNameStrategy: 'non-scoped' } },

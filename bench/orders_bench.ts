@@ -14,7 +14,6 @@ import { PaymentPrepareResponse } from '../src/core/models/payment_prepare_respo
 import { SelectWashMode } from '../src/core/models/select_wash_mode/select_wash_mode.ts';
 import { OrderServiceImpl } from '../src/core/services/order/order_service_impl.ts';
 import {
-  CompressedTimers,
   modeFixture,
   OrderServiceWorld,
   orderStateFixture,
@@ -23,6 +22,7 @@ import {
   userFixture,
   washFixture,
 } from '../src/core/services/order/order_test_support.ts';
+import { CompressedTimers } from '../src/platform/timers/compressed_timers.ts';
 
 const ORDERS = Number(process.env.ORDERS ?? 50);
 const FACTOR = 1000;
@@ -139,6 +139,7 @@ async function oneOrder(): Promise<void> {
   await until(() => w.auth.refreshProfileCalls > 0);
   w.auth.refreshProfileCalls = 0;
   w.orders.forgetTasks();
+  for (const script of [w.orders.repository.script, w.washes.script, w.apiInfo.script]) script.forgetCalls();
   w.orders.calls.length = 0;
   w.orders.times.length = 0;
   w.orders.requests.length = 0;

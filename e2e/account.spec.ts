@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { logInBeforeStart, resetStandin, shotsDir, standinRequests, standinUrl, storePreferences } from './support';
+import { logInBeforeStart, resetStandin, shotsDir, standinRequests, standinUrl, storePreferences } from './support.ts';
 
 /** Opens the app logged in as the seeded user, through an app link when given. */
 async function openLoggedIn(page: Page, request: Parameters<typeof logInBeforeStart>[1], link?: string): Promise<void> {

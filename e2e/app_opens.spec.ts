@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { resetStandin } from './support';
+import { resetStandin } from './support.ts';
 
 test('the app opens at phone size in Russian without console errors', async ({ page, request }) => {
   await resetStandin(request);

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { resetStandin, standinUrl } from './support';
+import { resetStandin, standinUrl } from './support.ts';
 
 test('the app runs under its Content-Security-Policy, which refuses scripts and requests elsewhere', async ({ page, request }) => {
   await resetStandin(request);

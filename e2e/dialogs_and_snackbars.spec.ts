@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { resetStandin, shotsDir, storePreferences } from './support';
+import { resetStandin, shotsDir, storePreferences } from './support.ts';
 
 test.beforeEach(async ({ page, request }) => {
   await resetStandin(request);

@@ -1,6 +1,6 @@
 import { gzipSync } from 'node:zlib';
 import { expect, test } from '@playwright/test';
-import { resetStandin, storePreferences } from './support';
+import { resetStandin, storePreferences } from './support.ts';
 
 const budget = 250 * 1024;
 

@@ -1,5 +1,5 @@
 import { expect, type Locator, test } from '@playwright/test';
-import { resetStandin, shotsDir, storePreferences } from './support';
+import { resetStandin, shotsDir, storePreferences } from './support.ts';
 
 async function expectTouchTarget(control: Locator): Promise<void> {
   const box = await control.boundingBox();

@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
-import { resetStandin, shotsDir, standinUrl, storePreferences } from './support';
+import { resetStandin, shotsDir, standinUrl, storePreferences } from './support.ts';
 
 async function control(request: APIRequestContext, path: string, data: object): Promise<void> {
   const answer = await request.post(`${standinUrl}/__control/${path}`, { data });

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { moscow, resetStandin, shotsDir, standinUrl, storePreferences } from './support';
+import { moscow, resetStandin, shotsDir, standinUrl, storePreferences } from './support.ts';
 
 test.beforeEach(async ({ request }) => {
   await resetStandin(request);

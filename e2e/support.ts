@@ -6,6 +6,18 @@ export async function resetStandin(request: APIRequestContext): Promise<void> {
   await request.post(`${standinUrl}/__control/reset`);
 }
 
+/** A remote setting's value: a text as it is, anything else as its JSON text (a quiz, a radius table); null removes it. */
+export type RemoteSetting = string | number | boolean | Record<string, unknown> | unknown[] | null;
+
+/**
+ * Remote settings for the app's next start: development and e2e builds read them from the stand-in
+ * when they start (a page already open keeps what it started with). A reset of the stand-in clears them.
+ */
+export async function setRemoteConfig(request: APIRequestContext, values: Record<string, RemoteSetting>): Promise<void> {
+  const response = await request.post(`${standinUrl}/__control/remote-config`, { data: values });
+  if (!response.ok()) throw new Error(`The stand-in refused the remote settings: ${await response.text()}`);
+}
+
 /** Preferences as the app keeps them in a browser (one JSON value per key). */
 export async function storePreferences(page: Page, values: Record<string, string | boolean>): Promise<void> {
   await page.addInitScript((entries) => {

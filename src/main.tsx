@@ -7,17 +7,17 @@ import '@fontsource/roboto/latin-700.css';
 import './ui/theme/global.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { installGuardedZone, installToolkitErrorHandler, reportToolkitError, reportUncaughtError } from './app/guarded_zone';
-import { LumaroApp } from './app/lumaro_app';
-import { setupBottomSheetUi } from './app/setup_bottom_sheet_ui';
-import { setupDialogUi } from './app/setup_dialog_ui';
-import { setupLocator } from './app/setup_locator';
-import { runStartUpBody } from './app/start_up_body';
-import { enableAnalyticsCollection, initFirebase } from './platform/firebase/firebase_app';
-import { createSystemUi } from './platform/launcher/create_launcher';
-import { initMapKit } from './platform/map_kit/map_kit_instance';
-import { ThemeManager } from './platform/mvvm/theme_manager';
-import { setupSnackbarUi } from './ui/shared/setup_snackbar_ui';
+import { installGuardedZone, installToolkitErrorHandler, reportToolkitError, reportUncaughtError } from './app/guarded_zone.ts';
+import { LumaroApp } from './app/lumaro_app.tsx';
+import { setupBottomSheetUi } from './app/setup_bottom_sheet_ui.tsx';
+import { setupDialogUi } from './app/setup_dialog_ui.tsx';
+import { setupLocator } from './app/setup_locator.ts';
+import { runStartUpBody } from './app/start_up_body.ts';
+import { enableAnalyticsCollection, initFirebase } from './platform/firebase/firebase_app.ts';
+import { createSystemUi } from './platform/launcher/create_launcher.ts';
+import { initMapKit } from './platform/map_kit/map_kit_instance.ts';
+import { ThemeManager } from './platform/mvvm/theme_manager.ts';
+import { setupSnackbarUi } from './ui/shared/setup_snackbar_ui.tsx';
 
 function showRootView(): void {
   const container = document.getElementById('root');
@@ -38,7 +38,7 @@ function main(): void {
   installGuardedZone();
   // Browser tests reach the ordering sheets through the order service; release builds leave this out.
   if (import.meta.env.DEV || import.meta.env.MODE === 'e2e') {
-    import('./app/ordering_test_hooks').then((m) => m.installOrderingTestHooks(), reportUncaughtError);
+    import('./app/ordering_test_hooks.ts').then((m) => m.installOrderingTestHooks(), reportUncaughtError);
   }
   runStartUpBody({
     initFirebase: () => initFirebase(),

@@ -20,8 +20,18 @@ if (typeof window !== 'undefined') {
 
 // Globals are off, so Testing Library cannot register its own cleanup.
 import { cleanup } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { locator } from './app/locator.ts';
+
+beforeEach(() => {
+  // Every test starts with an empty locator and a quiet console; a test that asserts on a log line
+  // reads these spies (`expect(console.warn).toHaveBeenCalledWith(...)`).
+  locator.reset();
+  for (const m of ['debug', 'info', 'warn', 'error'] as const) vi.spyOn(console, m).mockImplementation(() => {});
+});
 
 afterEach(() => {
+  // Unmounted first: a view's clean-up may still reach its services.
   cleanup();
+  locator.reset();
 });

@@ -62,4 +62,27 @@ describe('control API', () => {
     const page = await s.result<{ total: number }>('washes', { body: { latitude: 55.75, longitude: 37.62 } });
     expect(page.total).toBe(2030);
   });
+
+  it('keeps remote settings for the run of the app as texts until they are removed or the stand-in is reset', async () => {
+    await s.control('remote-config', {
+      lastAppVersion: '9.0.0',
+      isForReview: true,
+      customRadiusForWash: { data: [{ washId: '1', radius: 300 }] },
+    });
+    await s.control('remote-config', { isForReview: null, defaultPromocode: 'SALE20' });
+    expect(await s.control('remote-config')).toEqual({
+      values: { lastAppVersion: '9.0.0', customRadiusForWash: '{"data":[{"washId":"1","radius":300}]}', defaultPromocode: 'SALE20' },
+    });
+    await s.reset();
+    expect(await s.control('remote-config')).toEqual({ values: {} });
+  });
+
+  it('refuses remote settings that are not an object', async () => {
+    const res = await fetch(`${s.url}/__control/remote-config`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '["lastAppVersion"]',
+    });
+    expect(res.status).toBe(400);
+  });
 });

@@ -183,6 +183,25 @@ export const control: RouteModule = (ctx) => {
     return { ok: true, status };
   });
 
+  app.get('/__control/remote-config', async () => ({ values: services.world().remoteConfig }));
+
+  // A text is kept as it is, any other JSON value as its JSON text (a quiz, a radius table); null removes the key.
+  app.post<{ Body: Record<string, unknown> }>('/__control/remote-config', async (req, reply) => {
+    const body = req.body;
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) return bad(reply, 'an object of remote settings');
+    const values = services.world().remoteConfig;
+    for (const [key, value] of Object.entries(body)) {
+      if (value === null) delete values[key];
+      else values[key] = typeof value === 'string' ? value : JSON.stringify(value);
+    }
+    return { ok: true, values };
+  });
+
+  app.delete('/__control/remote-config', async () => {
+    services.world().remoteConfig = {};
+    return { ok: true };
+  });
+
   app.post<{ Body: { extraWashes: number } }>('/__control/network', async (req, reply) => {
     const n = req.body?.extraWashes;
     if (!Number.isInteger(n) || n < 1 || n > 20_000) return bad(reply, 'extraWashes: 1 to 20000');

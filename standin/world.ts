@@ -117,6 +117,8 @@ export class World {
 
   /** Failures the next order will meet, one per stage. */
   failNext: Partial<Record<TaskKind, Failure>> = {};
+  /** Remote settings for the app's run, key to text (development and e2e builds read them at start). */
+  remoteConfig: Record<string, string> = {};
 
   private _nextUserId = 2001;
   private _nextOrderId = 48_201;

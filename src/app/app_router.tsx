@@ -1,13 +1,13 @@
 import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
-import type { RouteEntry } from '../platform/mvvm/navigation_service';
-import type { RouteBuilder } from '../platform/mvvm/navigator';
-import { PageLoading } from '../ui/widgets/page_loading/page_loading';
+import type { RouteEntry } from '../platform/mvvm/navigation_service.ts';
+import type { RouteBuilder } from '../platform/mvvm/navigator.tsx';
+import { PageLoading } from '../ui/widgets/page_loading/page_loading.tsx';
 import styles from './app_router.module.css';
-import { reportToolkitError } from './guarded_zone';
-import { lazyModule } from './lazy_view';
-import { routeArguments } from './route_arguments_error';
-import { type RouteScreenProps, type RouteSpec, routeTable } from './route_table';
-import type { RouteName } from './routes';
+import { reportToolkitError } from './guarded_zone.ts';
+import { lazyModule } from './lazy_view.tsx';
+import { routeArguments } from './route_arguments_error.ts';
+import { type RouteScreenProps, type RouteSpec, routeTable } from './route_table.ts';
+import type { RouteName } from './routes.ts';
 
 type AnySpec = RouteSpec<unknown, boolean>;
 

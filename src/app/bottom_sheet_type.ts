@@ -1,4 +1,4 @@
-import { definePlainEnum, type PlainEnumValue } from '../core/enums/plain_enum';
+import { definePlainEnum, type PlainEnumValue } from '../core/enums/plain_enum.ts';
 
 /** The kinds of custom bottom sheet, opened by type through the bottom-sheet service. */
 export const BottomSheetType = definePlainEnum('BottomSheetType', [

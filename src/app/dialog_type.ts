@@ -1,4 +1,4 @@
-import { definePlainEnum, type PlainEnumValue } from '../core/enums/plain_enum';
+import { definePlainEnum, type PlainEnumValue } from '../core/enums/plain_enum.ts';
 
 /** The kinds of custom dialog, opened by type through the dialog service. */
 export const DialogType = definePlainEnum('DialogType', ['basic', 'push']);

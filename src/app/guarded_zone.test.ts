@@ -1,22 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CrashlyticsService } from '../core/services/crashlytics/crashlytics_service';
-import { FakeCrashReporter } from '../platform/firebase/crash_reporter_fake';
-import { installGuardedZone, reportToolkitError } from './guarded_zone';
-import { locator } from './locator';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { CrashlyticsService } from '../core/services/crashlytics/crashlytics_service.ts';
+import { FakeCrashReporter } from '../platform/firebase/crash_reporter_fake.ts';
+import { installGuardedZone, reportToolkitError } from './guarded_zone.ts';
+import { locator } from './locator.ts';
 
 describe('the guarded zone', () => {
   let reporter: FakeCrashReporter;
 
   beforeEach(async () => {
-    for (const m of ['debug', 'info', 'warn', 'error'] as const) vi.spyOn(console, m).mockImplementation(() => {});
-    locator.reset();
     reporter = new FakeCrashReporter();
-    const crashlytics = new CrashlyticsService(reporter);
+    const crashlytics = new CrashlyticsService({ reporter });
     await crashlytics.init();
     locator.registerSingleton(CrashlyticsService, crashlytics);
   });
-
-  afterEach(() => locator.reset());
 
   it('hands uncaught errors and unhandled rejections to crash reporting as non-fatal', () => {
     // The page's own report of an error event nobody handled would fail the run; the zone is what is under test.
@@ -39,7 +35,7 @@ describe('the guarded zone', () => {
   });
 
   it('reports view errors as the toolkit once its handler is installed', async () => {
-    const { installToolkitErrorHandler } = await import('./guarded_zone');
+    const { installToolkitErrorHandler } = await import('./guarded_zone.ts');
     installToolkitErrorHandler();
     const failure = new Error('render');
     reportToolkitError(failure);

@@ -1,8 +1,8 @@
-import { CrashlyticsService } from '../core/services/crashlytics/crashlytics_service';
-import type { CrashReporter } from '../platform/firebase/crash_reporter';
-import { capacitorCrashReporter } from '../platform/firebase/crash_reporter_capacitor';
-import { locator } from './locator';
-import { getLogger } from './logger';
+import { CrashlyticsService } from '../core/services/crashlytics/crashlytics_service.ts';
+import type { CrashReporter } from '../platform/firebase/crash_reporter.ts';
+import { capacitorCrashReporter } from '../platform/firebase/crash_reporter_capacitor.ts';
+import { locator } from './locator.ts';
+import { getLogger } from './logger.ts';
 
 /** The crash reporter of `CrashlyticsService` once it is ready; before that the same shared reporter. */
 function crashReporter(): CrashReporter {

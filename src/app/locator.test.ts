@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Locator } from './locator';
+import { Locator } from './locator.ts';
 
 abstract class Alpha {
   abstract name(): string;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeCrashReporter } from '../platform/firebase/crash_reporter_fake';
-import { Level } from '../platform/logging/logger';
-import { CrashlyticsOutput, getLogger, SimpleLogPrinter } from './logger';
+import { FakeCrashReporter } from '../platform/firebase/crash_reporter_fake.ts';
+import { Level } from '../platform/logging/logger.ts';
+import { CrashlyticsOutput, getLogger, SimpleLogPrinter } from './logger.ts';
 
 function logEveryLevel() {
   const logger = getLogger();
@@ -54,7 +54,6 @@ describe('SimpleLogPrinter and CrashlyticsOutput', () => {
   });
 
   it('leaves the first line as a breadcrumb with an available reporter', () => {
-    vi.spyOn(console, 'info').mockImplementation(() => {});
     const reporter = new FakeCrashReporter();
     const output = new CrashlyticsOutput(() => reporter);
     const origin = { level: Level.info, message: 'm', time: new Date() };

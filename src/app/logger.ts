@@ -1,4 +1,4 @@
-import type { CrashReporter } from '../platform/firebase/crash_reporter';
+import type { CrashReporter } from '../platform/firebase/crash_reporter.ts';
 import {
   DevelopmentFilter,
   Level,
@@ -8,7 +8,7 @@ import {
   type LogPrinter,
   MultiOutput,
   type OutputEvent,
-} from '../platform/logging/logger';
+} from '../platform/logging/logger.ts';
 
 const prefixes: Record<Level, string> = {
   [Level.debug]: '[D]',

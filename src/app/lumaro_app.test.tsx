@@ -1,33 +1,33 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CrashlyticsService } from '../core/services/crashlytics/crashlytics_service';
-import { FakeBackButton } from '../platform/back_button/back_button_fake';
-import { FakeCrashReporter } from '../platform/firebase/crash_reporter_fake';
-import { SystemUiFake } from '../platform/launcher/system_ui_fake';
-import { BottomSheetService } from '../platform/mvvm/bottom_sheet_service';
-import { DialogService } from '../platform/mvvm/dialog_service';
-import { SnackbarService } from '../platform/mvvm/snackbar_service';
-import { ThemeManager } from '../platform/mvvm/theme_manager';
-import { MemoryKeyValueStore } from '../platform/storage/key_value_store_fake';
-import { setupSnackbarUi } from '../ui/shared/setup_snackbar_ui';
-import { apiInfoWithNight, type StartUpWorld, startUpWorld } from '../ui/views/start_up/start_up_test_fixture';
-import { DialogType } from './dialog_type';
-import { installToolkitErrorHandler } from './guarded_zone';
-import { locator } from './locator';
-import { LumaroApp } from './lumaro_app';
-import { WebViewContainerArguments } from './route_arguments';
-import { setupBottomSheetUi } from './setup_bottom_sheet_ui';
-import { setupDialogUi } from './setup_dialog_ui';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CrashlyticsService } from '../core/services/crashlytics/crashlytics_service.ts';
+import { FakeBackButton } from '../platform/back_button/back_button_fake.ts';
+import { FakeCrashReporter } from '../platform/firebase/crash_reporter_fake.ts';
+import { SystemUiFake } from '../platform/launcher/system_ui_fake.ts';
+import { BottomSheetService } from '../platform/mvvm/bottom_sheet_service.ts';
+import { DialogService } from '../platform/mvvm/dialog_service.ts';
+import { SnackbarService } from '../platform/mvvm/snackbar_service.ts';
+import { ThemeManager } from '../platform/mvvm/theme_manager.ts';
+import { MemoryKeyValueStore } from '../platform/storage/key_value_store_fake.ts';
+import { setupSnackbarUi } from '../ui/shared/setup_snackbar_ui.tsx';
+import { apiInfoWithNight, type StartUpWorld, startUpWorld } from '../ui/views/start_up/start_up_test_fixture.ts';
+import { DialogType } from './dialog_type.ts';
+import { installToolkitErrorHandler } from './guarded_zone.ts';
+import { locator } from './locator.ts';
+import { LumaroApp } from './lumaro_app.tsx';
+import { WebViewContainerArguments } from './route_arguments.ts';
+import { setupBottomSheetUi } from './setup_bottom_sheet_ui.tsx';
+import { setupDialogUi } from './setup_dialog_ui.tsx';
 
 describe('LumaroApp', () => {
   // Screens and dialogs load their code on first use; have it ready so the tests wait for nothing else.
   beforeAll(async () => {
     await Promise.all([
-      import('../ui/views/placeholder/placeholder_view'),
-      import('../ui/views/placeholder/onboarding_placeholder_view'),
-      import('../ui/views/placeholder/main_view_placeholder'),
-      import('../ui/views/web_view_container/web_view_container'),
-      import('../ui/shared/dialogs/basic_dialog/basic_dialog'),
+      import('../ui/views/placeholder/placeholder_view.tsx'),
+      import('../ui/views/placeholder/onboarding_placeholder_view.tsx'),
+      import('../ui/views/placeholder/main_view_placeholder.tsx'),
+      import('../ui/views/web_view_container/web_view_container.tsx'),
+      import('../ui/shared/dialogs/basic_dialog/basic_dialog.tsx'),
     ]);
   });
 
@@ -37,11 +37,10 @@ describe('LumaroApp', () => {
   let backButton: FakeBackButton;
 
   beforeEach(async () => {
-    for (const m of ['debug', 'info', 'warn', 'error'] as const) vi.spyOn(console, m).mockImplementation(() => {});
     world = await startUpWorld();
     world.appInfo.next = apiInfoWithNight(22, 6);
     reporter = new FakeCrashReporter();
-    const crashlytics = new CrashlyticsService(reporter);
+    const crashlytics = new CrashlyticsService({ reporter });
     await crashlytics.init();
     locator.registerSingleton(CrashlyticsService, crashlytics);
     locator.registerSingleton(SnackbarService, new SnackbarService());
@@ -54,8 +53,6 @@ describe('LumaroApp', () => {
     systemUi = new SystemUiFake();
     backButton = new FakeBackButton();
   });
-
-  afterEach(() => locator.reset());
 
   /** Shows the app with the system's light or dark mode. */
   async function show(systemDark = false): Promise<void> {

@@ -1,8 +1,8 @@
-import type { MobileWidget } from '../core/models/mobile_widget/mobile_widget';
-import type { Wash } from '../core/models/wash/wash';
-import type { NavigationService } from '../platform/mvvm/navigation_service';
-import { FeedbackViewArguments, StoryViewArguments, WashListViewArguments } from './route_arguments';
-import { Routes } from './routes';
+import type { MobileWidget } from '../core/models/mobile_widget/mobile_widget.ts';
+import type { Wash } from '../core/models/wash/wash.ts';
+import type { NavigationService } from '../platform/mvvm/navigation_service.ts';
+import { FeedbackViewArguments, StoryViewArguments, WashListViewArguments } from './route_arguments.ts';
+import { Routes } from './routes.ts';
 
 // Each answers the navigation's completion: whatever the screen closes with.
 

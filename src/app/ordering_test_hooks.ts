@@ -1,10 +1,10 @@
 import { reaction } from 'mobx';
-import { SelectWashMode } from '../core/models/select_wash_mode/select_wash_mode';
-import { WashRepository } from '../core/repositories/wash/wash_repository';
-import { OrderService } from '../core/services/order/order_service';
-import { BottomSheetService } from '../platform/mvvm/bottom_sheet_service';
-import { BottomSheetType } from './bottom_sheet_type';
-import { locator } from './locator';
+import { SelectWashMode } from '../core/models/select_wash_mode/select_wash_mode.ts';
+import { WashRepository } from '../core/repositories/wash/wash_repository.ts';
+import { OrderService } from '../core/services/order/order_service.ts';
+import { BottomSheetService } from '../platform/mvvm/bottom_sheet_service.ts';
+import { BottomSheetType } from './bottom_sheet_type.ts';
+import { locator } from './locator.ts';
 
 /**
  * Handles for browser tests of the ordering sheets, on `window` in development and e2e builds only

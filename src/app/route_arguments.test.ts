@@ -6,8 +6,8 @@ import {
   WashListViewArguments,
   WashViewArguments,
   WebViewContainerArguments,
-} from './route_arguments';
-import { modeFixture, storyFixture, washFixture } from './route_test_fixture';
+} from './route_arguments.ts';
+import { modeFixture, storyFixture, washFixture } from './route_test_fixture.ts';
 
 const washArgs = (washId: number, needToShowBox: boolean) =>
   WashViewArguments.of({ wash: washFixture(washId), mode: modeFixture(7), needToShowBox });

@@ -1,7 +1,7 @@
-import { MobileWidget } from '../core/models/mobile_widget/mobile_widget';
-import { type BuilderOf, bool, defineRecord, int, listOf, recordOf, text } from '../core/models/record';
-import { Wash } from '../core/models/wash/wash';
-import { WashMode } from '../core/models/wash_mode/wash_mode';
+import { MobileWidget } from '../core/models/mobile_widget/mobile_widget.ts';
+import { type BuilderOf, bool, defineRecord, int, listOf, recordOf, text } from '../core/models/record.ts';
+import { Wash } from '../core/models/wash/wash.ts';
+import { WashMode } from '../core/models/wash_mode/wash_mode.ts';
 
 // The argument records of the routes. They never travel, so they have no codec; the runtime gives
 // them builders and value equality. Their text form is the map the screens log.

@@ -1,20 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import { NavigationService } from '../platform/mvvm/navigation_service';
+import { NavigationService } from '../platform/mvvm/navigation_service.ts';
 import {
   navigateToFeedbackView,
   navigateToStoryView,
   navigateToWashListView,
   navigateToWashSubscriptionView,
-} from './navigator_state_extension';
+} from './navigator_state_extension.ts';
 import {
   FeedbackViewArguments,
   ProfileEditViewArguments,
   StoryViewArguments,
   WashListViewArguments,
   WebViewContainerArguments,
-} from './route_arguments';
-import { RouteArgumentsError, routeArguments } from './route_arguments_error';
-import { storyFixture, washFixture } from './route_test_fixture';
+} from './route_arguments.ts';
+import { RouteArgumentsError, routeArguments } from './route_arguments_error.ts';
+import { storyFixture, washFixture } from './route_test_fixture.ts';
 
 describe('routeArguments', () => {
   it.each([

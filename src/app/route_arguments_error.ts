@@ -1,4 +1,4 @@
-import { routeTable } from './route_table';
+import { routeTable } from './route_table.ts';
 
 /** A route opened without the argument record it needs, or with one of another type: the caller's mistake. */
 export class RouteArgumentsError extends Error {

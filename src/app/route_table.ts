@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { StartUpView } from '../ui/views/start_up/start_up_view';
+import { StartUpView } from '../ui/views/start_up/start_up_view.tsx';
 import {
   FeedbackViewArguments,
   ProfileEditViewArguments,
@@ -7,8 +7,8 @@ import {
   WashListViewArguments,
   WashViewArguments,
   WebViewContainerArguments,
-} from './route_arguments';
-import { Routes } from './routes';
+} from './route_arguments.ts';
+import { Routes } from './routes.ts';
 
 /** What a screen of the table is given: its checked argument record (the default of an optional one). */
 export interface RouteScreenProps<A> {
@@ -46,7 +46,7 @@ export function eager<A>(component: ComponentType<RouteScreenProps<A>>): EagerSc
   return { eager: component };
 }
 
-/** Loads the screen the first time its route is shown: `() => import('../ui/views/x/x_view')`. */
+/** Loads the screen the first time its route is shown: `() => import('../ui/views/x/x_view.tsx')`. */
 export type ScreenLoader<A> = () => ScreenModule<A>;
 
 export interface RouteSpec<A, Opt extends boolean> {
@@ -65,7 +65,7 @@ export function withArgs<A, Opt extends boolean>(args: ArgumentRule<A, Opt>, scr
 }
 
 // Routes whose screen is not built yet show this.
-const placeholder = () => import('../ui/views/placeholder/placeholder_view');
+const placeholder = () => import('../ui/views/placeholder/placeholder_view.tsx');
 
 /**
  * The route table: each route's name, its argument record and its screen, which loads with the
@@ -74,28 +74,28 @@ const placeholder = () => import('../ui/views/placeholder/placeholder_view');
  */
 export const routeTable = {
   [Routes.startUpView]: page(eager(StartUpView)),
-  [Routes.onboardingView]: page(() => import('../ui/views/placeholder/onboarding_placeholder_view')),
-  [Routes.mainView]: page(() => import('../ui/views/placeholder/main_view_placeholder')),
+  [Routes.onboardingView]: page(() => import('../ui/views/placeholder/onboarding_placeholder_view.tsx')),
+  [Routes.mainView]: page(() => import('../ui/views/placeholder/main_view_placeholder.tsx')),
   [Routes.newMapView]: page(placeholder),
   [Routes.inviteFriendView]: page(placeholder),
   [Routes.inviteFriendsOnboardingView]: page(placeholder),
-  [Routes.profileView]: page(() => import('../ui/views/profile/profile_view')),
+  [Routes.profileView]: page(() => import('../ui/views/profile/profile_view.tsx')),
   [Routes.webViewContainer]: withArgs(
     required(WebViewContainerArguments),
-    () => import('../ui/views/web_view_container/web_view_container'),
+    () => import('../ui/views/web_view_container/web_view_container.tsx'),
   ),
   [Routes.profileEditView]: withArgs(
     optional(ProfileEditViewArguments, () => ProfileEditViewArguments.of()),
-    () => import('../ui/views/profile_edit/profile_edit_view'),
+    () => import('../ui/views/profile_edit/profile_edit_view.tsx'),
   ),
   [Routes.notificationsView]: page(placeholder),
   [Routes.notificationsSettingsView]: page(placeholder),
-  [Routes.promocodesView]: page(() => import('../ui/views/promocodes/promocodes_view')),
+  [Routes.promocodesView]: page(() => import('../ui/views/promocodes/promocodes_view.tsx')),
   [Routes.washListView]: withArgs(
     optional(WashListViewArguments, () => WashListViewArguments.of(false)),
     placeholder,
   ),
-  [Routes.profileHistoryView]: page(() => import('../ui/views/profile_history/profile_history_view')),
+  [Routes.profileHistoryView]: page(() => import('../ui/views/profile_history/profile_history_view.tsx')),
   [Routes.helpView]: page(placeholder),
   [Routes.faqView]: page(placeholder),
   [Routes.washView]: withArgs(required(WashViewArguments), placeholder),

@@ -1,7 +1,7 @@
-import { MobileWidget } from '../core/models/mobile_widget/mobile_widget';
-import { serializers } from '../core/models/serializers';
-import { Wash } from '../core/models/wash/wash';
-import { WashMode } from '../core/models/wash_mode/wash_mode';
+import { MobileWidget } from '../core/models/mobile_widget/mobile_widget.ts';
+import { serializers } from '../core/models/serializers.ts';
+import { Wash } from '../core/models/wash/wash.ts';
+import { WashMode } from '../core/models/wash_mode/wash_mode.ts';
 
 function decode<T>(value: T | undefined): T {
   if (value === undefined) throw new Error('fixture did not decode');

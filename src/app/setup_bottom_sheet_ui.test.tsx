@@ -1,27 +1,24 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { BottomSheetService, type SheetCompletion } from '../platform/mvvm/bottom_sheet_service';
-import { SheetHost } from '../platform/mvvm/sheet_host';
-import { BottomSheetType } from './bottom_sheet_type';
-import { locator } from './locator';
-import { bottomSheetBuilders, setupBottomSheetUi } from './setup_bottom_sheet_ui';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { BottomSheetService, type SheetCompletion } from '../platform/mvvm/bottom_sheet_service.ts';
+import { SheetHost } from '../platform/mvvm/sheet_host.tsx';
+import { BottomSheetType } from './bottom_sheet_type.ts';
+import { locator } from './locator.ts';
+import { bottomSheetBuilders, setupBottomSheetUi } from './setup_bottom_sheet_ui.tsx';
 
 describe('the bottom-sheet registry', () => {
   // Sheets load their code on first use; have it ready so the tests wait for nothing else.
   beforeAll(async () => {
-    await import('../ui/shared/bottom_sheets/placeholder_sheet/placeholder_sheet');
+    await import('../ui/shared/bottom_sheets/placeholder_sheet/placeholder_sheet.tsx');
   });
 
   let sheets: BottomSheetService;
 
   beforeEach(() => {
-    locator.reset();
     sheets = locator.registerSingleton(BottomSheetService, new BottomSheetService());
     setupBottomSheetUi();
     render(<SheetHost />);
   });
-
-  afterEach(() => locator.reset());
 
   it('has a sheet for every type, named as the type prints', () => {
     expect(BottomSheetType.values.filter((t) => !bottomSheetBuilders.has(t))).toEqual([]);

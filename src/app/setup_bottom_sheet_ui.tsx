@@ -1,11 +1,11 @@
 import type { ComponentType } from 'react';
-import { BottomSheetService, type SheetAnswerOf, type SheetDataOf } from '../platform/mvvm/bottom_sheet_service';
-import type { SheetProps } from '../platform/mvvm/sheet_host';
-import { LoadingWidget } from '../ui/widgets/stateless/loading_widget';
-import { BottomSheetType } from './bottom_sheet_type';
-import { lazyModule } from './lazy_view';
-import { locator } from './locator';
-import './sheet_types';
+import { BottomSheetService, type SheetAnswerOf, type SheetDataOf } from '../platform/mvvm/bottom_sheet_service.ts';
+import type { SheetProps } from '../platform/mvvm/sheet_host.tsx';
+import { LoadingWidget } from '../ui/widgets/stateless/loading_widget.tsx';
+import { BottomSheetType } from './bottom_sheet_type.ts';
+import { lazyModule } from './lazy_view.tsx';
+import { locator } from './locator.ts';
+import './sheet_types.ts';
 
 /** The props a sheet of this kind is built with, typed from the sheet table. */
 export type SheetPropsOf<V extends BottomSheetType> = SheetProps<SheetDataOf<V>, SheetAnswerOf<V>>;
@@ -18,24 +18,24 @@ function sheet<V extends BottomSheetType>(type: V, load: () => SheetModule<V>): 
   return [type, lazyModule(load, <LoadingWidget />) as unknown as ComponentType<SheetProps>];
 }
 
-const placeholder = () => import('../ui/shared/bottom_sheets/placeholder_sheet/placeholder_sheet');
+const placeholder = () => import('../ui/shared/bottom_sheets/placeholder_sheet/placeholder_sheet.tsx');
 
 /**
  * The sheet of every kind. A new sheet replaces its kind's `placeholder` with its own import; its
  * module's default export takes `SheetPropsOf<BottomSheetType.x>`.
  */
 export const bottomSheetBuilders: ReadonlyMap<BottomSheetType, ComponentType<SheetProps>> = new Map([
-  sheet(BottomSheetType.addCard, () => import('../ui/shared/bottom_sheets/add_card/add_card_sheet')),
+  sheet(BottomSheetType.addCard, () => import('../ui/shared/bottom_sheets/add_card/add_card_sheet.tsx')),
   sheet(BottomSheetType.auth, placeholder),
-  sheet(BottomSheetType.boxSelect, () => import('../ui/shared/bottom_sheets/box_select/box_select_sheet')),
-  sheet(BottomSheetType.boxToGo, () => import('../ui/shared/bottom_sheets/box_to_go/box_to_go_sheet')),
+  sheet(BottomSheetType.boxSelect, () => import('../ui/shared/bottom_sheets/box_select/box_select_sheet.tsx')),
+  sheet(BottomSheetType.boxToGo, () => import('../ui/shared/bottom_sheets/box_to_go/box_to_go_sheet.tsx')),
   sheet(BottomSheetType.contact, placeholder),
   sheet(BottomSheetType.emailForm, placeholder),
   sheet(BottomSheetType.feedbackForm, placeholder),
   sheet(BottomSheetType.selectNavigationRoute, placeholder),
   sheet(BottomSheetType.payment, placeholder),
   sheet(BottomSheetType.rate, placeholder),
-  sheet(BottomSheetType.selectPayType, () => import('../ui/shared/bottom_sheets/select_pay_type/select_pay_type_sheet')),
+  sheet(BottomSheetType.selectPayType, () => import('../ui/shared/bottom_sheets/select_pay_type/select_pay_type_sheet.tsx')),
   sheet(BottomSheetType.selectTerminal, placeholder),
   sheet(BottomSheetType.selectWashMode, placeholder),
   sheet(BottomSheetType.sMSConfirm, placeholder),

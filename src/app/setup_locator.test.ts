@@ -1,25 +1,25 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CrashlyticsService } from '../core/services/crashlytics/crashlytics_service';
-import { DeeplinksService } from '../core/services/deeplinks/deeplinks_service';
-import { FileHelper } from '../core/services/http/file_helper';
-import { HttpService } from '../core/services/http/http_service';
-import { UrlFactory } from '../core/services/http/url_factory';
-import { KeyStorageService } from '../core/services/key_storage/key_storage_service';
-import { MapService } from '../core/services/map/map_service';
-import { OAuthService } from '../core/services/oauth/oauth_service';
-import { PlatformInfoService } from '../core/services/platform_info/platform_info_service';
-import { RemoteConfigService } from '../core/services/remote_config/remote_config_service';
-import { RoutingService } from '../core/services/routing/routing_service';
-import { WashSubscriptionService } from '../core/services/wash_subscription/wash_subscription_service';
-import { YandexService } from '../core/services/yandex/yandex_service';
-import { type FakeCorePlatform, fakeCorePlatform } from '../platform/core_platform_fake';
-import { BottomSheetService } from '../platform/mvvm/bottom_sheet_service';
-import { DialogService } from '../platform/mvvm/dialog_service';
-import { NavigationService } from '../platform/mvvm/navigation_service';
-import { SnackbarService } from '../platform/mvvm/snackbar_service';
-import { ThemeManager } from '../platform/mvvm/theme_manager';
-import { locator, type Token } from './locator';
-import { setupLocator } from './setup_locator';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { CrashlyticsService } from '../core/services/crashlytics/crashlytics_service.ts';
+import { DeeplinksService } from '../core/services/deeplinks/deeplinks_service.ts';
+import { FileHelper } from '../core/services/http/file_helper.ts';
+import { HttpService } from '../core/services/http/http_service.ts';
+import { UrlFactory } from '../core/services/http/url_factory.ts';
+import { KeyStorageService } from '../core/services/key_storage/key_storage_service.ts';
+import { MapService } from '../core/services/map/map_service.ts';
+import { OAuthService } from '../core/services/oauth/oauth_service.ts';
+import { PlatformInfoService } from '../core/services/platform_info/platform_info_service.ts';
+import { RemoteConfigService } from '../core/services/remote_config/remote_config_service.ts';
+import { RoutingService } from '../core/services/routing/routing_service.ts';
+import { WashSubscriptionService } from '../core/services/wash_subscription/wash_subscription_service.ts';
+import { YandexService } from '../core/services/yandex/yandex_service.ts';
+import { type FakeCorePlatform, fakeCorePlatform } from '../platform/core_platform_fake.ts';
+import { BottomSheetService } from '../platform/mvvm/bottom_sheet_service.ts';
+import { DialogService } from '../platform/mvvm/dialog_service.ts';
+import { NavigationService } from '../platform/mvvm/navigation_service.ts';
+import { SnackbarService } from '../platform/mvvm/snackbar_service.ts';
+import { ThemeManager } from '../platform/mvvm/theme_manager.ts';
+import { locator, type Token } from './locator.ts';
+import { setupLocator } from './setup_locator.ts';
 
 const inOrder: readonly Token<unknown>[] = [
   CrashlyticsService,
@@ -50,12 +50,8 @@ describe('setupLocator', () => {
   let platform: FakeCorePlatform;
 
   beforeEach(() => {
-    locator.reset();
     platform = fakeCorePlatform();
-    for (const m of ['debug', 'info', 'warn', 'error'] as const) vi.spyOn(console, m).mockImplementation(() => {});
   });
-
-  afterEach(() => locator.reset());
 
   it('registers the services in order with settings and preferences ready', async () => {
     platform.remoteConfig.published = { apiVersion: 'v2' };

@@ -1,71 +1,69 @@
-import { ApiInfoRepository } from '../core/repositories/api_info/api_info_repository';
-import { ApiInfoRepositoryImpl } from '../core/repositories/api_info/api_info_repository_impl';
-import { AutoRepository } from '../core/repositories/auto/auto_repository';
-import { AutoRepositoryImpl } from '../core/repositories/auto/auto_repository_impl';
-import { BannersRepository } from '../core/repositories/banners/banners_repository';
-import { BannersRepositoryImpl } from '../core/repositories/banners/banners_repository_impl';
-import { OrderRepository } from '../core/repositories/order/order_repository';
-import { OrderRepositoryImpl } from '../core/repositories/order/order_repository_impl';
-import { UserRepository } from '../core/repositories/user/user_repository';
-import { UserRepositoryImpl } from '../core/repositories/user/user_repository_impl';
-import { WashRepository } from '../core/repositories/wash/wash_repository';
-import { WashRepositoryImpl } from '../core/repositories/wash/wash_repository_impl';
-import { AppInfoService } from '../core/services/app_info/app_info_service';
-import { AppInfoServiceImpl } from '../core/services/app_info/app_info_service_impl';
-import { AppNavigationService } from '../core/services/app_navigation/app_navigation_service';
-import { AppNavigationServiceImpl } from '../core/services/app_navigation/app_navigation_service_impl';
-import { AuthService } from '../core/services/auth/auth_service';
-import { AuthServiceImpl } from '../core/services/auth/auth_service_impl';
-import { CrashlyticsService } from '../core/services/crashlytics/crashlytics_service';
-import { DeeplinksService } from '../core/services/deeplinks/deeplinks_service';
-import { DeeplinksServiceImpl } from '../core/services/deeplinks/deeplinks_service_impl';
-import { GeolocationService } from '../core/services/geolocation/geolocation_service';
-import { GeolocationServiceImpl } from '../core/services/geolocation/geolocation_service_impl';
-import { FileHelper } from '../core/services/http/file_helper';
-import { FileHelperImpl } from '../core/services/http/file_helper_impl';
-import { HttpService } from '../core/services/http/http_service';
-import { HttpServiceImpl } from '../core/services/http/http_service_impl';
-import { UrlFactory } from '../core/services/http/url_factory';
-import { UrlFactoryImpl } from '../core/services/http/url_factory_impl';
-import { KeyStorageService } from '../core/services/key_storage/key_storage_service';
-import { KeyStorageServiceImpl } from '../core/services/key_storage/key_storage_service_impl';
-import { LocalNotificationsService } from '../core/services/local_notifications/local_notifications_service';
-import { LocalNotificationsServiceImpl } from '../core/services/local_notifications/local_notifications_service_impl';
-import { LocationService } from '../core/services/location/location_service';
-import { LocationServiceImpl } from '../core/services/location/location_service_impl';
-import { PermissionManager } from '../core/services/location/permission_manager';
-import { MapService } from '../core/services/map/map_service';
-import { MapServiceImpl } from '../core/services/map/map_service_impl';
-import { NotificationServiceImpl } from '../core/services/notifications/notification_service_impl';
-import { NotificationsService } from '../core/services/notifications/notifications_service';
-import { OAuthService } from '../core/services/oauth/oauth_service';
-import { OAuthServiceImpl } from '../core/services/oauth/oauth_service_impl';
-import { SecureStorageStrategy } from '../core/services/oauth/secure_storage_strategy';
-import { OrderService } from '../core/services/order/order_service';
-import { OrderServiceImpl } from '../core/services/order/order_service_impl';
-import { PlatformInfoService } from '../core/services/platform_info/platform_info_service';
-import { RemoteConfigService } from '../core/services/remote_config/remote_config_service';
-import { RemoteConfigServiceImpl } from '../core/services/remote_config/remote_config_service_impl';
-import { RoutingService } from '../core/services/routing/routing_service';
-import { RoutingServiceImpl } from '../core/services/routing/routing_service_impl';
-import { WashService } from '../core/services/wash/wash_service';
-import { WashServiceImpl } from '../core/services/wash/wash_service_impl';
-import { WashSubscriptionService } from '../core/services/wash_subscription/wash_subscription_service';
-import { YandexService } from '../core/services/yandex/yandex_service';
-import { YandexServiceImpl } from '../core/services/yandex/yandex_service_impl';
-import { createAnalyticsSdk } from '../platform/analytics_sdk/create_analytics_sdk';
-import { CardPaymentsSdk } from '../platform/card_payments/card_payments_sdk';
-import { CardPaymentsSdkImpl } from '../platform/card_payments/card_payments_sdk_impl';
-import { type CorePlatform, capacitorCorePlatform } from '../platform/core_platform';
-import { sharedLocalNotifications } from '../platform/local_notifications/create_local_notifications';
-import { BottomSheetService } from '../platform/mvvm/bottom_sheet_service';
-import { DialogService } from '../platform/mvvm/dialog_service';
-import { NavigationService } from '../platform/mvvm/navigation_service';
-import { SnackbarService } from '../platform/mvvm/snackbar_service';
-import { ThemeManager } from '../platform/mvvm/theme_manager';
-import { createPushPlatform } from '../platform/push/create_push';
-import { locator } from './locator';
-import { getLogger } from './logger';
+import { ApiInfoRepository } from '../core/repositories/api_info/api_info_repository.ts';
+import { ApiInfoRepositoryImpl } from '../core/repositories/api_info/api_info_repository_impl.ts';
+import { AutoRepository } from '../core/repositories/auto/auto_repository.ts';
+import { AutoRepositoryImpl } from '../core/repositories/auto/auto_repository_impl.ts';
+import { BannersRepository } from '../core/repositories/banners/banners_repository.ts';
+import { BannersRepositoryImpl } from '../core/repositories/banners/banners_repository_impl.ts';
+import { OrderRepository } from '../core/repositories/order/order_repository.ts';
+import { OrderRepositoryImpl } from '../core/repositories/order/order_repository_impl.ts';
+import { UserRepository } from '../core/repositories/user/user_repository.ts';
+import { UserRepositoryImpl } from '../core/repositories/user/user_repository_impl.ts';
+import { WashRepository } from '../core/repositories/wash/wash_repository.ts';
+import { WashRepositoryImpl } from '../core/repositories/wash/wash_repository_impl.ts';
+import { AppInfoService } from '../core/services/app_info/app_info_service.ts';
+import { AppInfoServiceImpl } from '../core/services/app_info/app_info_service_impl.ts';
+import { AppNavigationService } from '../core/services/app_navigation/app_navigation_service.ts';
+import { AppNavigationServiceImpl } from '../core/services/app_navigation/app_navigation_service_impl.ts';
+import { AuthService } from '../core/services/auth/auth_service.ts';
+import { AuthServiceImpl } from '../core/services/auth/auth_service_impl.ts';
+import { CrashlyticsService } from '../core/services/crashlytics/crashlytics_service.ts';
+import { DeeplinksService } from '../core/services/deeplinks/deeplinks_service.ts';
+import { DeeplinksServiceImpl } from '../core/services/deeplinks/deeplinks_service_impl.ts';
+import { GeolocationService } from '../core/services/geolocation/geolocation_service.ts';
+import { GeolocationServiceImpl } from '../core/services/geolocation/geolocation_service_impl.ts';
+import { FileHelper } from '../core/services/http/file_helper.ts';
+import { FileHelperImpl } from '../core/services/http/file_helper_impl.ts';
+import { HttpService } from '../core/services/http/http_service.ts';
+import { HttpServiceImpl } from '../core/services/http/http_service_impl.ts';
+import { UrlFactory } from '../core/services/http/url_factory.ts';
+import { UrlFactoryImpl } from '../core/services/http/url_factory_impl.ts';
+import { KeyStorageService } from '../core/services/key_storage/key_storage_service.ts';
+import { KeyStorageServiceImpl } from '../core/services/key_storage/key_storage_service_impl.ts';
+import { LocalNotificationsService } from '../core/services/local_notifications/local_notifications_service.ts';
+import { LocalNotificationsServiceImpl } from '../core/services/local_notifications/local_notifications_service_impl.ts';
+import { LocationService } from '../core/services/location/location_service.ts';
+import { LocationServiceImpl } from '../core/services/location/location_service_impl.ts';
+import { PermissionManager } from '../core/services/location/permission_manager.ts';
+import { MapService } from '../core/services/map/map_service.ts';
+import { MapServiceImpl } from '../core/services/map/map_service_impl.ts';
+import { NotificationServiceImpl } from '../core/services/notifications/notification_service_impl.ts';
+import { NotificationsService } from '../core/services/notifications/notifications_service.ts';
+import { OAuthService } from '../core/services/oauth/oauth_service.ts';
+import { OAuthServiceImpl } from '../core/services/oauth/oauth_service_impl.ts';
+import { SecureStorageStrategy } from '../core/services/oauth/secure_storage_strategy.ts';
+import { OrderService } from '../core/services/order/order_service.ts';
+import { OrderServiceImpl } from '../core/services/order/order_service_impl.ts';
+import { PlatformInfoService } from '../core/services/platform_info/platform_info_service.ts';
+import { RemoteConfigService } from '../core/services/remote_config/remote_config_service.ts';
+import { RemoteConfigServiceImpl } from '../core/services/remote_config/remote_config_service_impl.ts';
+import { RoutingService } from '../core/services/routing/routing_service.ts';
+import { RoutingServiceImpl } from '../core/services/routing/routing_service_impl.ts';
+import { WashService } from '../core/services/wash/wash_service.ts';
+import { WashServiceImpl } from '../core/services/wash/wash_service_impl.ts';
+import { WashSubscriptionService } from '../core/services/wash_subscription/wash_subscription_service.ts';
+import { YandexService } from '../core/services/yandex/yandex_service.ts';
+import { YandexServiceImpl } from '../core/services/yandex/yandex_service_impl.ts';
+import { CardPaymentsSdk } from '../platform/card_payments/card_payments_sdk.ts';
+import { CardPaymentsSdkImpl } from '../platform/card_payments/card_payments_sdk_impl.ts';
+import { type CorePlatform, capacitorCorePlatform } from '../platform/core_platform.ts';
+import { exposeForDevelopment } from '../platform/launcher/platform_log.ts';
+import { BottomSheetService } from '../platform/mvvm/bottom_sheet_service.ts';
+import { DialogService } from '../platform/mvvm/dialog_service.ts';
+import { NavigationService } from '../platform/mvvm/navigation_service.ts';
+import { SnackbarService } from '../platform/mvvm/snackbar_service.ts';
+import { ThemeManager } from '../platform/mvvm/theme_manager.ts';
+import { locator } from './locator.ts';
+import { getLogger } from './logger.ts';
 
 /**
  * Registers every service in its fixed order. The four first ones are initialised here, each before
@@ -74,26 +72,25 @@ import { getLogger } from './logger';
  */
 export async function setupLocator(platform: CorePlatform = capacitorCorePlatform()): Promise<void> {
   // 1. CrashlyticsService: singleton, init awaited.
-  const crashlytics = new CrashlyticsService(platform.crashReporter);
+  const crashlytics = new CrashlyticsService({ reporter: platform.crashReporter });
   await crashlytics.init();
   locator.registerSingleton(CrashlyticsService, crashlytics);
 
   // 2. PlatformInfoService: singleton, given a logger, init awaited.
   const platformLogger = getLogger();
-  const platformInfo = new PlatformInfoService(
-    platformLogger,
-    platform.device((m) => platformLogger.info(m)),
-  );
+  const platformInfo = new PlatformInfoService({ logger: platformLogger, device: platform.device((m) => platformLogger.info(m)) });
   await platformInfo.init();
   locator.registerSingleton(PlatformInfoService, platformInfo);
 
   // 3. RemoteConfigService: singleton, init awaited.
-  const remoteConfig = new RemoteConfigServiceImpl(platform.remoteConfig, platformInfo);
+  const remoteConfig = new RemoteConfigServiceImpl({ platform: platform.remoteConfig, platformInfo });
   await remoteConfig.init();
   locator.registerSingleton(RemoteConfigService, remoteConfig);
+  // Browser tests read the settings in force through it (development and test builds only).
+  exposeForDevelopment('__lumaroRemoteConfig', remoteConfig);
 
   // 4. KeyStorageService: singleton, init awaited.
-  const keyStorage = new KeyStorageServiceImpl(platform.preferences, platform.secureStore);
+  const keyStorage = new KeyStorageServiceImpl({ store: platform.preferences, secureStore: platform.secureStore });
   await keyStorage.init();
   locator.registerSingleton(KeyStorageService, keyStorage);
 
@@ -111,10 +108,10 @@ export async function setupLocator(platform: CorePlatform = capacitorCorePlatfor
 
   // The rest, in this order, as the services come:
   // 11. PermissionManager: lazy, given the dialog service.
-  locator.registerLazySingleton(PermissionManager, () => new PermissionManager(locator.get(DialogService)));
+  locator.registerLazySingleton(PermissionManager, () => new PermissionManager());
 
   // 12. LocalNotificationsService: lazy, on the platform's one instance, notifications not yet allowed.
-  locator.registerLazySingleton(LocalNotificationsService, () => new LocalNotificationsServiceImpl(sharedLocalNotifications(), false));
+  locator.registerLazySingleton(LocalNotificationsService, () => new LocalNotificationsServiceImpl());
 
   // 13. AppNavigationService: lazy.
   locator.registerLazySingleton(AppNavigationService, () => new AppNavigationServiceImpl());
@@ -129,10 +126,7 @@ export async function setupLocator(platform: CorePlatform = capacitorCorePlatfor
   locator.registerLazySingleton(LocationService, () => new LocationServiceImpl());
 
   // 17. YandexService: lazy. Push shares the local notifications' instance, so the reminder's taps reach it.
-  locator.registerLazySingleton(YandexService, () => {
-    const push = createPushPlatform(sharedLocalNotifications());
-    return new YandexServiceImpl({ push, analytics: createAnalyticsSdk(push) });
-  });
+  locator.registerLazySingleton(YandexService, () => new YandexServiceImpl());
 
   // 18. HttpService: lazy.
   locator.registerLazySingleton(HttpService, () => new HttpServiceImpl());
@@ -140,7 +134,7 @@ export async function setupLocator(platform: CorePlatform = capacitorCorePlatfor
   // 19. OAuthService: singleton, init awaited. In proxy mode it fetches the discovery document and a
   // client token before the first screen (making the HTTP service on its first request); a failure
   // there is logged inside and start-up goes on.
-  const oauth = new OAuthServiceImpl(remoteConfig, { strategy: () => new SecureStorageStrategy(platform.secureStore) });
+  const oauth = new OAuthServiceImpl({ remoteConfig, strategy: () => new SecureStorageStrategy(platform.secureStore) });
   await oauth.init();
   locator.registerSingleton(OAuthService, oauth);
 
@@ -176,7 +170,7 @@ export async function setupLocator(platform: CorePlatform = capacitorCorePlatfor
   locator.registerLazySingleton(UserRepository, () => new UserRepositoryImpl());
 
   // 30. UrlFactory: lazy, given RemoteConfigService.
-  locator.registerLazySingleton(UrlFactory, () => new UrlFactoryImpl(locator.get(RemoteConfigService)));
+  locator.registerLazySingleton(UrlFactory, () => new UrlFactoryImpl());
 
   // 31. AutoRepository: lazy.
   locator.registerLazySingleton(AutoRepository, () => new AutoRepositoryImpl());

@@ -1,21 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { KeyStorageService } from '../core/services/key_storage/key_storage_service';
-import { PlatformInfoService } from '../core/services/platform_info/platform_info_service';
-import { RemoteConfigService } from '../core/services/remote_config/remote_config_service';
-import { locator } from './locator';
-import { setupLocator } from './setup_locator';
+import { KeyStorageService } from '../core/services/key_storage/key_storage_service.ts';
+import { PlatformInfoService } from '../core/services/platform_info/platform_info_service.ts';
+import { RemoteConfigService } from '../core/services/remote_config/remote_config_service.ts';
+import { locator } from './locator.ts';
+import { setupLocator } from './setup_locator.ts';
 
 // The real Capacitor plugins with their web implementations, as in a desktop browser.
 describe('setupLocator in a plain browser', () => {
   beforeEach(() => {
-    locator.reset();
     localStorage.clear();
-    for (const m of ['debug', 'info', 'warn', 'error'] as const) vi.spyOn(console, m).mockImplementation(() => {});
     vi.stubEnv('VITE_APP_VERSION', '2.0.2');
   });
 
   afterEach(() => {
-    locator.reset();
     vi.unstubAllEnvs();
   });
 

@@ -1,13 +1,13 @@
-import type { PaymentMethod } from '../core/models/payment_method/payment_method';
-import type { PaymentPrepareResponse } from '../core/models/payment_prepare_response/payment_prepare_response';
-import type { ImmutableList } from '../core/models/record';
-import type { SelectBoxBottomSheetResponse } from '../core/models/select_box_bottom_sheet_response/select_box_bottom_sheet_response';
-import type { SelectTerminalBottomSheetRequest } from '../core/models/select_terminal_bottom_sheet_request/select_terminal_bottom_sheet_request';
-import type { SelectWashMode } from '../core/models/select_wash_mode/select_wash_mode';
-import type { Wash } from '../core/models/wash/wash';
-import type { WashesWithSubscriptionSheetData } from '../core/services/wash_subscription/wash_subscription_service';
-import type { SheetTypes } from '../platform/mvvm/bottom_sheet_service';
-import type { NavigationApp } from '../platform/navigation_apps/navigation_apps';
+import type { PaymentMethod } from '../core/models/payment_method/payment_method.ts';
+import type { PaymentPrepareResponse } from '../core/models/payment_prepare_response/payment_prepare_response.ts';
+import type { ImmutableList } from '../core/models/record.ts';
+import type { SelectBoxBottomSheetResponse } from '../core/models/select_box_bottom_sheet_response/select_box_bottom_sheet_response.ts';
+import type { SelectTerminalBottomSheetRequest } from '../core/models/select_terminal_bottom_sheet_request/select_terminal_bottom_sheet_request.ts';
+import type { SelectWashMode } from '../core/models/select_wash_mode/select_wash_mode.ts';
+import type { Wash } from '../core/models/wash/wash.ts';
+import type { WashesWithSubscriptionSheetData } from '../core/services/wash_subscription/wash_subscription_service.ts';
+import type { SheetTypes } from '../platform/mvvm/bottom_sheet_service.ts';
+import type { NavigationApp } from '../platform/navigation_apps/navigation_apps.ts';
 
 /**
  * What each kind of sheet is given (`data`) and answers when it confirms (`answer`); `undefined`

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { runStartUpBody, type StartUpSteps } from './start_up_body';
+import { runStartUpBody, type StartUpSteps } from './start_up_body.ts';
 
 type StepName = Exclude<keyof StartUpSteps, 'reportUncaught'>;
 

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import type { PaymentMethod } from '../core/models/payment_method/payment_method';
-import type { Wash } from '../core/models/wash/wash';
-import type { BottomSheetService, SheetCompletion } from '../platform/mvvm/bottom_sheet_service';
-import type { NavigationService } from '../platform/mvvm/navigation_service';
-import { BottomSheetType } from './bottom_sheet_type';
-import { WashListViewArguments, WebViewContainerArguments } from './route_arguments';
-import { Routes } from './routes';
-import type { SheetPropsOf } from './setup_bottom_sheet_ui';
+import type { PaymentMethod } from '../core/models/payment_method/payment_method.ts';
+import type { Wash } from '../core/models/wash/wash.ts';
+import type { BottomSheetService, SheetCompletion } from '../platform/mvvm/bottom_sheet_service.ts';
+import type { NavigationService } from '../platform/mvvm/navigation_service.ts';
+import { BottomSheetType } from './bottom_sheet_type.ts';
+import { WashListViewArguments, WebViewContainerArguments } from './route_arguments.ts';
+import { Routes } from './routes.ts';
+import type { SheetPropsOf } from './setup_bottom_sheet_ui.tsx';
 
 // The type check (`tsc -b`) holds the lines below: each `@ts-expect-error` must meet an error.
 // They are never run.

@@ -1,13 +1,13 @@
-import { CapacitorDevice } from './device/device_capacitor';
-import type { DevicePlatform } from './device/device_platform';
-import type { CrashReporter } from './firebase/crash_reporter';
-import { capacitorCrashReporter } from './firebase/crash_reporter_capacitor';
-import type { RemoteConfigPlatform } from './firebase/remote_config';
-import { CapacitorRemoteConfig } from './firebase/remote_config_capacitor';
-import type { SecureStore } from './secure_storage/secure_store';
-import { secureStore } from './secure_storage/secure_store_capacitor';
-import type { KeyValueStore } from './storage/key_value_store';
-import { CapacitorPreferences } from './storage/preferences_capacitor';
+import { CapacitorDevice } from './device/device_capacitor.ts';
+import type { DevicePlatform } from './device/device_platform.ts';
+import type { CrashReporter } from './firebase/crash_reporter.ts';
+import { capacitorCrashReporter } from './firebase/crash_reporter_capacitor.ts';
+import { createRemoteConfig } from './firebase/create_remote_config.ts';
+import type { RemoteConfigPlatform } from './firebase/remote_config.ts';
+import type { SecureStore } from './secure_storage/secure_store.ts';
+import { secureStore } from './secure_storage/secure_store_capacitor.ts';
+import type { KeyValueStore } from './storage/key_value_store.ts';
+import { CapacitorPreferences } from './storage/preferences_capacitor.ts';
 
 /** The platform pieces the core services start on; tests hand in fakes. */
 export interface CorePlatform {
@@ -23,7 +23,7 @@ export function capacitorCorePlatform(): CorePlatform {
   return {
     crashReporter: capacitorCrashReporter(),
     device: (onFallback) => new CapacitorDevice({ onFallback }),
-    remoteConfig: new CapacitorRemoteConfig(),
+    remoteConfig: createRemoteConfig(),
     preferences: new CapacitorPreferences(),
     secureStore: secureStore(),
   };

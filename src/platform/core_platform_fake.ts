@@ -1,9 +1,9 @@
-import type { CorePlatform } from './core_platform';
-import { FakeDevice } from './device/device_fake';
-import { FakeCrashReporter } from './firebase/crash_reporter_fake';
-import { FakeRemoteConfig } from './firebase/remote_config_fake';
-import { MemorySecureStore } from './secure_storage/secure_store_fake';
-import { MemoryKeyValueStore } from './storage/key_value_store_fake';
+import type { CorePlatform } from './core_platform.ts';
+import { FakeDevice } from './device/device_fake.ts';
+import { FakeCrashReporter } from './firebase/crash_reporter_fake.ts';
+import { FakeRemoteConfig } from './firebase/remote_config_fake.ts';
+import { MemorySecureStore } from './secure_storage/secure_store_fake.ts';
+import { MemoryKeyValueStore } from './storage/key_value_store_fake.ts';
 
 export interface FakeCorePlatform extends CorePlatform {
   readonly crashReporter: FakeCrashReporter;

@@ -1,5 +1,5 @@
-import type { LifeCycleManagerProps } from './life_cycle_manager';
-import { LifeCycleManager } from './life_cycle_manager';
+import type { LifeCycleManagerProps } from './life_cycle_manager.tsx';
+import { LifeCycleManager } from './life_cycle_manager.tsx';
 
 /** Sits above everything the root view shows and ties the app's services to its lifecycle. */
 export function CoreManager(props: LifeCycleManagerProps) {

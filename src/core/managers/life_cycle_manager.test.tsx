@@ -1,16 +1,16 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { locator } from '../../app/locator';
-import { AppLifecycleState } from '../../platform/lifecycle/app_lifecycle_state';
-import { FakeLifecycleSource } from '../../platform/lifecycle/lifecycle_fake';
-import { StoppableService } from '../mixins/stoppable_service';
-import { CoreManager } from './core_manager';
-import { LifeCycleManager } from './life_cycle_manager';
+import { locator } from '../../app/locator.ts';
+import { AppLifecycleState } from '../../platform/lifecycle/app_lifecycle_state.ts';
+import { FakeLifecycleSource } from '../../platform/lifecycle/lifecycle_fake.ts';
+import { StoppableService } from '../mixins/stoppable_service.ts';
+import { CoreManager } from './core_manager.tsx';
+import { LifeCycleManager } from './life_cycle_manager.tsx';
 
-abstract class FakeOrderService extends StoppableService {}
+abstract class StoppableOrderService extends StoppableService {}
 abstract class NotYetThere extends StoppableService {}
 
-class RecordingService extends FakeOrderService {
+class RecordingService extends StoppableOrderService {
   readonly calls: string[] = [];
   async start(): Promise<void> {
     this.calls.push('start');
@@ -27,19 +27,15 @@ describe('LifeCycleManager', () => {
   let source: FakeLifecycleSource;
 
   beforeEach(() => {
-    locator.reset();
     service = new RecordingService();
-    locator.registerSingleton(FakeOrderService, service);
+    locator.registerSingleton(StoppableOrderService, service);
     source = new FakeLifecycleSource();
-    vi.spyOn(console, 'debug').mockImplementation(() => {});
   });
-
-  afterEach(() => locator.reset());
 
   it('stops twice, starts once and unfocuses three times for inactive, paused, resumed', () => {
     const unfocus = vi.fn();
     render(
-      <LifeCycleManager source={source} stoppables={[FakeOrderService, NotYetThere]} unfocus={unfocus}>
+      <LifeCycleManager source={source} stoppables={[StoppableOrderService, NotYetThere]} unfocus={unfocus}>
         <p>child</p>
       </LifeCycleManager>,
     );
@@ -50,7 +46,7 @@ describe('LifeCycleManager', () => {
 
   it('shows its child unchanged, takes the real focus away and stops listening when removed', () => {
     const { getByRole, unmount } = render(
-      <CoreManager source={source} stoppables={[FakeOrderService]}>
+      <CoreManager source={source} stoppables={[StoppableOrderService]}>
         <input aria-label="field" />
       </CoreManager>,
     );

@@ -1,11 +1,11 @@
 import { type ReactNode, useEffect, useEffectEvent, useState } from 'react';
-import { locator, type Token } from '../../app/locator';
-import { getLogger, type Logger } from '../../app/logger';
-import { AppLifecycleState, lifecycleStateText } from '../../platform/lifecycle/app_lifecycle_state';
-import { appLifecycleSource } from '../../platform/lifecycle/lifecycle_capacitor';
-import type { LifecycleSource } from '../../platform/lifecycle/lifecycle_source';
-import type { StoppableService } from '../mixins/stoppable_service';
-import { lifecycleStoppableTokens } from './lifecycle_stoppables';
+import { locator, type Token } from '../../app/locator.ts';
+import { getLogger, type Logger } from '../../app/logger.ts';
+import { AppLifecycleState, lifecycleStateText } from '../../platform/lifecycle/app_lifecycle_state.ts';
+import { appLifecycleSource } from '../../platform/lifecycle/lifecycle_capacitor.ts';
+import type { LifecycleSource } from '../../platform/lifecycle/lifecycle_source.ts';
+import type { StoppableService } from '../mixins/stoppable_service.ts';
+import { lifecycleStoppableTokens } from './lifecycle_stoppables.ts';
 
 /** Takes the keyboard focus away from whatever holds it. */
 export function unfocusActiveElement(): void {

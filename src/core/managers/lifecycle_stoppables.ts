@@ -1,6 +1,6 @@
-import type { Token } from '../../app/locator';
-import type { StoppableService } from '../mixins/stoppable_service';
-import { OrderService } from '../services/order/order_service';
+import type { Token } from '../../app/locator.ts';
+import type { StoppableService } from '../mixins/stoppable_service.ts';
+import { OrderService } from '../services/order/order_service.ts';
 
 /**
  * The services the lifecycle manager starts and stops, looked up in the locator when the manager

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { locator, type Token } from '../../app/locator.ts';
 import { setupLocator } from '../../app/setup_locator.ts';
 import { fakeCorePlatform } from '../../platform/core_platform_fake.ts';
@@ -16,13 +16,6 @@ import { WashRepository } from './wash/wash_repository.ts';
 import { WashRepositoryImpl } from './wash/wash_repository_impl.ts';
 
 describe('the repositories in the locator', () => {
-  beforeEach(() => {
-    locator.reset();
-    for (const m of ['debug', 'info', 'warn', 'error'] as const) vi.spyOn(console, m).mockImplementation(() => {});
-  });
-
-  afterEach(() => locator.reset());
-
   it.each<[Token<unknown>, Token<unknown>]>([
     [ApiInfoRepository, ApiInfoRepositoryImpl],
     [UserRepository, UserRepositoryImpl],

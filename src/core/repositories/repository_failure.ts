@@ -1,11 +1,11 @@
-import { locator } from '../../app/locator';
-import { getLogger, type Logger } from '../../app/logger';
-import { detailsOf, FailureKind } from '../exeptions/failure_kind';
-import { RepositoryException } from '../exeptions/repository_exception';
-import type { JsonValue } from '../models/json';
-import { HttpService } from '../services/http/http_service';
-import { NetworkTexts } from '../services/http/network_exceptions';
-import { UrlFactory } from '../services/http/url_factory';
+import { locator } from '../../app/locator.ts';
+import { getLogger, type Logger } from '../../app/logger.ts';
+import { detailsOf, FailureKind } from '../exeptions/failure_kind.ts';
+import { RepositoryException } from '../exeptions/repository_exception.ts';
+import type { JsonValue } from '../models/json.ts';
+import { HttpService } from '../services/http/http_service.ts';
+import { NetworkTexts } from '../services/http/network_exceptions.ts';
+import { UrlFactory } from '../services/http/url_factory.ts';
 
 /** What every repository is made with; each one left out comes from the locator (the logger from `getLogger`). */
 export interface RepositoryOptions {

@@ -74,6 +74,11 @@ export class RepositoryScript<T> {
     return this;
   }
 
+  /** Forgets the calls recorded so far; the script stays (a long run keeps no more than it needs). */
+  forgetCalls(): void {
+    this._calls.length = 0;
+  }
+
   /** Forgets the script and the calls. */
   reset(): void {
     this._calls.length = 0;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { convertVersion } from './convert_version';
+import { convertVersion } from './convert_version.ts';
 
 describe('convertVersion', () => {
   it.each([

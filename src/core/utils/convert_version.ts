@@ -1,4 +1,4 @@
-import { getLogger, type Logger } from '../../app/logger';
+import { getLogger, type Logger } from '../../app/logger.ts';
 
 let logger: Logger | undefined;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DateFormatters } from './date_formatters';
+import { DateFormatters } from './date_formatters.ts';
 
 describe('DateFormatters', () => {
   it.each([

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { NetworkException } from '../exeptions/network_exception';
-import { RepositoryException } from '../exeptions/repository_exception';
-import { ApiError } from '../models/base_api_response/api_error';
-import { failureText } from './failure_text';
+import { NetworkException } from '../exeptions/network_exception.ts';
+import { RepositoryException } from '../exeptions/repository_exception.ts';
+import { ApiError } from '../models/base_api_response/api_error.ts';
+import { failureText } from './failure_text.ts';
 
 describe('failureText', () => {
   it.each([

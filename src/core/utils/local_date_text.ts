@@ -1,4 +1,4 @@
-import type { DateTime } from '../models/date_time';
+import type { DateTime } from '../models/date_time.ts';
 
 const two = (n: number) => String(n).padStart(2, '0');
 

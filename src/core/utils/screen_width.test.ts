@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { screenWidth, screenWidthPercentage } from './screen_width';
+import { screenWidth, screenWidthPercentage } from './screen_width.ts';
 
 describe('screen width', () => {
   it('answers the logical width and its ten-thousandth', () => {

@@ -1,5 +1,5 @@
+import { systemTimers, type TimerHandle, type Timers } from '../../platform/timers/timers.ts';
 import { TextError } from '../exeptions/text_error.ts';
-import { systemTimers, type TimerHandle, type Timers } from './timers.ts';
 
 /** A promise completed from outside, once; later completions are ignored. */
 export class Completer<T> {

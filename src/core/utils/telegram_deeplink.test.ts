@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { convertTelegramDeeplink } from './telegram_deeplink';
+import { convertTelegramDeeplink } from './telegram_deeplink.ts';
 
 describe('convertTelegramDeeplink', () => {
   it.each([

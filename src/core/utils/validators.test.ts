@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Validators } from './validators';
+import { Validators } from './validators.ts';
 
 type Case = [string | null | undefined, string | undefined];
 

@@ -1,10 +1,10 @@
 import { autorun } from 'mobx';
 import { describe, expect, it } from 'vitest';
-import { silentLog } from '../launcher/platform_log';
-import { PushFake } from '../push/push_fake';
-import { AnalyticsRecorder } from './analytics_recorder';
-import { AnalyticsSdkError, describeErrorForReport, ProfileAttributes } from './analytics_sdk';
-import { createAnalyticsSdk } from './create_analytics_sdk';
+import { silentLog } from '../launcher/platform_log.ts';
+import { PushFake } from '../push/push_fake.ts';
+import { AnalyticsRecorder } from './analytics_recorder.ts';
+import { AnalyticsSdkError, describeErrorForReport, ProfileAttributes } from './analytics_sdk.ts';
+import { createAnalyticsSdk } from './create_analytics_sdk.ts';
 
 const apiKey = '00000000-0000-4000-8000-000000000000';
 

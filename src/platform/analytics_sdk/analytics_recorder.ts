@@ -1,6 +1,6 @@
 import { action, makeObservable, observableRef, observableShallow } from 'mobx';
-import type { Unsubscribe } from '../app_links/buffered_stream';
-import { devLog, type PlatformLog } from '../launcher/platform_log';
+import type { Unsubscribe } from '../app_links/buffered_stream.ts';
+import { devLog, type PlatformLog } from '../launcher/platform_log.ts';
 import {
   type AnalyticsConfig,
   type AnalyticsParams,
@@ -9,7 +9,7 @@ import {
   type ErrorDescription,
   type ProfileAttribute,
   profileAttributeKey,
-} from './analytics_sdk';
+} from './analytics_sdk.ts';
 
 // randomUUID exists only in secure contexts; a page opened over a LAN address is not one.
 function newDeviceId(): string {

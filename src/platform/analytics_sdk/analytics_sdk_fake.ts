@@ -1,4 +1,4 @@
-import { type AnalyticsConfig, type AnalyticsParams, AnalyticsSdk, type ErrorDescription, type ProfileAttribute } from './analytics_sdk';
+import { type AnalyticsConfig, type AnalyticsParams, AnalyticsSdk, type ErrorDescription, type ProfileAttribute } from './analytics_sdk.ts';
 
 type FailingMethod =
   'activate' | 'reportEvent' | 'reportUserProfile' | 'setUserProfileId' | 'activatePush' | 'getPushTokens' | 'getDeviceId';

@@ -1,6 +1,6 @@
-import { exposeForDevelopment } from '../launcher/platform_log';
-import { AnalyticsRecorder, type PushTokenSource } from './analytics_recorder';
-import type { AnalyticsSdk } from './analytics_sdk';
+import { exposeForDevelopment } from '../launcher/platform_log.ts';
+import { AnalyticsRecorder, type PushTokenSource } from './analytics_recorder.ts';
+import type { AnalyticsSdk } from './analytics_sdk.ts';
 
 /**
  * The outside SDK is not part of this build: phone and browser both get the recorder. Development

@@ -1,4 +1,4 @@
-import type { Unsubscribe } from './buffered_stream';
+import type { Unsubscribe } from './buffered_stream.ts';
 
 /**
  * Incoming app links: the one that started the app and every one that arrives while it runs.

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { deferred } from '../deferred';
-import { silentLog } from '../launcher/platform_log';
-import { type AppLinkPlugin, AppLinksCapacitor } from './app_links_capacitor';
-import { FakePluginEvents } from './fake_plugin_events';
+import { deferred } from '../deferred.ts';
+import { silentLog } from '../launcher/platform_log.ts';
+import { type AppLinkPlugin, AppLinksCapacitor } from './app_links_capacitor.ts';
+import { FakePluginEvents } from './fake_plugin_events.ts';
 
 function plugin(launchUrl: Promise<{ url: string } | undefined>) {
   const events = new FakePluginEvents();

@@ -1,7 +1,7 @@
 import { App } from '@capacitor/app';
-import { describeError, devLog, type PlatformLog } from '../launcher/platform_log';
-import { AppLinks } from './app_links';
-import { BufferedStream, type Unsubscribe } from './buffered_stream';
+import { describeError, devLog, type PlatformLog } from '../launcher/platform_log.ts';
+import { AppLinks } from './app_links.ts';
+import { BufferedStream, type Unsubscribe } from './buffered_stream.ts';
 
 interface ListenerHandle {
   remove(): Promise<void>;

@@ -1,5 +1,5 @@
-import { AppLinks } from './app_links';
-import { BufferedStream, type Unsubscribe } from './buffered_stream';
+import { AppLinks } from './app_links.ts';
+import { BufferedStream, type Unsubscribe } from './buffered_stream.ts';
 
 export class AppLinksFake extends AppLinks {
   private readonly _links = new BufferedStream<string>();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { silentLog } from '../launcher/platform_log';
-import { AppLinksWeb, testLinkIn, withoutTestLink } from './app_links_web';
+import { silentLog } from '../launcher/platform_log.ts';
+import { AppLinksWeb, testLinkIn, withoutTestLink } from './app_links_web.ts';
 
 const link = 'lumaro://app.example/notifications';
 const encoded = encodeURIComponent(link);

@@ -1,6 +1,6 @@
-import { devLog, hasTestHandles, type PlatformLog } from '../launcher/platform_log';
-import { AppLinks } from './app_links';
-import { BufferedStream, type Unsubscribe } from './buffered_stream';
+import { devLog, hasTestHandles, type PlatformLog } from '../launcher/platform_log.ts';
+import { AppLinks } from './app_links.ts';
+import { BufferedStream, type Unsubscribe } from './buffered_stream.ts';
 
 export const testLinkParameter = 'applink';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BufferedStream, LatestValueStream } from './buffered_stream';
+import { BufferedStream, LatestValueStream } from './buffered_stream.ts';
 
 describe('BufferedStream', () => {
   it('keeps values until the first listener, then streams to every listener', () => {

@@ -1,8 +1,8 @@
 import { Capacitor } from '@capacitor/core';
-import { exposeForDevelopment } from '../launcher/platform_log';
-import type { AppLinks } from './app_links';
-import { AppLinksCapacitor } from './app_links_capacitor';
-import { AppLinksWeb } from './app_links_web';
+import { exposeForDevelopment } from '../launcher/platform_log.ts';
+import type { AppLinks } from './app_links.ts';
+import { AppLinksCapacitor } from './app_links_capacitor.ts';
+import { AppLinksWeb } from './app_links_web.ts';
 
 let created: AppLinks | null = null;
 

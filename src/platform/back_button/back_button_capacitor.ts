@@ -1,11 +1,8 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import type { BackButtonSource } from './back_button';
+import type { BackButtonSource } from './back_button.ts';
 
-/**
- * Android's back key through the App plugin. A browser has no such key (its own back button moves
- * through history, which the app does not use): there the source never fires.
- */
+/** Android's back key through the App plugin; a browser has none (see `WebBackButton`), there it never fires. */
 export class CapacitorBackButton implements BackButtonSource {
   private readonly _native: boolean;
 
@@ -16,12 +13,12 @@ export class CapacitorBackButton implements BackButtonSource {
     this._onFallback = options.onFallback ?? (() => {});
   }
 
-  subscribe(handler: () => void): () => void {
+  subscribe(handler: () => void | Promise<void>): () => void {
     if (!this._native) {
       this._onFallback('No system back key in a browser: the back key handler is idle');
       return () => {};
     }
-    const handle = App.addListener('backButton', () => handler());
+    const handle = App.addListener('backButton', () => void handler());
     return () => {
       void handle.then((h) => h.remove()).catch(() => undefined);
     };

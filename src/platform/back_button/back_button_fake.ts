@@ -1,4 +1,4 @@
-import type { BackButtonSource } from './back_button';
+import type { BackButtonSource } from './back_button.ts';
 
 export class FakeBackButton implements BackButtonSource {
   private readonly _handlers = new Set<() => void>();

@@ -17,6 +17,8 @@ export class FakeCardPaymentsSdk extends CardPaymentsSdk {
   numberValid: boolean | null = null;
   expireDateValid: boolean | null = null;
   cryptogramResult: CardCryptogramResult = { cryptogram: 'fake-cryptogram' };
+  /** Makes the cryptogram instead of `cryptogramResult` (a real layer under a test key, say). */
+  cryptogramOf: ((input: CardCryptogramInput) => Promise<CardCryptogramResult>) | undefined;
   private _threeDs: (request: ThreeDsRequest) => Promise<ThreeDsResult> = async (r) => ({ md: r.transactionId, paRes: 'fake-pares' });
 
   readonly numberChecks: string[] = [];
@@ -36,7 +38,7 @@ export class FakeCardPaymentsSdk extends CardPaymentsSdk {
 
   override async cardCryptogram(input: CardCryptogramInput): Promise<CardCryptogramResult> {
     this.cryptogramCalls.push({ ...input });
-    return this.cryptogramResult;
+    return this.cryptogramOf ? this.cryptogramOf(input) : this.cryptogramResult;
   }
 
   override show3ds(request: ThreeDsRequest): Promise<ThreeDsResult> {

@@ -1,7 +1,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
-import type { DeviceDetails, DevicePlatform, PackageInfo } from './device_platform';
+import type { DeviceDetails, DevicePlatform, PackageInfo } from './device_platform.ts';
 
 /** What a browser build reports as its package: the app's id and the version of the build settings. */
 export function webPackageInfo(): PackageInfo {

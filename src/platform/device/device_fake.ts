@@ -1,4 +1,4 @@
-import type { DeviceDetails, DevicePlatform, PackageInfo } from './device_platform';
+import type { DeviceDetails, DevicePlatform, PackageInfo } from './device_platform.ts';
 
 export class FakeDevice implements DevicePlatform {
   packageInfo: PackageInfo = { appName: 'Лумаро', packageName: 'ru.lumaro.app', version: '2.0.2', buildNumber: '15' };

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { FirebaseCrashlytics, type StackFrame } from '@capacitor-firebase/crashlytics';
-import { type CrashReporter, errorMessage } from './crash_reporter';
+import { type CrashReporter, errorMessage } from './crash_reporter.ts';
 
 /** Parses "at fn (file:line:col)" and "fn@file:line:col" frames; unknown lines are skipped. */
 export function stackFrames(error: unknown): StackFrame[] {

@@ -1,4 +1,4 @@
-import type { CrashReporter } from './crash_reporter';
+import type { CrashReporter } from './crash_reporter.ts';
 
 export class FakeCrashReporter implements CrashReporter {
   readonly available = true;

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { devLog, type PlatformLog } from '../launcher/platform_log';
+import { devLog, type PlatformLog } from '../launcher/platform_log.ts';
 
 /**
  * Firebase on the phone is set up by its native SDK from the app's own project file before the

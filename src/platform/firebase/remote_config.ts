@@ -12,6 +12,11 @@ export interface RemoteConfigUpdate {
 }
 
 export interface RemoteConfigPlatform {
+  /**
+   * False where the build has no settings server (the browser build): nothing is fetched, and
+   * what `getAll` answers is all there is.
+   */
+  readonly hasServer: boolean;
   setSettings(settings: { fetchTimeoutInSeconds: number; minimumFetchIntervalInSeconds: number }): Promise<void>;
   fetchAndActivate(): Promise<void>;
   activate(): Promise<void>;

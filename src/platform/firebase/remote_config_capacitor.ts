@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { FirebaseRemoteConfig, GetValueSource } from '@capacitor-firebase/remote-config';
-import type { RemoteConfigPlatform, RemoteConfigUpdate, RemoteValue, RemoteValueSource } from './remote_config';
+import type { RemoteConfigPlatform, RemoteConfigUpdate, RemoteValue, RemoteValueSource } from './remote_config.ts';
 
 function sourceOf(source: GetValueSource | undefined): RemoteValueSource {
   switch (source) {
@@ -15,6 +15,7 @@ function sourceOf(source: GetValueSource | undefined): RemoteValueSource {
 
 /** Firebase Remote Config through its Capacitor plugin (the JS SDK in a browser). */
 export class CapacitorRemoteConfig implements RemoteConfigPlatform {
+  readonly hasServer = true;
   private readonly _native: boolean;
 
   constructor(native: boolean = Capacitor.isNativePlatform()) {

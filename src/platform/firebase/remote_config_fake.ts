@@ -1,10 +1,11 @@
-import type { RemoteConfigPlatform, RemoteConfigUpdate, RemoteValue } from './remote_config';
+import type { RemoteConfigPlatform, RemoteConfigUpdate, RemoteValue } from './remote_config.ts';
 
 /**
  * In-memory remote configuration. `published` is what the server would answer; `fetchError` makes
  * the fetch fail (offline). Activated values survive as `active`.
  */
 export class FakeRemoteConfig implements RemoteConfigPlatform {
+  hasServer = true;
   published: Record<string, string> = {};
   active: Record<string, string> = {};
   fetched: Record<string, string> | undefined = undefined;

@@ -3,8 +3,8 @@ import { Clipboard } from '@capacitor/clipboard';
 import { Share } from '@capacitor/share';
 import { InAppReview } from '@capacitor-community/in-app-review';
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
-import { isLaunchableUrl, Launcher, type ShareRequest } from './launcher';
-import { describeError, devLog, type PlatformLog } from './platform_log';
+import { isLaunchableUrl, Launcher, type ShareRequest } from './launcher.ts';
+import { describeError, devLog, type PlatformLog } from './platform_log.ts';
 
 export interface LauncherPlugins {
   appLauncher: {

@@ -1,4 +1,4 @@
-import { isLaunchableUrl, Launcher, type ShareRequest } from './launcher';
+import { isLaunchableUrl, Launcher, type ShareRequest } from './launcher.ts';
 
 /** Records every request; tests say which links the "device" can open. */
 export class LauncherFake extends Launcher {

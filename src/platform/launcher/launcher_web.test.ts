@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { isLaunchableUrl } from './launcher';
-import { LauncherWeb } from './launcher_web';
-import { silentLog } from './platform_log';
-import { SystemUiWeb } from './system_ui_web';
+import { isLaunchableUrl } from './launcher.ts';
+import { LauncherWeb } from './launcher_web.ts';
+import { silentLog } from './platform_log.ts';
+import { SystemUiWeb } from './system_ui_web.ts';
 
 function fakeWindow(navigator: Partial<Navigator> = {}) {
   const open = vi.fn<(url?: string, target?: string, features?: string) => Window | null>(() => null);

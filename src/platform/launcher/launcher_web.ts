@@ -1,5 +1,5 @@
-import { isLaunchableUrl, Launcher, type ShareRequest } from './launcher';
-import { describeError, devLog, type PlatformLog } from './platform_log';
+import { isLaunchableUrl, Launcher, type ShareRequest } from './launcher.ts';
+import { describeError, devLog, type PlatformLog } from './platform_log.ts';
 
 // A browser hands these to the system itself; nothing tells a page whether an app would take them.
 const browserSchemes = new Set(['http:', 'https:', 'mailto:', 'tel:']);

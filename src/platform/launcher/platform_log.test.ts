@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hasTestHandles } from './platform_log';
+import { hasTestHandles } from './platform_log.ts';
 
 describe('test handles', () => {
   it.each([

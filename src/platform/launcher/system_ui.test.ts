@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { silentLog } from './platform_log';
-import { parseArgb, wantsLightIcons } from './system_ui';
-import { SystemUiCapacitor, type SystemUiPlugins } from './system_ui_capacitor';
+import { silentLog } from './platform_log.ts';
+import { parseArgb, wantsLightIcons } from './system_ui.ts';
+import { SystemUiCapacitor, type SystemUiPlugins } from './system_ui_capacitor.ts';
 
 describe('parseArgb', () => {
   it.each([

@@ -4,8 +4,8 @@ import { Haptics, ImpactStyle } from '@capacitor/haptics';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { KeepAwake } from '@capacitor-community/keep-awake';
-import { describeError, devLog, type PlatformLog } from './platform_log';
-import { type HapticKind, parseArgb, SystemUi, wantsLightIcons } from './system_ui';
+import { describeError, devLog, type PlatformLog } from './platform_log.ts';
+import { type HapticKind, parseArgb, SystemUi, wantsLightIcons } from './system_ui.ts';
 
 export interface SystemUiPlugins {
   haptics: { impact(options: { style: ImpactStyle }): Promise<void>; selectionChanged(): Promise<void> };

@@ -1,4 +1,4 @@
-import { type HapticKind, SystemUi } from './system_ui';
+import { type HapticKind, SystemUi } from './system_ui.ts';
 
 export class SystemUiFake extends SystemUi {
   readonly haptics: HapticKind[] = [];

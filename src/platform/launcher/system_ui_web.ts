@@ -1,5 +1,5 @@
-import { describeError, devLog, type PlatformLog } from './platform_log';
-import { type HapticKind, SystemUi } from './system_ui';
+import { describeError, devLog, type PlatformLog } from './platform_log.ts';
+import { type HapticKind, SystemUi } from './system_ui.ts';
 
 interface WakeLockHandle {
   release(): Promise<void>;

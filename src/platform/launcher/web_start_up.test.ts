@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { createAnalyticsSdk } from '../analytics_sdk/create_analytics_sdk';
-import { createAppLinks } from '../app_links/create_app_links';
-import { createLocalNotifications } from '../local_notifications/create_local_notifications';
-import { createNavigationApps } from '../navigation_apps/create_navigation_apps';
-import { createPushPlatform } from '../push/create_push';
-import { createWebViewController } from '../web_view/create_web_view_controller';
-import { createLauncher, createSystemUi } from './create_launcher';
-import { LauncherCapacitor, type LauncherPlugins } from './launcher_capacitor';
-import { LauncherWeb } from './launcher_web';
-import { silentLog } from './platform_log';
+import { createAnalyticsSdk } from '../analytics_sdk/create_analytics_sdk.ts';
+import { createAppLinks } from '../app_links/create_app_links.ts';
+import { createLocalNotifications } from '../local_notifications/create_local_notifications.ts';
+import { createNavigationApps } from '../navigation_apps/create_navigation_apps.ts';
+import { createPushPlatform } from '../push/create_push.ts';
+import { createWebViewController } from '../web_view/create_web_view_controller.ts';
+import { createLauncher, createSystemUi } from './create_launcher.ts';
+import { LauncherCapacitor, type LauncherPlugins } from './launcher_capacitor.ts';
+import { LauncherWeb } from './launcher_web.ts';
+import { silentLog } from './platform_log.ts';
 
 describe('start-up in the browser', () => {
   it('creates every layer with its web implementation and the dev handles, without failing', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { WebLifecycleSource } from './lifecycle_capacitor';
+import { WebLifecycleSource } from './lifecycle_capacitor.ts';
 
 function setHidden(hidden: boolean) {
   Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });

@@ -1,7 +1,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
-import type { LifecycleSource } from './lifecycle_source';
-import { MachineLifecycleSource } from './lifecycle_source';
+import type { LifecycleSource } from './lifecycle_source.ts';
+import { MachineLifecycleSource } from './lifecycle_source.ts';
 
 /** On the phone: the App plugin's appStateChange, pause and resume events. */
 export class CapacitorLifecycleSource extends MachineLifecycleSource {

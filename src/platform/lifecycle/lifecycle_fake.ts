@@ -1,5 +1,5 @@
-import type { AppLifecycleState } from './app_lifecycle_state';
-import type { LifecycleListener, LifecycleSource } from './lifecycle_source';
+import type { AppLifecycleState } from './app_lifecycle_state.ts';
+import type { LifecycleListener, LifecycleSource } from './lifecycle_source.ts';
 
 /** Feeds states straight to the listeners, as a test dictates them. */
 export class FakeLifecycleSource implements LifecycleSource {

@@ -1,4 +1,4 @@
-import { AppLifecycleState } from './app_lifecycle_state';
+import { AppLifecycleState } from './app_lifecycle_state.ts';
 
 export type LifecycleListener = (state: AppLifecycleState) => void;
 

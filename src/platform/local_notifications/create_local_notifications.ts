@@ -1,8 +1,8 @@
 import { Capacitor } from '@capacitor/core';
-import { exposeForDevelopment } from '../launcher/platform_log';
-import type { LocalNotificationsPlatform } from './local_notifications';
-import { LocalNotificationsCapacitor } from './local_notifications_capacitor';
-import { LocalNotificationsWeb } from './local_notifications_web';
+import { exposeForDevelopment } from '../launcher/platform_log.ts';
+import type { LocalNotificationsPlatform } from './local_notifications.ts';
+import { LocalNotificationsCapacitor } from './local_notifications_capacitor.ts';
+import { LocalNotificationsWeb } from './local_notifications_web.ts';
 
 export function createLocalNotifications(): LocalNotificationsPlatform {
   if (Capacitor.isNativePlatform()) return new LocalNotificationsCapacitor();

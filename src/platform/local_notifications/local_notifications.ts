@@ -1,5 +1,5 @@
-import type { Unsubscribe } from '../app_links/buffered_stream';
-import type { LocalTapSource, NotificationData, NotificationPermission } from '../push/push_platform';
+import type { Unsubscribe } from '../app_links/buffered_stream.ts';
+import type { LocalTapSource, NotificationData, NotificationPermission } from '../push/push_platform.ts';
 
 export type ChannelImportance = 1 | 2 | 3 | 4 | 5;
 

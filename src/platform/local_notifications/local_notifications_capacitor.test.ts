@@ -1,9 +1,9 @@
 import type { LocalNotificationSchema } from '@capacitor/local-notifications';
 import { describe, expect, it } from 'vitest';
-import { FakePluginEvents } from '../app_links/fake_plugin_events';
-import { silentLog } from '../launcher/platform_log';
-import { LocalNotificationError, type LocalNotificationRequest } from './local_notifications';
-import { LocalNotificationsCapacitor, type LocalNotificationsPlugin } from './local_notifications_capacitor';
+import { FakePluginEvents } from '../app_links/fake_plugin_events.ts';
+import { silentLog } from '../launcher/platform_log.ts';
+import { LocalNotificationError, type LocalNotificationRequest } from './local_notifications.ts';
+import { LocalNotificationsCapacitor, type LocalNotificationsPlugin } from './local_notifications_capacitor.ts';
 
 const now = Date.UTC(2025, 5, 1, 9, 0, 0);
 

@@ -1,8 +1,8 @@
 import type { PermissionState } from '@capacitor/core';
 import { type LocalNotificationSchema, LocalNotifications } from '@capacitor/local-notifications';
-import { BufferedStream, type Unsubscribe } from '../app_links/buffered_stream';
-import { describeError, devLog, type PlatformLog } from '../launcher/platform_log';
-import { dataMap, type NotificationPermission, permissionFrom } from '../push/push_platform';
+import { BufferedStream, type Unsubscribe } from '../app_links/buffered_stream.ts';
+import { describeError, devLog, type PlatformLog } from '../launcher/platform_log.ts';
+import { dataMap, type NotificationPermission, permissionFrom } from '../push/push_platform.ts';
 import {
   checkRequest,
   extraOf,
@@ -12,7 +12,7 @@ import {
   LocalNotificationsPlatform,
   type LocalNotificationTap,
   type ScheduledLocalNotification,
-} from './local_notifications';
+} from './local_notifications.ts';
 
 interface ListenerHandle {
   remove(): Promise<void>;

@@ -1,5 +1,5 @@
-import { BufferedStream, type Unsubscribe } from '../app_links/buffered_stream';
-import type { NotificationPermission } from '../push/push_platform';
+import { BufferedStream, type Unsubscribe } from '../app_links/buffered_stream.ts';
+import type { NotificationPermission } from '../push/push_platform.ts';
 import {
   checkRequest,
   extraOf,
@@ -9,7 +9,7 @@ import {
   LocalNotificationsPlatform,
   type LocalNotificationTap,
   type ScheduledLocalNotification,
-} from './local_notifications';
+} from './local_notifications.ts';
 
 /** Keeps the schedule in memory on a clock the test sets; nothing fires by itself. */
 export class LocalNotificationsFake extends LocalNotificationsPlatform {

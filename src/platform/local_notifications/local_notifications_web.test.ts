@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { silentLog } from '../launcher/platform_log';
-import { LocalNotificationsWeb } from './local_notifications_web';
+import { silentLog } from '../launcher/platform_log.ts';
+import { LocalNotificationsWeb } from './local_notifications_web.ts';
 
 afterEach(() => {
   vi.useRealTimers();

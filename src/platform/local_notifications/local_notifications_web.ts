@@ -1,6 +1,6 @@
-import { BufferedStream, type Unsubscribe } from '../app_links/buffered_stream';
-import { describeError, devLog, type PlatformLog } from '../launcher/platform_log';
-import type { NotificationPermission } from '../push/push_platform';
+import { BufferedStream, type Unsubscribe } from '../app_links/buffered_stream.ts';
+import { describeError, devLog, type PlatformLog } from '../launcher/platform_log.ts';
+import type { NotificationPermission } from '../push/push_platform.ts';
 import {
   checkRequest,
   extraOf,
@@ -10,7 +10,7 @@ import {
   LocalNotificationsPlatform,
   type LocalNotificationTap,
   type ScheduledLocalNotification,
-} from './local_notifications';
+} from './local_notifications.ts';
 
 // setTimeout keeps 32 bits of milliseconds (about 24.8 days); longer waits are done in steps.
 const longestTimer = 2 ** 31 - 1;

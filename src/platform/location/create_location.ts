@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
-import { LocationCapacitor } from './location_capacitor';
-import type { LocationPlatform } from './location_platform';
-import { LocationWeb } from './location_web';
+import { LocationCapacitor } from './location_capacitor.ts';
+import type { LocationPlatform } from './location_platform.ts';
+import { LocationWeb } from './location_web.ts';
 
 let shared: LocationPlatform | undefined;
 

@@ -1,5 +1,5 @@
-import { distanceBetween } from './distance';
-import { type LocationPosition, type LocationSettings, LocationTimeoutError, type PositionWatch } from './location_platform';
+import { distanceBetween } from './distance.ts';
+import { type LocationPosition, type LocationSettings, LocationTimeoutError, type PositionWatch } from './location_platform.ts';
 
 /** Starts the device's own watch; answers the function that stops it. */
 export type RawWatch = (onPosition: (position: LocationPosition) => void, onError: (error: unknown) => void) => () => void;

@@ -1,13 +1,13 @@
 import type { PermissionState } from '@capacitor/core';
 import type { PermissionStatus, Position, PositionOptions } from '@capacitor/geolocation';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { silentLog } from '../launcher/platform_log';
-import { AppLifecycleState } from '../lifecycle/app_lifecycle_state';
-import type { LifecycleListener, LifecycleSource } from '../lifecycle/lifecycle_source';
-import { distanceBetween } from './distance';
-import { type GeolocationPlugin, LocationCapacitor, type SettingsPlugin } from './location_capacitor';
-import { type LocationPosition, LocationTimeoutError } from './location_platform';
-import { permissionFromState } from './location_readings';
+import { silentLog } from '../launcher/platform_log.ts';
+import { AppLifecycleState } from '../lifecycle/app_lifecycle_state.ts';
+import { FakeLifecycleSource } from '../lifecycle/lifecycle_fake.ts';
+import { distanceBetween } from './distance.ts';
+import { type GeolocationPlugin, LocationCapacitor, type SettingsPlugin } from './location_capacitor.ts';
+import { type LocationPosition, LocationTimeoutError } from './location_platform.ts';
+import { permissionFromState } from './location_readings.ts';
 
 function pluginError(code: string, message: string): Error {
   return Object.assign(new Error(message), { code });
@@ -61,20 +61,6 @@ class FakeGeolocationPlugin implements GeolocationPlugin {
   }
 }
 
-class FakeLifecycle implements LifecycleSource {
-  private readonly _listeners = new Set<LifecycleListener>();
-  subscribe(listener: LifecycleListener): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  }
-  emit(state: AppLifecycleState): void {
-    for (const l of [...this._listeners]) l(state);
-  }
-  get listening(): number {
-    return this._listeners.size;
-  }
-}
-
 function make() {
   const plugin = new FakeGeolocationPlugin();
   const settings: SettingsPlugin & { opened: unknown[] } = {
@@ -84,7 +70,7 @@ function make() {
       return { status: true };
     },
   };
-  const lifecycle = new FakeLifecycle();
+  const lifecycle = new FakeLifecycleSource();
   const platform = new LocationCapacitor(plugin, settings, lifecycle, silentLog);
   return { plugin, settings, lifecycle, platform };
 }
@@ -144,7 +130,7 @@ describe('LocationCapacitor', () => {
     await vi.advanceTimersByTimeAsync(60_000);
     expect(seen).toEqual([false, true]);
     stop();
-    expect(lifecycle.listening).toBe(0);
+    expect(lifecycle.listenerCount).toBe(0);
   });
 
   it('watches with the settings, filters by distance, and clears the watch on cancel', async () => {

@@ -1,14 +1,14 @@
-import type { Unsubscribe } from '../app_links/buffered_stream';
-import { silentLog } from '../launcher/platform_log';
-import { filteredWatch } from './filtered_watch';
+import type { Unsubscribe } from '../app_links/buffered_stream.ts';
+import { silentLog } from '../launcher/platform_log.ts';
+import { filteredWatch } from './filtered_watch.ts';
 import {
   type LocationPermission,
   LocationPlatform,
   type LocationPosition,
   type LocationSettings,
   type PositionWatch,
-} from './location_platform';
-import { ServiceStatusWatcher } from './service_status_watcher';
+} from './location_platform.ts';
+import { ServiceStatusWatcher } from './service_status_watcher.ts';
 
 /**
  * A device whose permission, location service and position a test sets. Positions go through the

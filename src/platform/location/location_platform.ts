@@ -1,5 +1,5 @@
-import type { Unsubscribe } from '../app_links/buffered_stream';
-import { distanceBetween, type GeoPoint } from './distance';
+import type { Unsubscribe } from '../app_links/buffered_stream.ts';
+import { distanceBetween, type GeoPoint } from './distance.ts';
 
 /**
  * The app's location permission. `denied` may still be asked for; `permanentlyDenied` only the

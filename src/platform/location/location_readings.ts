@@ -1,6 +1,6 @@
-import { AppLifecycleState } from '../lifecycle/app_lifecycle_state';
-import type { LifecycleSource } from '../lifecycle/lifecycle_source';
-import type { LocationPermission, LocationPosition } from './location_platform';
+import { AppLifecycleState } from '../lifecycle/app_lifecycle_state.ts';
+import type { LifecycleSource } from '../lifecycle/lifecycle_source.ts';
+import type { LocationPermission, LocationPosition } from './location_platform.ts';
 
 /**
  * The permission as the plugin or the browser states it. A "prompt" (on Android also "prompt with

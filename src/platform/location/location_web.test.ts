@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { silentLog } from '../launcher/platform_log';
-import type { LifecycleListener, LifecycleSource } from '../lifecycle/lifecycle_source';
-import type { LocationPosition } from './location_platform';
-import { permissionFromState } from './location_readings';
-import { LocationWeb } from './location_web';
+import { silentLog } from '../launcher/platform_log.ts';
+import type { LifecycleListener, LifecycleSource } from '../lifecycle/lifecycle_source.ts';
+import type { LocationPosition } from './location_platform.ts';
+import { permissionFromState } from './location_readings.ts';
+import { LocationWeb } from './location_web.ts';
 
 class FakePermissionStatus extends EventTarget {
   state: PermissionState = 'prompt';

@@ -1,17 +1,17 @@
-import type { Unsubscribe } from '../app_links/buffered_stream';
-import { describeError, devLog, type PlatformLog } from '../launcher/platform_log';
-import { appLifecycleSource } from '../lifecycle/lifecycle_capacitor';
-import type { LifecycleSource } from '../lifecycle/lifecycle_source';
-import { filteredWatch } from './filtered_watch';
+import type { Unsubscribe } from '../app_links/buffered_stream.ts';
+import { describeError, devLog, type PlatformLog } from '../launcher/platform_log.ts';
+import { appLifecycleSource } from '../lifecycle/lifecycle_capacitor.ts';
+import type { LifecycleSource } from '../lifecycle/lifecycle_source.ts';
+import { filteredWatch } from './filtered_watch.ts';
 import {
   type LocationPermission,
   LocationPlatform,
   type LocationPosition,
   type LocationSettings,
   type PositionWatch,
-} from './location_platform';
-import { permissionFromState, recheckOnResume, toLocationPosition } from './location_readings';
-import { ServiceStatusWatcher } from './service_status_watcher';
+} from './location_platform.ts';
+import { permissionFromState, recheckOnResume, toLocationPosition } from './location_readings.ts';
+import { ServiceStatusWatcher } from './service_status_watcher.ts';
 
 const statusPeriodMs = 60_000;
 const permissionDeniedCode = 1;

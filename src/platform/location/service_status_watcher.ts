@@ -1,5 +1,6 @@
-import type { Unsubscribe } from '../app_links/buffered_stream';
-import { describeError, type PlatformLog } from '../launcher/platform_log';
+import type { Unsubscribe } from '../app_links/buffered_stream.ts';
+import { describeError, type PlatformLog } from '../launcher/platform_log.ts';
+import { systemTimers, type TimerHandle, type Timers } from '../timers/timers.ts';
 
 /**
  * Turns a question that can only be asked ("is the location service on?") into a stream of
@@ -10,7 +11,7 @@ import { describeError, type PlatformLog } from '../launcher/platform_log';
 export class ServiceStatusWatcher {
   private readonly _listeners = new Set<(enabled: boolean) => void>();
   private _known: boolean | undefined;
-  private _timer: ReturnType<typeof setInterval> | undefined;
+  private _timer: TimerHandle | undefined;
   private _stopTriggers: (() => void) | undefined;
 
   constructor(
@@ -19,6 +20,7 @@ export class ServiceStatusWatcher {
     private readonly _periodMs: number,
     /** Subscribes `recheck` to the events after which the state may have changed. */
     private readonly _triggers: (recheck: () => void) => () => void = () => () => {},
+    private readonly _timers: Timers = systemTimers,
   ) {}
 
   /** Records an answer; a change from the last one is told to the listeners. */
@@ -53,12 +55,12 @@ export class ServiceStatusWatcher {
 
   private _begin(): void {
     if (this._known === undefined) this.recheck();
-    this._timer = setInterval(() => this.recheck(), this._periodMs);
+    this._timer = this._timers.setInterval(() => this.recheck(), this._periodMs);
     this._stopTriggers = this._triggers(() => this.recheck());
   }
 
   private _end(): void {
-    if (this._timer !== undefined) clearInterval(this._timer);
+    if (this._timer !== undefined) this._timers.clearInterval(this._timer);
     this._timer = undefined;
     this._stopTriggers?.();
     this._stopTriggers = undefined;

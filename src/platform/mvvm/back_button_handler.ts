@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
-import { locator } from '../../app/locator';
-import { getLogger } from '../../app/logger';
-import type { BackButtonSource } from '../back_button/back_button';
-import { CapacitorBackButton } from '../back_button/back_button_capacitor';
-import { BottomSheetService } from './bottom_sheet_service';
-import { DialogService } from './dialog_service';
-import { NavigationService } from './navigation_service';
+import { locator } from '../../app/locator.ts';
+import { getLogger } from '../../app/logger.ts';
+import type { BackButtonSource } from '../back_button/back_button.ts';
+import { createBackButton } from '../back_button/create_back_button.ts';
+import { BottomSheetService } from './bottom_sheet_service.ts';
+import { DialogService } from './dialog_service.ts';
+import { NavigationService } from './navigation_service.ts';
 
 export interface BackTargets {
   readonly navigation: NavigationService;
@@ -40,16 +40,12 @@ export async function handleBackButton(targets: BackTargets): Promise<void> {
 /** Wires the platform's back key to the app's sheets, dialogs and pages while mounted. */
 export function useBackButton(source?: BackButtonSource): void {
   useEffect(() => {
-    const keys = source ?? new CapacitorBackButton({ onFallback: (m) => getLogger().debug(m) });
-    const targets: BackTargets = {
-      navigation: locator.get(NavigationService),
-      sheets: locator.get(BottomSheetService),
-      dialogs: locator.get(DialogService),
-      exitApp: () => keys.exitApp(),
-    };
-    return keys.subscribe(() => {
-      handleBackButton(targets).catch((e: unknown) => getLogger().wtf('Back key handling failed', e));
-    });
+    const navigation = locator.get(NavigationService);
+    const sheets = locator.get(BottomSheetService);
+    const dialogs = locator.get(DialogService);
+    const keys = source ?? createBackButton({ depth: () => navigation.stack.length - 1 + sheets.sheets.length + dialogs.dialogs.length });
+    const targets: BackTargets = { navigation, sheets, dialogs, exitApp: () => keys.exitApp() };
+    return keys.subscribe(() => handleBackButton(targets).catch((e: unknown) => getLogger().wtf('Back key handling failed', e)));
   }, [source]);
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BaseViewModel } from './base_view_model';
+import { BaseViewModel } from './base_view_model.ts';
 
 class Model extends BaseViewModel {
   ticks = 0;

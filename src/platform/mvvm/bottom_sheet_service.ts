@@ -1,8 +1,8 @@
 import { action, computed, makeObservable } from 'mobx';
-import { nextOverlaySeq, OverlayStack } from './overlay_order';
+import { nextOverlaySeq, OverlayStack } from './overlay_order.ts';
 
-import type { RegistryKey } from './registry';
-import type { SheetRegistry } from './sheet_host';
+import type { RegistryKey } from './registry.ts';
+import type { SheetRegistry } from './sheet_host.tsx';
 
 export type SheetVariant = RegistryKey;
 

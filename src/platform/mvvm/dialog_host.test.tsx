@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DialogHost, type DialogProps, type DialogRegistry } from './dialog_host';
-import { type DialogResponse, DialogService } from './dialog_service';
+import { DialogHost, type DialogProps, type DialogRegistry } from './dialog_host.tsx';
+import { type DialogResponse, DialogService } from './dialog_service.ts';
 
 function BasicLike({ request, completer }: DialogProps) {
   return (

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { type ComponentType, memo, type ReactNode, useCallback, useEffect, useId, useRef } from 'react';
-import { locator } from '../../app/locator';
-import { getLogger } from '../../app/logger';
+import { locator } from '../../app/locator.ts';
+import { getLogger } from '../../app/logger.ts';
 import styles from './dialog_host.module.css';
-import { type DialogRequest, type DialogResponse, DialogService, type OpenDialog } from './dialog_service';
-import { OverlayTitleProvider, useFocusTrap, useOverlayTitle, useOverlayTitleState } from './overlay_a11y';
-import { lookUpRegistry, type Registry } from './registry';
+import { type DialogRequest, type DialogResponse, DialogService, type OpenDialog } from './dialog_service.ts';
+import { OverlayTitleProvider, useFocusTrap, useOverlayTitle, useOverlayTitleState } from './overlay_a11y.tsx';
+import { lookUpRegistry, type Registry } from './registry.ts';
 
 export interface DialogProps<D = unknown, R = unknown> {
   readonly request: DialogRequest<D>;

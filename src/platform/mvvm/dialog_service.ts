@@ -1,7 +1,7 @@
 import { action, computed, makeObservable } from 'mobx';
-import type { DialogRegistry } from './dialog_host';
-import { nextOverlaySeq, OverlayStack } from './overlay_order';
-import type { RegistryKey } from './registry';
+import type { DialogRegistry } from './dialog_host.tsx';
+import { nextOverlaySeq, OverlayStack } from './overlay_order.ts';
+import type { RegistryKey } from './registry.ts';
 
 export type DialogVariant = RegistryKey;
 

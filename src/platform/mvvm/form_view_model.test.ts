@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Validators } from '../../core/utils/validators';
-import { FormViewModel } from './form_view_model';
+import { Validators } from '../../core/utils/validators.ts';
+import { FormViewModel } from './form_view_model.ts';
 
 class PhoneForm extends FormViewModel {
   constructor() {

@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observableRef } from 'mobx';
-import { BaseViewModel } from './base_view_model';
+import { BaseViewModel } from './base_view_model.ts';
 
 export type FormValidator = (value: string | undefined) => string | undefined;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type LooseRouteMap, NavigationService } from './navigation_service';
+import { type LooseRouteMap, NavigationService } from './navigation_service.ts';
 
 describe('NavigationService', () => {
   it('starts on "/" and resolves a navigation with the value the page is closed with', async () => {

@@ -1,13 +1,13 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { locator } from '../../app/locator';
-import { FakeBackButton } from '../back_button/back_button_fake';
-import { BackButtonHandler, handleBackButton } from './back_button_handler';
-import { BottomSheetService } from './bottom_sheet_service';
-import { DialogService } from './dialog_service';
-import { type LooseRouteMap, NavigationService } from './navigation_service';
-import { Navigator, type RouteTable, useRouteEntry, useWillPop } from './navigator';
+import { locator } from '../../app/locator.ts';
+import { FakeBackButton } from '../back_button/back_button_fake.ts';
+import { BackButtonHandler, handleBackButton } from './back_button_handler.ts';
+import { BottomSheetService } from './bottom_sheet_service.ts';
+import { DialogService } from './dialog_service.ts';
+import { type LooseRouteMap, NavigationService } from './navigation_service.ts';
+import { Navigator, type RouteTable, useRouteEntry, useWillPop } from './navigator.tsx';
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
@@ -34,7 +34,6 @@ describe('Navigator', () => {
   };
 
   beforeEach(() => {
-    locator.reset();
     nav = new NavigationService<LooseRouteMap>();
     locator.registerSingleton(NavigationService, nav);
     locator.registerSingleton(BottomSheetService, new BottomSheetService());
@@ -44,7 +43,6 @@ describe('Navigator', () => {
 
   afterEach(() => {
     cleanup();
-    locator.reset();
   });
 
   it('keeps a covered page with its state and shows only the top one', () => {
@@ -59,7 +57,6 @@ describe('Navigator', () => {
   });
 
   it('shows nothing for a name that is not in the table', () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     const { container } = render(<Navigator routes={routes} />);
     act(() => void nav.navigateTo('/nowhere'));
     expect(container.querySelector('[data-route="/nowhere"]')?.textContent).toBe('');

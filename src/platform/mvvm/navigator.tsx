@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { createContext, memo, type ReactNode, useContext, useEffect, useEffectEvent } from 'react';
-import { locator } from '../../app/locator';
-import { getLogger } from '../../app/logger';
-import { NavigationService, type RouteEntry, type WillPopHandler } from './navigation_service';
+import { locator } from '../../app/locator.ts';
+import { getLogger } from '../../app/logger.ts';
+import { NavigationService, type RouteEntry, type WillPopHandler } from './navigation_service.ts';
 import styles from './navigator.module.css';
 
 export type RouteBuilder = (args: unknown, entry: RouteEntry) => ReactNode;

@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { describe, expect, it } from 'vitest';
-import { ReactiveViewModel } from './reactive_view_model';
-import { useViewModel } from './use_view_model';
+import { ReactiveViewModel } from './reactive_view_model.ts';
+import { useViewModel } from './use_view_model.ts';
 
 class AuthLike {
   loggedIn = false;

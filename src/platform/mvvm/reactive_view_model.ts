@@ -1,4 +1,4 @@
-import { BaseViewModel } from './base_view_model';
+import { BaseViewModel } from './base_view_model.ts';
 
 /**
  * A view model whose view follows services. It names them (`reactiveServices`), but does not

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BottomSheetService, type SheetCompletion } from './bottom_sheet_service';
-import { SheetHost, type SheetProps, type SheetRegistry } from './sheet_host';
+import { BottomSheetService, type SheetCompletion } from './bottom_sheet_service.ts';
+import { SheetHost, type SheetProps, type SheetRegistry } from './sheet_host.tsx';
 
 function PickSheet({ request, completer }: SheetProps<string, string>) {
   return (

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { type ComponentType, memo, useCallback, useEffect, useRef } from 'react';
-import { locator } from '../../app/locator';
-import { getLogger } from '../../app/logger';
-import { BottomSheetService, type OpenSheet, type SheetCompletion, type SheetRequest } from './bottom_sheet_service';
-import { OverlayTitleProvider, useFocusTrap, useOverlayTitleState } from './overlay_a11y';
-import { lookUpRegistry, type Registry } from './registry';
+import { locator } from '../../app/locator.ts';
+import { getLogger } from '../../app/logger.ts';
+import { BottomSheetService, type OpenSheet, type SheetCompletion, type SheetRequest } from './bottom_sheet_service.ts';
+import { OverlayTitleProvider, useFocusTrap, useOverlayTitleState } from './overlay_a11y.tsx';
+import { lookUpRegistry, type Registry } from './registry.ts';
 import styles from './sheet_host.module.css';
 
 export interface SheetProps<D = unknown, R = unknown> {

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SnackbarHost, type SnackbarProps } from './snackbar_host';
-import { SnackbarService } from './snackbar_service';
+import { SnackbarHost, type SnackbarProps } from './snackbar_host.tsx';
+import { SnackbarService } from './snackbar_service.ts';
 
 function RedLook({ snackbar, dismiss }: SnackbarProps) {
   return (

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { locator } from '../../app/locator';
-import { lookUpRegistry, type Registry } from './registry';
+import { locator } from '../../app/locator.ts';
+import { lookUpRegistry, type Registry } from './registry.ts';
 import styles from './snackbar_host.module.css';
-import { type Snackbar, SnackbarService } from './snackbar_service';
+import { type Snackbar, SnackbarService } from './snackbar_service.ts';
 
 export interface SnackbarProps {
   readonly snackbar: Snackbar;

@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observableRef } from 'mobx';
 
-import type { RegistryKey } from './registry';
-import type { SnackbarRegistry } from './snackbar_host';
+import type { RegistryKey } from './registry.ts';
+import type { SnackbarRegistry } from './snackbar_host.tsx';
 
 export type SnackbarVariant = RegistryKey;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryKeyValueStore } from '../storage/key_value_store_fake';
-import { ThemeManager, ThemeMode } from './theme_manager';
+import { MemoryKeyValueStore } from '../storage/key_value_store_fake.ts';
+import { ThemeManager, ThemeMode } from './theme_manager.ts';
 
 function fakeMedia(dark: boolean) {
   const listeners: ((e: { matches: boolean }) => void)[] = [];

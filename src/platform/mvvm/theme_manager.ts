@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
-import { getLogger } from '../../app/logger';
-import type { KeyValueStore } from '../storage/key_value_store';
-import { CapacitorPreferences } from '../storage/preferences_capacitor';
+import { getLogger } from '../../app/logger.ts';
+import type { KeyValueStore } from '../storage/key_value_store.ts';
+import { CapacitorPreferences } from '../storage/preferences_capacitor.ts';
 
 export enum ThemeMode {
   system = 'system',

@@ -1,8 +1,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BaseViewModel } from './base_view_model';
-import { useViewModel } from './use_view_model';
+import { BaseViewModel } from './base_view_model.ts';
+import { useViewModel } from './use_view_model.ts';
 
 class CounterModel extends BaseViewModel {
   static made = 0;

@@ -1,7 +1,7 @@
 import { reaction } from 'mobx';
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
-import { getLogger } from '../../app/logger';
-import type { BaseViewModel } from './base_view_model';
+import { getLogger } from '../../app/logger.ts';
+import type { BaseViewModel } from './base_view_model.ts';
 
 export interface UseViewModelOptions {
   /** False for a model the view does not own (a singleton from the locator). */

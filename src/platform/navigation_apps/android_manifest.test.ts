@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { appLinkScheme } from '../app_links/app_links';
-import { phoneNavigationApps } from './navigation_apps';
+import { appLinkScheme } from '../app_links/app_links.ts';
+import { phoneNavigationApps } from './navigation_apps.ts';
 
 const manifest = readFileSync(new URL('../../../android/app/src/main/AndroidManifest.xml', import.meta.url), 'utf8');
 const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildDirectionsUrl, type NavigationAppKind } from './directions_url';
+import { buildDirectionsUrl, type NavigationAppKind } from './directions_url.ts';
 
 const wash = { latitude: 55.7539, longitude: 37.6208, title: 'Мойка' };
 const user = { latitude: 55.75, longitude: 37.6 };

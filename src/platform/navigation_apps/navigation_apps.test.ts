@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { LauncherFake } from '../launcher/launcher_fake';
-import { NavigationAppError } from './navigation_apps';
-import { NavigationAppsCapacitor } from './navigation_apps_capacitor';
-import { NavigationAppsWeb } from './navigation_apps_web';
+import { LauncherFake } from '../launcher/launcher_fake.ts';
+import { NavigationAppError } from './navigation_apps.ts';
+import { NavigationAppsCapacitor } from './navigation_apps_capacitor.ts';
+import { NavigationAppsWeb } from './navigation_apps_web.ts';
 
 const wash = { latitude: 55.7539, longitude: 37.6208, title: 'Мойка' };
 

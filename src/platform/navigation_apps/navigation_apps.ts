@@ -1,5 +1,5 @@
-import type { Launcher } from '../launcher/launcher';
-import { buildDirectionsUrl, type DirectionsDestination, type GeoPoint, type NavigationAppKind } from './directions_url';
+import type { Launcher } from '../launcher/launcher.ts';
+import { buildDirectionsUrl, type DirectionsDestination, type GeoPoint, type NavigationAppKind } from './directions_url.ts';
 
 export interface NavigationAppInfo {
   readonly kind: NavigationAppKind;

@@ -1,5 +1,5 @@
-import type { Launcher } from '../launcher/launcher';
-import { LaunchedNavigationApp, type NavigationApp, NavigationApps, phoneNavigationApps } from './navigation_apps';
+import type { Launcher } from '../launcher/launcher.ts';
+import { LaunchedNavigationApp, type NavigationApp, NavigationApps, phoneNavigationApps } from './navigation_apps.ts';
 
 /** Asks the phone, scheme by scheme, which of the known apps it has (the manifest's queries make them visible). */
 export class NavigationAppsCapacitor extends NavigationApps {

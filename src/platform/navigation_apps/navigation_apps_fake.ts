@@ -1,5 +1,5 @@
-import type { DirectionsDestination, GeoPoint, NavigationAppKind } from './directions_url';
-import { type NavigationApp, type NavigationAppInfo, NavigationApps, phoneNavigationApps } from './navigation_apps';
+import type { DirectionsDestination, GeoPoint, NavigationAppKind } from './directions_url.ts';
+import { type NavigationApp, type NavigationAppInfo, NavigationApps, phoneNavigationApps } from './navigation_apps.ts';
 
 export interface DirectionsRequest {
   readonly kind: NavigationAppKind;

@@ -1,5 +1,5 @@
-import type { Launcher } from '../launcher/launcher';
-import { LaunchedNavigationApp, type NavigationApp, NavigationApps, webMapsApp } from './navigation_apps';
+import type { Launcher } from '../launcher/launcher.ts';
+import { LaunchedNavigationApp, type NavigationApp, NavigationApps, webMapsApp } from './navigation_apps.ts';
 
 /** A page cannot see installed apps; it offers the maps web page's directions instead. */
 export class NavigationAppsWeb extends NavigationApps {

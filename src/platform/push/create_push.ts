@@ -1,8 +1,8 @@
 import { Capacitor } from '@capacitor/core';
-import { exposeForDevelopment } from '../launcher/platform_log';
-import { PushCapacitor } from './push_capacitor';
-import type { LocalTapSource, PushPlatform } from './push_platform';
-import { PushWeb } from './push_web';
+import { exposeForDevelopment } from '../launcher/platform_log.ts';
+import { PushCapacitor } from './push_capacitor.ts';
+import type { LocalTapSource, PushPlatform } from './push_platform.ts';
+import { PushWeb } from './push_web.ts';
 
 /** `localTaps`: the local notifications, whose taps join the push taps. */
 export function createPushPlatform(localTaps: LocalTapSource | null): PushPlatform {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { FakePluginEvents } from '../app_links/fake_plugin_events';
-import { silentLog } from '../launcher/platform_log';
-import { LocalNotificationsCapacitor, type LocalNotificationsPlugin } from '../local_notifications/local_notifications_capacitor';
-import { PushCapacitor, type PushPlugin } from './push_capacitor';
-import type { NotificationTap, PushMessage } from './push_platform';
+import { FakePluginEvents } from '../app_links/fake_plugin_events.ts';
+import { silentLog } from '../launcher/platform_log.ts';
+import { LocalNotificationsCapacitor, type LocalNotificationsPlugin } from '../local_notifications/local_notifications_capacitor.ts';
+import { PushCapacitor, type PushPlugin } from './push_capacitor.ts';
+import type { NotificationTap, PushMessage } from './push_platform.ts';
 
 function pushPlugin(receive: 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale' = 'prompt') {
   const events = new FakePluginEvents();

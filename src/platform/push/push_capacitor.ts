@@ -1,7 +1,7 @@
 import type { PermissionState } from '@capacitor/core';
 import { PushNotifications } from '@capacitor/push-notifications';
-import { describeError, devLog, type PlatformLog } from '../launcher/platform_log';
-import { dataMap, type LocalTapSource, type NotificationPermission, PushPlatformBase, permissionFrom } from './push_platform';
+import { describeError, devLog, type PlatformLog } from '../launcher/platform_log.ts';
+import { dataMap, type LocalTapSource, type NotificationPermission, PushPlatformBase, permissionFrom } from './push_platform.ts';
 
 interface PushSchema {
   id: string;

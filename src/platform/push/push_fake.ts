@@ -1,5 +1,5 @@
-import { silentLog } from '../launcher/platform_log';
-import { dataMap, type LocalTapSource, type NotificationData, type NotificationPermission, PushPlatformBase } from './push_platform';
+import { silentLog } from '../launcher/platform_log.ts';
+import { dataMap, type LocalTapSource, type NotificationData, type NotificationPermission, PushPlatformBase } from './push_platform.ts';
 
 export class PushFake extends PushPlatformBase {
   permission: NotificationPermission = 'prompt';

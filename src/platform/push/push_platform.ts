@@ -1,7 +1,7 @@
 import type { PermissionState } from '@capacitor/core';
-import { BufferedStream, LatestValueStream, type Unsubscribe } from '../app_links/buffered_stream';
-import { describeError, type PlatformLog } from '../launcher/platform_log';
-import type { LocalNotificationTap } from '../local_notifications/local_notifications';
+import { BufferedStream, LatestValueStream, type Unsubscribe } from '../app_links/buffered_stream.ts';
+import { describeError, type PlatformLog } from '../launcher/platform_log.ts';
+import type { LocalNotificationTap } from '../local_notifications/local_notifications.ts';
 
 export type NotificationPermission = 'granted' | 'denied' | 'prompt';
 export type NotificationData = Readonly<Record<string, unknown>>;

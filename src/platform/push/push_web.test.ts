@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { silentLog } from '../launcher/platform_log';
-import { LocalNotificationsWeb } from '../local_notifications/local_notifications_web';
-import type { NotificationTap } from './push_platform';
-import { PushWeb } from './push_web';
+import { silentLog } from '../launcher/platform_log.ts';
+import { LocalNotificationsWeb } from '../local_notifications/local_notifications_web.ts';
+import type { NotificationTap } from './push_platform.ts';
+import { PushWeb } from './push_web.ts';
 
 describe('PushWeb', () => {
   it.each([

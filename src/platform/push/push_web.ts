@@ -1,5 +1,5 @@
-import { devLog, type PlatformLog } from '../launcher/platform_log';
-import { dataMap, type LocalTapSource, type NotificationData, type NotificationPermission, PushPlatformBase } from './push_platform';
+import { devLog, type PlatformLog } from '../launcher/platform_log.ts';
+import { dataMap, type LocalTapSource, type NotificationData, type NotificationPermission, PushPlatformBase } from './push_platform.ts';
 
 interface NotificationApi {
   readonly permission: NotificationPermission | 'default';

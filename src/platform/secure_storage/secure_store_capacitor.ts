@@ -1,6 +1,6 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { Capacitor } from '@capacitor/core';
-import type { SecureStore } from './secure_store';
+import type { SecureStore } from './secure_store.ts';
 
 /**
  * The secure-storage plugin. On the phone its values are encrypted with a key held in the Android

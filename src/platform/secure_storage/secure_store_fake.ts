@@ -1,4 +1,4 @@
-import type { SecureStore } from './secure_store';
+import type { SecureStore } from './secure_store.ts';
 
 export class MemorySecureStore implements SecureStore {
   readonly encrypted = true;

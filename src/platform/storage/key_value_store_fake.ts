@@ -1,4 +1,4 @@
-import type { KeyValueStore } from './key_value_store';
+import type { KeyValueStore } from './key_value_store.ts';
 
 export class MemoryKeyValueStore implements KeyValueStore {
   readonly data = new Map<string, string>();

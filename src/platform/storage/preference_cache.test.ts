@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryKeyValueStore } from './key_value_store_fake';
-import { decodePref, encodePref, PreferenceCache } from './preference_cache';
+import { MemoryKeyValueStore } from './key_value_store_fake.ts';
+import { decodePref, encodePref, PreferenceCache } from './preference_cache.ts';
 
 describe('preference encoding', () => {
   it.each([['text'], [''], [true], [false], [['a', 'b']], [[]], ['"quoted"'], ['42']])('keeps %j and its kind', (value) => {

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from './key_value_store';
+import type { KeyValueStore } from './key_value_store.ts';
 
 /** The kinds a preference can hold. */
 export type PrefValue = string | boolean | readonly string[];

@@ -1,5 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
-import type { KeyValueStore } from './key_value_store';
+import type { KeyValueStore } from './key_value_store.ts';
 
 /** @capacitor/preferences: shared preferences on the phone, localStorage in a browser. */
 export class CapacitorPreferences implements KeyValueStore {

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { describeError, devLog, type PlatformLog } from '../launcher/platform_log';
+import { describeError, devLog, type PlatformLog } from '../launcher/platform_log.ts';
 
 /**
  * The Android web view scales text by the system font size unless told otherwise; the app keeps

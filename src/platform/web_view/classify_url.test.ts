@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { classifyUrl, type UrlDisposition } from './classify_url';
+import { classifyUrl, type UrlDisposition } from './classify_url.ts';
 
 describe('classifyUrl', () => {
   it.each<[string, UrlDisposition]>([

@@ -1,7 +1,7 @@
 import { action, makeObservable, observableRef } from 'mobx';
-import type { Launcher } from '../launcher/launcher';
-import { devLog, type PlatformLog } from '../launcher/platform_log';
-import { WebViewController } from './web_view_controller';
+import type { Launcher } from '../launcher/launcher.ts';
+import { devLog, type PlatformLog } from '../launcher/platform_log.ts';
+import { WebViewController } from './web_view_controller.ts';
 
 const baseSandbox = ['allow-scripts', 'allow-forms', 'allow-popups', 'allow-popups-to-escape-sandbox', 'allow-modals', 'allow-downloads'];
 

@@ -1,8 +1,8 @@
 import { InAppBrowser, type OpenWebViewOptions, ToolBarType } from '@capgo/inappbrowser';
-import type { Launcher } from '../launcher/launcher';
-import { describeError, devLog, type PlatformLog } from '../launcher/platform_log';
-import { classifyUrl } from './classify_url';
-import { WebViewController } from './web_view_controller';
+import type { Launcher } from '../launcher/launcher.ts';
+import { describeError, devLog, type PlatformLog } from '../launcher/platform_log.ts';
+import { classifyUrl } from './classify_url.ts';
+import { WebViewController } from './web_view_controller.ts';
 
 interface ListenerHandle {
   remove(): Promise<void>;

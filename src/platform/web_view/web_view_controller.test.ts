@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { FakePluginEvents } from '../app_links/fake_plugin_events';
-import { LauncherFake } from '../launcher/launcher_fake';
-import { silentLog } from '../launcher/platform_log';
+import { FakePluginEvents } from '../app_links/fake_plugin_events.ts';
+import { LauncherFake } from '../launcher/launcher_fake.ts';
+import { silentLog } from '../launcher/platform_log.ts';
 import {
   type InAppBrowserApi,
   linkInterceptorScript,
   linkMessageKey,
   NativeWebViewController,
   tapTokenKey,
-} from './native_web_view_controller';
-import { WebViewControllerFake } from './web_view_controller_fake';
+} from './native_web_view_controller.ts';
+import { WebViewControllerFake } from './web_view_controller_fake.ts';
 
 describe('navigation decisions', () => {
   it.each([

@@ -1,8 +1,8 @@
 import { action, makeObservable, observableRef } from 'mobx';
-import type { Unsubscribe } from '../app_links/buffered_stream';
-import type { Launcher } from '../launcher/launcher';
-import { describeError, type PlatformLog } from '../launcher/platform_log';
-import { classifyUrl } from './classify_url';
+import type { Unsubscribe } from '../app_links/buffered_stream.ts';
+import type { Launcher } from '../launcher/launcher.ts';
+import { describeError, type PlatformLog } from '../launcher/platform_log.ts';
+import { classifyUrl } from './classify_url.ts';
 
 export type WebViewStatus = 'idle' | 'loading' | 'loaded' | 'failed' | 'closed';
 export type NavigationDecision = 'navigate' | 'prevent';

@@ -1,6 +1,6 @@
-import { LauncherFake } from '../launcher/launcher_fake';
-import { silentLog } from '../launcher/platform_log';
-import { type NavigationDecision, WebViewController } from './web_view_controller';
+import { LauncherFake } from '../launcher/launcher_fake.ts';
+import { silentLog } from '../launcher/platform_log.ts';
+import { type NavigationDecision, WebViewController } from './web_view_controller.ts';
 
 /** A web view that loads nothing; tests drive page loads and link taps and read what it did. */
 export class WebViewControllerFake extends WebViewController {

@@ -1,9 +1,9 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { LauncherFake } from '../launcher/launcher_fake';
-import { silentLog } from '../launcher/platform_log';
-import { FrameWebViewController, sandboxFor } from './frame_web_view_controller';
-import { WebViewFrame } from './web_view_frame';
+import { LauncherFake } from '../launcher/launcher_fake.ts';
+import { silentLog } from '../launcher/platform_log.ts';
+import { FrameWebViewController, sandboxFor } from './frame_web_view_controller.ts';
+import { WebViewFrame } from './web_view_frame.tsx';
 
 const appOrigin = 'http://127.0.0.1:5173';
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { FrameWebViewController } from './frame_web_view_controller';
+import type { FrameWebViewController } from './frame_web_view_controller.ts';
 import styles from './web_view_frame.module.css';
 
 export interface WebViewFrameProps {

@@ -1,17 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { locator } from '../../app/locator';
-import { SnackbarType } from '../../core/enums/snackbar_types';
-import { SnackbarHost } from '../../platform/mvvm/snackbar_host';
-import { SnackbarService } from '../../platform/mvvm/snackbar_service';
-import { setupSnackbarUi } from './setup_snackbar_ui';
+import { locator } from '../../app/locator.ts';
+import { SnackbarType } from '../../core/enums/snackbar_types.ts';
+import { SnackbarHost } from '../../platform/mvvm/snackbar_host.tsx';
+import { SnackbarService } from '../../platform/mvvm/snackbar_service.ts';
+import { setupSnackbarUi } from './setup_snackbar_ui.tsx';
 
 describe('the snackbar looks', () => {
   let snackbars: SnackbarService;
 
   beforeEach(() => {
     vi.useFakeTimers();
-    locator.reset();
     snackbars = locator.registerSingleton(SnackbarService, new SnackbarService());
     setupSnackbarUi();
     render(<SnackbarHost />);
@@ -19,7 +18,6 @@ describe('the snackbar looks', () => {
 
   afterEach(() => {
     vi.useRealTimers();
-    locator.reset();
   });
 
   it.each([

@@ -1,9 +1,9 @@
 import { type ComponentType, type PointerEvent, useRef, useState } from 'react';
-import { locator } from '../../app/locator';
-import { SnackbarType } from '../../core/enums/snackbar_types';
-import type { SnackbarProps } from '../../platform/mvvm/snackbar_host';
-import { SnackbarService } from '../../platform/mvvm/snackbar_service';
-import { cx } from '../theme/cx';
+import { locator } from '../../app/locator.ts';
+import { SnackbarType } from '../../core/enums/snackbar_types.ts';
+import type { SnackbarProps } from '../../platform/mvvm/snackbar_host.tsx';
+import { SnackbarService } from '../../platform/mvvm/snackbar_service.ts';
+import { cx } from '../theme/cx.ts';
 import styles from './setup_snackbar_ui.module.css';
 
 // A vertical drag longer than this takes the snackbar away.

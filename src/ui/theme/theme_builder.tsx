@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useLayoutEffect } from 'react';
-import type { SystemUi } from '../../platform/launcher/system_ui';
-import type { ThemeManager } from '../../platform/mvvm/theme_manager';
-import { type AppTheme, darkTheme, lightTheme, ThemeContext } from './app_theme';
+import type { SystemUi } from '../../platform/launcher/system_ui.ts';
+import type { ThemeManager } from '../../platform/mvvm/theme_manager.ts';
+import { type AppTheme, darkTheme, lightTheme, ThemeContext } from './app_theme.ts';
 
 export interface ThemeBuilderProps {
   readonly manager: ThemeManager;

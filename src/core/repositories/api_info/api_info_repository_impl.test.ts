@@ -7,7 +7,7 @@ import { serializers } from '../../models/serializers.ts';
 import { NetworkTexts } from '../../services/http/network_exceptions.ts';
 import type { DecodeMessage } from '../../utils/serialization/decode_task.ts';
 import { SerializationUtils } from '../../utils/serialization/serialization_utils.ts';
-import { RepositoryTestHarness, rejection } from '../repository_test_harness.ts';
+import { RepositoryTestHarness, rejection } from '../repository_test_support.ts';
 import { ApiInfoRepositoryImpl, apiInfoFailureText } from './api_info_repository_impl.ts';
 
 let h: RepositoryTestHarness;

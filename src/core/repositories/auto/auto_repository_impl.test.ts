@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { FaultSpec } from '../../../../standin/faults.ts';
 import { AutoMark } from '../../models/auto_mark/auto_mark.ts';
-import { RepositoryTestHarness, rejection } from '../repository_test_harness.ts';
+import { RepositoryTestHarness, rejection } from '../repository_test_support.ts';
 import { AutoFailureTexts, AutoRepositoryImpl } from './auto_repository_impl.ts';
 
 let h: RepositoryTestHarness;

@@ -5,7 +5,7 @@ import { MobileMainScreenWidgetsListResponse } from '../../models/mobile_main_sc
 import { MobileWidgetsListResponse } from '../../models/mobile_widgets_list_response/mobile_widgets_list_response.ts';
 import { type AnyCodec, serializers } from '../../models/serializers.ts';
 import { NetworkTexts } from '../../services/http/network_exceptions.ts';
-import { RepositoryTestHarness, rejection } from '../repository_test_harness.ts';
+import { RepositoryTestHarness, rejection } from '../repository_test_support.ts';
 import { BannersRepositoryImpl } from './banners_repository_impl.ts';
 
 let h: RepositoryTestHarness;

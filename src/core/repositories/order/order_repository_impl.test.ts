@@ -6,7 +6,7 @@ import { PaymentTypeEnum } from '../../models/payment_type_enum/payment_type_enu
 import { TaskStateEnum } from '../../models/task_state_enum/task_state_enum.ts';
 import { badIdentifierText } from '../../services/http/api_route.ts';
 import { NetworkTexts } from '../../services/http/network_exceptions.ts';
-import { RepositoryTestHarness, rejection } from '../repository_test_harness.ts';
+import { RepositoryTestHarness, rejection } from '../repository_test_support.ts';
 import { OrderRepositoryImpl } from './order_repository_impl.ts';
 
 let h: RepositoryTestHarness;

@@ -15,7 +15,7 @@ import { badIdentifierText } from '../../services/http/api_route.ts';
 import { NetworkTexts } from '../../services/http/network_exceptions.ts';
 import type { DecodeMessage } from '../../utils/serialization/decode_task.ts';
 import { SerializationUtils } from '../../utils/serialization/serialization_utils.ts';
-import { RepositoryTestHarness, rejection } from '../repository_test_harness.ts';
+import { RepositoryTestHarness, rejection } from '../repository_test_support.ts';
 import { WashRepositoryImpl } from './wash_repository_impl.ts';
 
 let h: RepositoryTestHarness;

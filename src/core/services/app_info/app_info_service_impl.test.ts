@@ -1,19 +1,19 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { locator } from '../../../app/locator';
-import { ContactType } from '../../enums/contact_types';
-import { ApiInfo } from '../../models/api_info/api_info';
-import { ListBuilder } from '../../models/collections';
-import { MobileBanner } from '../../models/mobile_banner/mobile_banner';
-import { MobileBannerListResponse } from '../../models/mobile_banner_list_response/mobile_banner_list_response';
-import { MobileMainScreenWidgetsListResponse } from '../../models/mobile_main_screen_widgets_list_response/mobile_main_screen_widgets_list_response';
-import { MobileWidget } from '../../models/mobile_widget/mobile_widget';
-import { MobileWidgetsListResponse } from '../../models/mobile_widgets_list_response/mobile_widgets_list_response';
-import { ScreenTypeEnum } from '../../models/screen_type_enum/screen_type_enum';
-import { ApiInfoRepository } from '../../repositories/api_info/api_info_repository';
-import { FakeApiInfoRepository } from '../../repositories/api_info/api_info_repository_fake';
-import { BannersRepository } from '../../repositories/banners/banners_repository';
-import { FakeBannersRepository } from '../../repositories/banners/banners_repository_fake';
-import { AppInfoServiceImpl } from './app_info_service_impl';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { locator } from '../../../app/locator.ts';
+import { ContactType } from '../../enums/contact_types.ts';
+import { ApiInfo } from '../../models/api_info/api_info.ts';
+import { ListBuilder } from '../../models/collections.ts';
+import { MobileBanner } from '../../models/mobile_banner/mobile_banner.ts';
+import { MobileBannerListResponse } from '../../models/mobile_banner_list_response/mobile_banner_list_response.ts';
+import { MobileMainScreenWidgetsListResponse } from '../../models/mobile_main_screen_widgets_list_response/mobile_main_screen_widgets_list_response.ts';
+import { MobileWidget } from '../../models/mobile_widget/mobile_widget.ts';
+import { MobileWidgetsListResponse } from '../../models/mobile_widgets_list_response/mobile_widgets_list_response.ts';
+import { ScreenTypeEnum } from '../../models/screen_type_enum/screen_type_enum.ts';
+import { ApiInfoRepository } from '../../repositories/api_info/api_info_repository.ts';
+import { FakeApiInfoRepository } from '../../repositories/api_info/api_info_repository_fake.ts';
+import { BannersRepository } from '../../repositories/banners/banners_repository.ts';
+import { FakeBannersRepository } from '../../repositories/banners/banners_repository_fake.ts';
+import { AppInfoServiceImpl } from './app_info_service_impl.ts';
 
 function info(links: { callcenterPhone?: string; linkWhatsApp?: string; linkTelegram?: string }): ApiInfo {
   return ApiInfo.build((b) => {
@@ -42,8 +42,6 @@ let banners: FakeBannersRepository;
 let service: AppInfoServiceImpl;
 
 beforeEach(() => {
-  locator.reset();
-  for (const m of ['debug', 'info', 'warn', 'error'] as const) vi.spyOn(console, m).mockImplementation(() => {});
   apiInfo = new FakeApiInfoRepository();
   banners = new FakeBannersRepository();
   locator.registerSingleton(ApiInfoRepository, apiInfo);

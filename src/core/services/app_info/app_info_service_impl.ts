@@ -1,15 +1,15 @@
-import { locator } from '../../../app/locator';
-import { getLogger } from '../../../app/logger';
-import { ContactType } from '../../enums/contact_types';
-import type { ApiInfo } from '../../models/api_info/api_info';
-import { emptyList, type ImmutableList, immutableList } from '../../models/collections';
-import { Contact } from '../../models/contact/contact';
-import type { MobileBanner } from '../../models/mobile_banner/mobile_banner';
-import type { MobileStoryGroup } from '../../models/mobile_story_group/mobile_story_group';
-import type { MobileWidget } from '../../models/mobile_widget/mobile_widget';
-import { ApiInfoRepository } from '../../repositories/api_info/api_info_repository';
-import { BannersRepository } from '../../repositories/banners/banners_repository';
-import { AppInfoService } from './app_info_service';
+import { locator } from '../../../app/locator.ts';
+import { getLogger } from '../../../app/logger.ts';
+import { ContactType } from '../../enums/contact_types.ts';
+import type { ApiInfo } from '../../models/api_info/api_info.ts';
+import { emptyList, type ImmutableList, immutableList } from '../../models/collections.ts';
+import { Contact } from '../../models/contact/contact.ts';
+import type { MobileBanner } from '../../models/mobile_banner/mobile_banner.ts';
+import type { MobileStoryGroup } from '../../models/mobile_story_group/mobile_story_group.ts';
+import type { MobileWidget } from '../../models/mobile_widget/mobile_widget.ts';
+import { ApiInfoRepository } from '../../repositories/api_info/api_info_repository.ts';
+import { BannersRepository } from '../../repositories/banners/banners_repository.ts';
+import { AppInfoService } from './app_info_service.ts';
 
 function contact(type: ContactType, phone: string): Contact {
   return Contact.build((b) => {
@@ -33,18 +33,24 @@ class ListCache<T> {
   }
 }
 
+export interface AppInfoServiceOptions {
+  apiInfoRepository?: ApiInfoRepository;
+  bannersRepository?: BannersRepository;
+}
+
 export class AppInfoServiceImpl extends AppInfoService {
   private readonly _logger = getLogger();
+  private readonly _apiInfoRepository: ApiInfoRepository;
+  private readonly _bannersRepository: BannersRepository;
   private _apiInfo: ApiInfo | undefined;
   private readonly _topWidgets = new ListCache(async () => (await this._bannersRepository.fetchTopWidgets()).list);
   private readonly _mainScreenWidgets = new ListCache(async () => (await this._bannersRepository.fetchMainScreenWidgets()).list);
   private readonly _banners = new ListCache(async () => (await this._bannersRepository.fetchBanners()).list);
 
-  constructor(
-    private readonly _apiInfoRepository: ApiInfoRepository = locator.get(ApiInfoRepository),
-    private readonly _bannersRepository: BannersRepository = locator.get(BannersRepository),
-  ) {
+  constructor(options: AppInfoServiceOptions = {}) {
     super();
+    this._apiInfoRepository = options.apiInfoRepository ?? locator.get(ApiInfoRepository);
+    this._bannersRepository = options.bannersRepository ?? locator.get(BannersRepository);
   }
 
   get apiInfo(): ApiInfo | undefined {

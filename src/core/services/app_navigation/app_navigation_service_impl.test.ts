@@ -1,6 +1,6 @@
 import { autorun } from 'mobx';
 import { describe, expect, it } from 'vitest';
-import { AppNavigationServiceImpl } from './app_navigation_service_impl';
+import { AppNavigationServiceImpl } from './app_navigation_service_impl.ts';
 
 describe('AppNavigationServiceImpl', () => {
   it('starts on the home tab and tells its readers of a change, not of the same index', () => {

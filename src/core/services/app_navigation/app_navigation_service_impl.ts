@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { AppNavigationService } from './app_navigation_service';
+import { AppNavigationService } from './app_navigation_service.ts';
 
 export class AppNavigationServiceImpl extends AppNavigationService {
   private _tabIndex = 0;

@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { emptyList, type ImmutableList, ImmutableSet } from '../../models/collections';
-import type { PartnerCard } from '../../models/partner_card/partner_card';
-import type { User } from '../../models/user/user';
-import type { Wash } from '../../models/wash/wash';
-import { AuthService } from './auth_service';
+import { emptyList, type ImmutableList, ImmutableSet } from '../../models/collections.ts';
+import type { PartnerCard } from '../../models/partner_card/partner_card.ts';
+import type { User } from '../../models/user/user.ts';
+import type { Wash } from '../../models/wash/wash.ts';
+import { AuthService } from './auth_service.ts';
 
 /** An account held in memory; the server's answers are what a test sets. */
 export class AuthServiceFake extends AuthService {
@@ -11,7 +11,12 @@ export class AuthServiceFake extends AuthService {
   serverBalance = 0;
   /** Makes the next refreshes fail. */
   failWith: Error | undefined = undefined;
+  /** Makes the next profile updates fail (the recorded update stays). */
+  updateProfileFailure: Error | undefined = undefined;
   refreshBalanceCalls = 0;
+  refreshProfileCalls = 0;
+  authByPopUpCalls = 0;
+  readonly profileUpdates: User[] = [];
   readonly successLoginListeners: (() => void)[] = [];
   private _isLoggedIn = false;
   private _user: User | undefined;
@@ -34,6 +39,7 @@ export class AuthServiceFake extends AuthService {
         logIn: action,
         setBalance: action,
         setProfileFillPercent: action,
+        setCreditCards: action,
         logout: action,
       },
     );
@@ -78,6 +84,10 @@ export class AuthServiceFake extends AuthService {
     this._profileFillPercent = value;
   }
 
+  setCreditCards(cards: ImmutableList<PartnerCard>): void {
+    this._creditCards = cards;
+  }
+
   override async singInWithPhone(_phone: string): Promise<void> {}
 
   override async confirmSMS(_code: string): Promise<void> {
@@ -85,13 +95,16 @@ export class AuthServiceFake extends AuthService {
     this.notifySuccessLoginListeners();
   }
 
-  override async authByPopUp(): Promise<void> {}
+  override async authByPopUp(): Promise<void> {
+    this.authByPopUpCalls++;
+  }
 
   override notifySuccessLoginListeners(): void {
     for (const listener of this.successLoginListeners) listener();
   }
 
   override async refreshProfile(): Promise<void> {
+    this.refreshProfileCalls++;
     this._throwIfFailing();
   }
 
@@ -106,7 +119,9 @@ export class AuthServiceFake extends AuthService {
   }
 
   override async updateProfile(user: User): Promise<void> {
+    this.profileUpdates.push(user);
     this._throwIfFailing();
+    if (this.updateProfileFailure !== undefined) throw this.updateProfileFailure;
     this.logIn(user);
   }
 

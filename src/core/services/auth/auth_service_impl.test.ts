@@ -1,35 +1,35 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BottomSheetType } from '../../../app/bottom_sheet_type';
-import { locator } from '../../../app/locator';
-import { ProfileAttributes } from '../../../platform/analytics_sdk/analytics_sdk';
-import { BottomSheetService } from '../../../platform/mvvm/bottom_sheet_service';
-import { SnackbarService } from '../../../platform/mvvm/snackbar_service';
-import { MemorySecureStore } from '../../../platform/secure_storage/secure_store_fake';
-import { MemoryKeyValueStore } from '../../../platform/storage/key_value_store_fake';
-import { SnackbarType } from '../../enums/snackbar_types';
-import { BonusCountData } from '../../models/bonus_count_data/bonus_count_data';
-import { ListBuilder } from '../../models/collections';
-import { DateTime } from '../../models/date_time';
-import { FavoriteWashListResponse } from '../../models/favorite_wash_list_response/favorite_wash_list_response';
-import { GenderEnum } from '../../models/gender_enum/gender_enum';
-import { PartnerCard } from '../../models/partner_card/partner_card';
-import { PartnerNotification } from '../../models/partner_notification/partner_notification';
-import { PartnerNotificationsResponse } from '../../models/partner_notifications_response/partner_notifications_response';
-import { SMSRequestResponse } from '../../models/sms_request_response/sms_request_response';
-import type { User } from '../../models/user/user';
-import { WashId } from '../../models/wash_id/wash_id';
-import { UserRepository } from '../../repositories/user/user_repository';
-import { FakeUserRepository } from '../../repositories/user/user_repository_fake';
-import { WashRepository } from '../../repositories/wash/wash_repository';
-import { FakeWashRepository } from '../../repositories/wash/wash_repository_fake';
-import { KeyStorageService } from '../key_storage/key_storage_service';
-import { KeyStorageServiceImpl } from '../key_storage/key_storage_service_impl';
-import { NotificationServiceImpl } from '../notifications/notification_service_impl';
-import { NotificationsService } from '../notifications/notifications_service';
-import { deferred, userOf, washAt } from '../service_fixtures';
-import { YandexService } from '../yandex/yandex_service';
-import { YandexServiceFake } from '../yandex/yandex_service_fake';
-import { AuthServiceImpl, analyticsProfileOf } from './auth_service_impl';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { BottomSheetType } from '../../../app/bottom_sheet_type.ts';
+import { locator } from '../../../app/locator.ts';
+import { ProfileAttributes } from '../../../platform/analytics_sdk/analytics_sdk.ts';
+import { BottomSheetService } from '../../../platform/mvvm/bottom_sheet_service.ts';
+import { SnackbarService } from '../../../platform/mvvm/snackbar_service.ts';
+import { MemorySecureStore } from '../../../platform/secure_storage/secure_store_fake.ts';
+import { MemoryKeyValueStore } from '../../../platform/storage/key_value_store_fake.ts';
+import { SnackbarType } from '../../enums/snackbar_types.ts';
+import { BonusCountData } from '../../models/bonus_count_data/bonus_count_data.ts';
+import { ListBuilder } from '../../models/collections.ts';
+import { DateTime } from '../../models/date_time.ts';
+import { FavoriteWashListResponse } from '../../models/favorite_wash_list_response/favorite_wash_list_response.ts';
+import { GenderEnum } from '../../models/gender_enum/gender_enum.ts';
+import { PartnerCard } from '../../models/partner_card/partner_card.ts';
+import { PartnerNotification } from '../../models/partner_notification/partner_notification.ts';
+import { PartnerNotificationsResponse } from '../../models/partner_notifications_response/partner_notifications_response.ts';
+import { SMSRequestResponse } from '../../models/sms_request_response/sms_request_response.ts';
+import type { User } from '../../models/user/user.ts';
+import { WashId } from '../../models/wash_id/wash_id.ts';
+import { UserRepository } from '../../repositories/user/user_repository.ts';
+import { FakeUserRepository } from '../../repositories/user/user_repository_fake.ts';
+import { WashRepository } from '../../repositories/wash/wash_repository.ts';
+import { FakeWashRepository } from '../../repositories/wash/wash_repository_fake.ts';
+import { KeyStorageService } from '../key_storage/key_storage_service.ts';
+import { KeyStorageServiceImpl } from '../key_storage/key_storage_service_impl.ts';
+import { NotificationServiceImpl } from '../notifications/notification_service_impl.ts';
+import { NotificationsService } from '../notifications/notifications_service.ts';
+import { deferred, userOf, washAt } from '../service_test_support.ts';
+import { YandexService } from '../yandex/yandex_service.ts';
+import { YandexServiceFake } from '../yandex/yandex_service_fake.ts';
+import { AuthServiceImpl, analyticsProfileOf } from './auth_service_impl.ts';
 
 const session = 'session-41c7';
 
@@ -69,21 +69,19 @@ function serverHas(user: User = userOf({ name: 'Анна' }), favoriteIds: numbe
 async function start(storedSession = ''): Promise<void> {
   const secure = new MemorySecureStore();
   if (storedSession !== '') await secure.write('access_token_key', storedSession);
-  keyStorage = new KeyStorageServiceImpl(new MemoryKeyValueStore(), secure);
+  keyStorage = new KeyStorageServiceImpl({ store: new MemoryKeyValueStore(), secureStore: secure });
   await keyStorage.init();
   locator.registerSingleton(KeyStorageService, keyStorage);
   auth = new AuthServiceImpl();
 }
 
 beforeEach(() => {
-  locator.reset();
-  for (const m of ['debug', 'info', 'warn', 'error'] as const) vi.spyOn(console, m).mockImplementation(() => {});
   yandex = new YandexServiceFake();
   users = new FakeUserRepository();
   washes = new FakeWashRepository();
   sheets = new BottomSheetService();
   snackbars = new SnackbarService();
-  notifications = new NotificationServiceImpl(users, () => auth.isLoggedIn);
+  notifications = new NotificationServiceImpl({ userRepository: users, isLoggedIn: () => auth.isLoggedIn });
   locator.registerSingleton(YandexService, yandex);
   locator.registerSingleton(UserRepository, users);
   locator.registerSingleton(WashRepository, washes);
@@ -91,8 +89,6 @@ beforeEach(() => {
   locator.registerSingleton(SnackbarService, snackbars);
   locator.registerSingleton(NotificationsService, notifications);
 });
-
-afterEach(() => locator.reset());
 
 describe('AuthServiceImpl.init', () => {
   it('makes no request and stays logged out without a stored session', async () => {

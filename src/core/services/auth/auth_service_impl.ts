@@ -1,23 +1,23 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { BottomSheetType } from '../../../app/bottom_sheet_type';
-import { locator } from '../../../app/locator';
-import { getLogger } from '../../../app/logger';
-import { type ProfileAttribute, ProfileAttributes, type ProfileGender } from '../../../platform/analytics_sdk/analytics_sdk';
-import { BottomSheetService } from '../../../platform/mvvm/bottom_sheet_service';
-import { SnackbarService } from '../../../platform/mvvm/snackbar_service';
-import { SnackbarType } from '../../enums/snackbar_types';
-import { emptyList, type ImmutableList, ImmutableSet } from '../../models/collections';
-import { GenderEnum } from '../../models/gender_enum/gender_enum';
-import type { PartnerCard } from '../../models/partner_card/partner_card';
-import type { User } from '../../models/user/user';
-import type { Wash } from '../../models/wash/wash';
-import { UserRepository } from '../../repositories/user/user_repository';
-import { WashRepository } from '../../repositories/wash/wash_repository';
-import { failureText } from '../../utils/failure_text';
-import { KeyStorageService } from '../key_storage/key_storage_service';
-import { NotificationsService } from '../notifications/notifications_service';
-import { YandexService } from '../yandex/yandex_service';
-import { AuthService } from './auth_service';
+import { BottomSheetType } from '../../../app/bottom_sheet_type.ts';
+import { locator } from '../../../app/locator.ts';
+import { getLogger, type Logger } from '../../../app/logger.ts';
+import { type ProfileAttribute, ProfileAttributes, type ProfileGender } from '../../../platform/analytics_sdk/analytics_sdk.ts';
+import { BottomSheetService } from '../../../platform/mvvm/bottom_sheet_service.ts';
+import { SnackbarService } from '../../../platform/mvvm/snackbar_service.ts';
+import { SnackbarType } from '../../enums/snackbar_types.ts';
+import { emptyList, type ImmutableList, ImmutableSet } from '../../models/collections.ts';
+import { GenderEnum } from '../../models/gender_enum/gender_enum.ts';
+import type { PartnerCard } from '../../models/partner_card/partner_card.ts';
+import type { User } from '../../models/user/user.ts';
+import type { Wash } from '../../models/wash/wash.ts';
+import { UserRepository } from '../../repositories/user/user_repository.ts';
+import { WashRepository } from '../../repositories/wash/wash_repository.ts';
+import { failureText } from '../../utils/failure_text.ts';
+import { KeyStorageService } from '../key_storage/key_storage_service.ts';
+import { NotificationsService } from '../notifications/notifications_service.ts';
+import { YandexService } from '../yandex/yandex_service.ts';
+import { AuthService } from './auth_service.ts';
 
 /** The analytics profile of a user: birth date (when known), gender, name, notifications. */
 export function analyticsProfileOf(user: User): ProfileAttribute[] {
@@ -46,16 +46,27 @@ interface PendingFavorite {
   confirmed: boolean;
 }
 
+export interface AuthServiceOptions {
+  logger?: Logger;
+  keyStorage?: KeyStorageService;
+  yandex?: YandexService;
+  userRepository?: UserRepository;
+  washRepository?: WashRepository;
+  sheets?: BottomSheetService;
+  notifications?: NotificationsService;
+  snackbars?: SnackbarService;
+}
+
 export class AuthServiceImpl extends AuthService {
   readonly successLoginListeners: (() => void)[] = [];
-  private readonly _logger = getLogger();
-  private readonly _keyStorage = locator.get(KeyStorageService);
-  private readonly _yandex = locator.get(YandexService);
-  private readonly _userRepository = locator.get(UserRepository);
-  private readonly _washRepository = locator.get(WashRepository);
-  private readonly _sheets = locator.get(BottomSheetService);
-  private readonly _notifications = locator.get(NotificationsService);
-  private readonly _snackbars = locator.get(SnackbarService);
+  private readonly _logger: Logger;
+  private readonly _keyStorage: KeyStorageService;
+  private readonly _yandex: YandexService;
+  private readonly _userRepository: UserRepository;
+  private readonly _washRepository: WashRepository;
+  private readonly _sheets: BottomSheetService;
+  private readonly _notifications: NotificationsService;
+  private readonly _snackbars: SnackbarService;
 
   private _isLoggedIn = false;
   private _user: User | undefined;
@@ -72,8 +83,16 @@ export class AuthServiceImpl extends AuthService {
   private _favoriteSeq = 0;
   private readonly _pendingFavorites = new Map<number, PendingFavorite>();
 
-  constructor() {
+  constructor(options: AuthServiceOptions = {}) {
     super();
+    this._logger = options.logger ?? getLogger();
+    this._keyStorage = options.keyStorage ?? locator.get(KeyStorageService);
+    this._yandex = options.yandex ?? locator.get(YandexService);
+    this._userRepository = options.userRepository ?? locator.get(UserRepository);
+    this._washRepository = options.washRepository ?? locator.get(WashRepository);
+    this._sheets = options.sheets ?? locator.get(BottomSheetService);
+    this._notifications = options.notifications ?? locator.get(NotificationsService);
+    this._snackbars = options.snackbars ?? locator.get(SnackbarService);
     makeObservable<
       AuthServiceImpl,
       | '_isLoggedIn'

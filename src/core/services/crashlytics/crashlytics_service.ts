@@ -1,14 +1,18 @@
-import { attachCrashReporter, getLogger } from '../../../app/logger';
-import type { CrashReporter } from '../../../platform/firebase/crash_reporter';
-import { capacitorCrashReporter } from '../../../platform/firebase/crash_reporter_capacitor';
+import { attachCrashReporter, getLogger } from '../../../app/logger.ts';
+import type { CrashReporter } from '../../../platform/firebase/crash_reporter.ts';
+import { capacitorCrashReporter } from '../../../platform/firebase/crash_reporter_capacitor.ts';
 
 /** Holds the crash reporter. Uncaught errors reach it through the entry point's handlers. */
+export interface CrashlyticsServiceOptions {
+  reporter?: CrashReporter;
+}
+
 export class CrashlyticsService {
   private readonly _reporter: CrashReporter;
   private _ready = false;
 
-  constructor(reporter: CrashReporter = capacitorCrashReporter()) {
-    this._reporter = reporter;
+  constructor(options: CrashlyticsServiceOptions = {}) {
+    this._reporter = options.reporter ?? capacitorCrashReporter();
   }
 
   async init(): Promise<void> {

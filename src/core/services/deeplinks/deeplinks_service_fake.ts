@@ -1,11 +1,16 @@
-import { DeeplinksService } from './deeplinks_service';
+import { DeeplinksService } from './deeplinks_service.ts';
 
-/** Records the calls; `failWith` makes `init` fail. */
+/** Records the calls, and the order of what happened in `trace`; `failWith` makes `init` fail. */
 export class DeeplinksServiceFake extends DeeplinksService {
   initCalls = 0;
   failWith: Error | undefined = undefined;
   readonly pushLinks: (string | undefined)[] = [];
   readonly launched: string[] = [];
+  readyCalls = 0;
+
+  constructor(private readonly _trace: string[] = []) {
+    super();
+  }
 
   override async init(): Promise<void> {
     this.initCalls++;
@@ -14,13 +19,12 @@ export class DeeplinksServiceFake extends DeeplinksService {
 
   override handlePushDeeplink(link: string | undefined): void {
     this.pushLinks.push(link);
+    this._trace.push(`handlePushDeeplink ${String(link)}`);
   }
 
   override async launchZorvaneUrl(url: string): Promise<void> {
     this.launched.push(url);
   }
-
-  readyCalls = 0;
 
   override setReady(): void {
     this.readyCalls++;

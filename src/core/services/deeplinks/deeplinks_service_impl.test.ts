@@ -6,15 +6,11 @@ import { NavigationService } from '../../../platform/mvvm/navigation_service.ts'
 import { ApiInfo } from '../../models/api_info/api_info.ts';
 import { MobileWidget } from '../../models/mobile_widget/mobile_widget.ts';
 import { serializers } from '../../models/serializers.ts';
-import {
-  capturingLogger,
-  FakeAppInfoService,
-  FakeAppNavigationService,
-  FakeAuthService,
-  FakeWashRepository,
-  settle,
-  testWash,
-} from '../test_doubles.ts';
+import { FakeWashRepository } from '../../repositories/wash/wash_repository_fake.ts';
+import { AppInfoServiceFake } from '../app_info/app_info_service_fake.ts';
+import { AppNavigationServiceFake } from '../app_navigation/app_navigation_service_fake.ts';
+import { AuthServiceFake } from '../auth/auth_service_fake.ts';
+import { capturingLogger, settle, testWash } from '../service_test_support.ts';
 import { DeeplinksServiceImpl } from './deeplinks_service_impl.ts';
 
 const apiInfo = serializers.decodeText(
@@ -36,14 +32,20 @@ function harness(options: { loggedIn?: boolean; openable?: string[] } = {}) {
   const log: string[] = [];
   const navigation = new NavigationService();
   void navigation.navigateTo('/main-view');
-  const appNavigation = new FakeAppNavigationService();
-  const auth = new FakeAuthService();
-  auth.isLoggedIn = options.loggedIn ?? false;
-  const appInfo = new FakeAppInfoService();
+  const appNavigation = new AppNavigationServiceFake();
+  const auth = new AuthServiceFake();
+  if (options.loggedIn) auth.logIn();
+  const appInfo = new AppInfoServiceFake();
   appInfo.apiInfo = apiInfo;
   appInfo.topWidgets = [otherTile, storyTile];
   const washRepository = new FakeWashRepository();
-  washRepository.washes.set('5', testWash({ id: 5 }));
+  const washes = new Map([['5', testWash({ id: 5 })]]);
+  washRepository.script.answerWith('fetchWashById', async (id) => {
+    const wash = washes.get(id);
+    if (!wash) throw new Error(`no wash ${id}`);
+    return wash;
+  });
+  const requestedIds = () => washRepository.script.callsOf('fetchWashById').map(([id]) => id);
   const launcher = new LauncherFake(options.openable ?? ['https:', 'http:', 'tel:', 'mailto:']);
   const appLinks = new AppLinksFake();
   const service = new DeeplinksServiceImpl({
@@ -59,11 +61,11 @@ function harness(options: { loggedIn?: boolean; openable?: string[] } = {}) {
   /** Tabs, then the routes above the main view, then what went outside. */
   const summary = () =>
     [
-      ...appNavigation.tabs.map((t) => `tab ${t}`),
+      ...appNavigation.changes.map((t) => `tab ${t}`),
       ...navigation.stack.slice(2).map((e) => e.routeName),
       ...launcher.opened.map((u) => `outside ${u}`),
     ].join(', ');
-  return { service, navigation, appNavigation, launcher, appLinks, washRepository, log, summary };
+  return { service, navigation, appNavigation, launcher, appLinks, requestedIds, log, summary };
 }
 
 describe('DeeplinksServiceImpl: the link handler', () => {
@@ -141,7 +143,7 @@ describe('DeeplinksServiceImpl: the link handler', () => {
       h.service.setReady();
       h.service.handlePushDeeplink(link);
       await h.service._whenIdle();
-      expect(h.washRepository.requestedIds).toEqual([]);
+      expect(h.requestedIds()).toEqual([]);
       expect(h.summary()).toBe('');
       expect(h.log.join('\n')).toContain('not an integer');
     },
@@ -152,7 +154,7 @@ describe('DeeplinksServiceImpl: the link handler', () => {
     h.service.setReady();
     h.service.handlePushDeeplink('/rate/story?washId=6&orderId=1&storyId=9');
     await h.service._whenIdle();
-    expect(h.washRepository.requestedIds).toEqual(['6']);
+    expect(h.requestedIds()).toEqual(['6']);
     expect(h.summary()).toBe('/story-view');
     expect(h.log.join('\n')).toContain('could not open the rating');
   });
@@ -166,7 +168,7 @@ describe('DeeplinksServiceImpl: the link handler', () => {
     h.service.handlePushDeeplink('/map');
     await h.service._whenIdle();
     expect(h.navigation.stack.map((e) => e.routeName)).toEqual(['/', '/main-view']);
-    expect(h.appNavigation.tabs).toEqual([1]);
+    expect(h.appNavigation.changes).toEqual([1]);
   });
 
   it('ignores no link and a link that does not parse', async () => {
@@ -202,7 +204,7 @@ describe('DeeplinksServiceImpl: start-up gate', () => {
     h.service.setReady();
     h.appLinks.open('lumaro://app.lumaro.test/map');
     await h.service._whenIdle();
-    expect(h.appNavigation.tabs).toEqual([1]);
+    expect(h.appNavigation.changes).toEqual([1]);
   });
 });
 

@@ -1,3 +1,3 @@
-import { GeolocationService } from './geolocation_service';
+import { GeolocationService } from './geolocation_service.ts';
 
 export class GeolocationServiceImpl extends GeolocationService {}

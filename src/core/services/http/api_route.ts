@@ -1,5 +1,5 @@
 import { FailureKind } from '../../exeptions/failure_kind.ts';
-import { RepositoryException } from '../../exeptions/repository_exception';
+import { RepositoryException } from '../../exeptions/repository_exception.ts';
 
 /** The user text of a request refused before it is sent because an identifier is not one. */
 export const badIdentifierText = 'Некорректный идентификатор';

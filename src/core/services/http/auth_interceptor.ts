@@ -1,9 +1,9 @@
 import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
-import { locator } from '../../../app/locator';
-import { KeyStorageService } from '../key_storage/key_storage_service';
-import { OAuthService } from '../oauth/oauth_service';
-import { RemoteConfigService } from '../remote_config/remote_config_service';
-import { type RequestTarget, requestTarget } from './request_target';
+import { locator } from '../../../app/locator.ts';
+import { KeyStorageService } from '../key_storage/key_storage_service.ts';
+import { OAuthService } from '../oauth/oauth_service.ts';
+import { RemoteConfigService } from '../remote_config/remote_config_service.ts';
+import { type RequestTarget, requestTarget } from './request_target.ts';
 
 declare module 'axios' {
   interface AxiosRequestConfig {

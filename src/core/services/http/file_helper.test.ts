@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { fileNameFromUrl, isSafeFileName } from './file_helper';
-import { FileHelperImpl } from './file_helper_impl';
-import { MemoryFileSystem } from './http_test_support';
+import { fileNameFromUrl, isSafeFileName } from './file_helper.ts';
+import { FileHelperImpl } from './file_helper_impl.ts';
+import { MemoryFileSystem } from './http_test_support.ts';
 
 const generated = () => 'generated';
 
@@ -35,7 +35,7 @@ describe('fileNameFromUrl', () => {
 describe('FileHelperImpl', () => {
   it('puts the file in the data folder and writes it there by its bare name', async () => {
     const fs = new MemoryFileSystem();
-    const helper = new FileHelperImpl(fs);
+    const helper = new FileHelperImpl({ fileSystem: fs });
     const file = await helper.getFileFromUrl('https://h.test/r/15.html');
     expect(file).toEqual({ name: '15.html', path: '/data/app/files/15.html' });
     await helper.writeFile(file, new Uint8Array([1, 2]));
@@ -43,7 +43,7 @@ describe('FileHelperImpl', () => {
   });
 
   it.each(['../x', '..', 'a/b', ''])('refuses to write the name %j', async (name) => {
-    const helper = new FileHelperImpl(new MemoryFileSystem());
+    const helper = new FileHelperImpl({ fileSystem: new MemoryFileSystem() });
     await expect(helper.writeFile({ name, path: `/data/app/files/${name}` }, new Uint8Array())).rejects.toThrow();
   });
 });

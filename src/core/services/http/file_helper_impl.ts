@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { type AppFile, FileHelper, fileNameFromUrl, isSafeFileName } from './file_helper';
+import { type AppFile, FileHelper, fileNameFromUrl, isSafeFileName } from './file_helper.ts';
 
 /** The app's data folder on the device. */
 export interface AppFileSystem {
@@ -38,12 +38,16 @@ export class CapacitorFileSystem implements AppFileSystem {
   }
 }
 
+export interface FileHelperOptions {
+  fileSystem?: AppFileSystem;
+}
+
 export class FileHelperImpl extends FileHelper {
   private readonly _fs: AppFileSystem;
 
-  constructor(fs: AppFileSystem = new CapacitorFileSystem()) {
+  constructor(options: FileHelperOptions = {}) {
     super();
-    this._fs = fs;
+    this._fs = options.fileSystem ?? new CapacitorFileSystem();
   }
 
   getApplicationDocumentsDirectoryPath(): Promise<string> {

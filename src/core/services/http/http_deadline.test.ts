@@ -1,19 +1,22 @@
 // @vitest-environment node
 // The phone's native HTTP ignores the client's time-out: a request there is ended by our own deadline.
+
 import type { AxiosAdapter, AxiosResponse } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SimpleLogPrinter } from '../../../app/logger';
-import { FakeDevice } from '../../../platform/device/device_fake';
-import { Logger } from '../../../platform/logging/logger';
-import { FailureKind } from '../../exeptions/failure_kind';
-import { NetworkException } from '../../exeptions/network_exception';
-import { MemoryKeyStorage } from '../order/order_test_support';
-import { PlatformInfoService } from '../platform_info/platform_info_service';
-import { RemoteConfigServiceFake } from '../remote_config/remote_config_service_fake';
-import { AuthInterceptor } from './auth_interceptor';
-import { FileHelperImpl } from './file_helper_impl';
-import { HttpServiceImpl } from './http_service_impl';
-import { MemoryFileSystem } from './http_test_support';
+import { SimpleLogPrinter } from '../../../app/logger.ts';
+import { FakeDevice } from '../../../platform/device/device_fake.ts';
+import { Logger } from '../../../platform/logging/logger.ts';
+import type { Timers } from '../../../platform/timers/timers.ts';
+import { FakeTimers } from '../../../platform/timers/timers_fake.ts';
+import { FailureKind } from '../../exeptions/failure_kind.ts';
+import { NetworkException } from '../../exeptions/network_exception.ts';
+import { KeyStorageServiceFake } from '../key_storage/key_storage_service_fake.ts';
+import { PlatformInfoService } from '../platform_info/platform_info_service.ts';
+import { RemoteConfigServiceFake } from '../remote_config/remote_config_service_fake.ts';
+import { AuthInterceptor } from './auth_interceptor.ts';
+import { FileHelperImpl } from './file_helper_impl.ts';
+import { HttpServiceImpl } from './http_service_impl.ts';
+import { MemoryFileSystem } from './http_test_support.ts';
 
 const quiet = new Logger({ filter: { shouldLog: () => false }, printer: new SimpleLogPrinter(), output: { output: () => {} } });
 
@@ -33,21 +36,22 @@ function silentTransport(): { adapter: AxiosAdapter; sent: number; answer: (body
   return t;
 }
 
-function service(adapter: AxiosAdapter): HttpServiceImpl {
+function service(adapter: AxiosAdapter, timers?: Timers): HttpServiceImpl {
   const remoteConfig = new RemoteConfigServiceFake();
   const interceptor = new AuthInterceptor({
     remoteConfig,
-    keyStorage: new MemoryKeyStorage(),
+    keyStorage: new KeyStorageServiceFake(),
     apiKey: 'key',
     bearerToken: async () => undefined,
   });
   return new HttpServiceImpl({
-    fileHelper: new FileHelperImpl(new MemoryFileSystem()),
-    platformInfo: new PlatformInfoService(quiet, new FakeDevice()),
+    fileHelper: new FileHelperImpl({ fileSystem: new MemoryFileSystem() }),
+    platformInfo: new PlatformInfoService({ logger: quiet, device: new FakeDevice() }),
     interceptor,
     logger: quiet,
     adapter,
     signOut: () => {},
+    ...(timers ? { timers } : {}),
   });
 }
 
@@ -81,6 +85,21 @@ describe('a request to a server that never answers', () => {
     expect(String(e)).toBe('Не удалось подключиться к серверу');
     expect((e as NetworkException).kind).toBe(FailureKind.timeout);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('runs its deadline on the timers it is given', async () => {
+    const timers = new FakeTimers();
+    const t = silentTransport();
+    const outcome = service(t.adapter, timers)
+      .getHttp('https://api.example.test/v1/infoApplication')
+      .then(
+        () => 'answered',
+        (e: unknown) => e,
+      );
+    await vi.waitFor(() => expect(timers.pendingCount).toBe(1));
+    await timers.advance(30_000);
+    expect(String(await outcome)).toBe('Не удалось подключиться к серверу');
+    expect(timers.pendingCount).toBe(0);
   });
 
   it('that answers in time is taken, and leaves no timer behind', async () => {

@@ -1,6 +1,6 @@
-import type { JsonValue } from '../../models/json';
-import type { AnyCodec, CodecValue } from '../../models/serializers';
-import type { AppFile } from './file_helper';
+import type { JsonValue } from '../../models/json.ts';
+import type { AnyCodec, CodecValue } from '../../models/serializers.ts';
+import type { AppFile } from './file_helper.ts';
 
 export const jsonContentType = 'application/json';
 export const formContentType = 'application/x-www-form-urlencoded';

@@ -3,20 +3,21 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DIRECT_API_KEY, TestStandin } from '../../../../standin/test_support';
-import { locator } from '../../../app/locator';
-import { FailureKind, kindOf, statusOf } from '../../exeptions/failure_kind';
-import { NetworkException } from '../../exeptions/network_exception';
-import { ApiInfo } from '../../models/api_info/api_info';
-import { ApiError } from '../../models/base_api_response/api_error';
-import { JsonDouble } from '../../models/json';
-import { Wash } from '../../models/wash/wash';
-import { WashListResponse } from '../../models/wash_list_response/wash_list_response';
-import { WashStatusesResponse } from '../../models/wash_statuses_response/wash_statuses_response';
-import { AuthService } from '../auth/auth_service';
-import { route } from './api_route';
-import { closedPort, failureOf, type Harness, makeHarness, startOtherHost } from './http_test_support';
-import { NetworkTexts } from './network_exceptions';
+import { DIRECT_API_KEY, TestStandin } from '../../../../standin/test_support.ts';
+import { locator } from '../../../app/locator.ts';
+import { FailureKind, kindOf, statusOf } from '../../exeptions/failure_kind.ts';
+import { NetworkException } from '../../exeptions/network_exception.ts';
+import { ApiInfo } from '../../models/api_info/api_info.ts';
+import { ApiError } from '../../models/base_api_response/api_error.ts';
+import { JsonDouble } from '../../models/json.ts';
+import { Wash } from '../../models/wash/wash.ts';
+import { WashListResponse } from '../../models/wash_list_response/wash_list_response.ts';
+import { WashStatusesResponse } from '../../models/wash_statuses_response/wash_statuses_response.ts';
+import { AuthService } from '../auth/auth_service.ts';
+import { AuthServiceFake } from '../auth/auth_service_fake.ts';
+import { route } from './api_route.ts';
+import { closedPort, failureOf, type Harness, makeHarness, startOtherHost } from './http_test_support.ts';
+import { NetworkTexts } from './network_exceptions.ts';
 
 let s: TestStandin;
 
@@ -26,7 +27,6 @@ beforeAll(async () => {
 afterAll(async () => s.close());
 beforeEach(async () => {
   await s.reset();
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 
 const fault = (spec: Record<string, unknown>) => s.control('fault', spec);
@@ -297,12 +297,11 @@ describe('the failures', () => {
     const unauthorized = () => fault({ kind: 'status', status: 401, message: 'M', path: '/v1/infoApplication' });
     await unauthorized();
     expect(String(await failureOf(h.http.getHttp(h.urls.createFor('infoApplication'))))).toBe('M');
-    locator.registerSingleton(AuthService, {
-      logout: () => {
-        calls.push('logout');
-        throw new Error('logout failed');
-      },
-    } as unknown as AuthService);
+    const auth = locator.registerSingleton(AuthService, new AuthServiceFake());
+    vi.spyOn(auth, 'logout').mockImplementation(() => {
+      calls.push('logout');
+      throw new Error('logout failed');
+    });
     try {
       await unauthorized();
       expect(String(await failureOf(h.http.getHttp(h.urls.createFor('infoApplication'))))).toBe('M');

@@ -7,17 +7,18 @@ import axios, {
   isAxiosError,
   type Method,
 } from 'axios';
-import { locator } from '../../../app/locator';
-import { getLogger, type Logger } from '../../../app/logger';
-import { FailureKind } from '../../exeptions/failure_kind';
-import { NetworkException } from '../../exeptions/network_exception';
-import { type JsonValue, parseJson, stringifyJson } from '../../models/json';
-import type { AnyCodec, CodecValue } from '../../models/serializers';
-import { JsonText, SerializationUtils } from '../../utils/serialization/serialization_utils';
-import { AuthService } from '../auth/auth_service';
-import { PlatformInfoService } from '../platform_info/platform_info_service';
-import { AuthInterceptor } from './auth_interceptor';
-import { type AppFile, FileHelper } from './file_helper';
+import { locator } from '../../../app/locator.ts';
+import { getLogger, type Logger } from '../../../app/logger.ts';
+import { systemTimers, type TimerHandle, type Timers } from '../../../platform/timers/timers.ts';
+import { FailureKind } from '../../exeptions/failure_kind.ts';
+import { NetworkException } from '../../exeptions/network_exception.ts';
+import { type JsonValue, parseJson, stringifyJson } from '../../models/json.ts';
+import type { AnyCodec, CodecValue } from '../../models/serializers.ts';
+import { JsonText, SerializationUtils } from '../../utils/serialization/serialization_utils.ts';
+import { AuthService } from '../auth/auth_service.ts';
+import { PlatformInfoService } from '../platform_info/platform_info_service.ts';
+import { AuthInterceptor } from './auth_interceptor.ts';
+import { type AppFile, FileHelper } from './file_helper.ts';
 import {
   type DeleteOptions,
   formContentType,
@@ -27,9 +28,9 @@ import {
   type HttpUri,
   jsonContentType,
   type PostOptions,
-} from './http_service';
-import { bodyLogText } from './log_redaction';
-import { checkForNetworkExceptions, isConnectionError, NetworkTexts, showLoadingProgress } from './network_exceptions';
+} from './http_service.ts';
+import { bodyLogText } from './log_redaction.ts';
+import { checkForNetworkExceptions, isConnectionError, NetworkTexts, showLoadingProgress } from './network_exceptions.ts';
 
 export interface HttpServiceOptions {
   fileHelper?: FileHelper;
@@ -42,6 +43,8 @@ export interface HttpServiceOptions {
   signOut?: () => unknown;
   /** The transport under the client; the platform's by default (XHR, which the phone routes to native HTTP). */
   adapter?: AxiosAdapter;
+  /** What a request's deadline runs on. */
+  timers?: Timers;
 }
 
 interface SendInit {
@@ -117,6 +120,7 @@ export class HttpServiceImpl extends HttpService {
   private readonly _interceptor: AuthInterceptor;
   private readonly _client: AxiosInstance;
   private readonly _signOut: () => unknown;
+  private readonly _timers: Timers;
   private readonly _timeoutMs: number;
 
   constructor(options: HttpServiceOptions = {}) {
@@ -133,6 +137,7 @@ export class HttpServiceImpl extends HttpService {
     if (this._platformInfo.getIsOldAndroidVersion()) this._logger.debug('HttpService: old Android, certificates checked by the system');
     // No connect-only time-out exists here; ours also ends a request whose server says nothing for that long.
     this._timeoutMs = options.connectTimeoutMs ?? 30_000;
+    this._timers = options.timers ?? systemTimers;
     this._client = axios.create({
       // Answers are read as text and parsed by the lossless reader, never by the client.
       responseType: 'text',
@@ -245,9 +250,9 @@ export class HttpServiceImpl extends HttpService {
    */
   private async _sendOnce(method: Method, url: string, init: SendInit): Promise<AxiosResponse<unknown>> {
     const controller = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let timer: TimerHandle | undefined;
     const deadline = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
+      timer = this._timers.setTimeout(() => {
         controller.abort();
         reject(new AxiosError(`timeout of ${this._timeoutMs}ms exceeded`, AxiosError.ETIMEDOUT));
       }, this._timeoutMs);
@@ -278,7 +283,7 @@ export class HttpServiceImpl extends HttpService {
       }
       return response;
     } finally {
-      clearTimeout(timer);
+      if (timer !== undefined) this._timers.clearTimeout(timer);
     }
   }
 

@@ -1,23 +1,23 @@
 // Wiring of the HTTP service and the identity-server client over the in-process stand-in, for tests.
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { DIRECT_API_KEY, type TestStandin } from '../../../../standin/test_support';
-import { SimpleLogPrinter } from '../../../app/logger';
-import { FakeDevice } from '../../../platform/device/device_fake';
-import { FakeRemoteConfig } from '../../../platform/firebase/remote_config_fake';
-import { Logger } from '../../../platform/logging/logger';
-import { MemorySecureStore } from '../../../platform/secure_storage/secure_store_fake';
-import { MemoryKeyValueStore } from '../../../platform/storage/key_value_store_fake';
-import { DateTime } from '../../models/date_time';
-import { KeyStorageServiceImpl } from '../key_storage/key_storage_service_impl';
-import { OAuthServiceImpl } from '../oauth/oauth_service_impl';
-import { SecureStorageStrategy } from '../oauth/secure_storage_strategy';
-import { PlatformInfoService } from '../platform_info/platform_info_service';
-import { RemoteConfigServiceImpl } from '../remote_config/remote_config_service_impl';
-import { AuthInterceptor } from './auth_interceptor';
-import { FileHelperImpl } from './file_helper_impl';
-import { HttpServiceImpl } from './http_service_impl';
-import { UrlFactoryImpl } from './url_factory_impl';
+import { DIRECT_API_KEY, type TestStandin } from '../../../../standin/test_support.ts';
+import { SimpleLogPrinter } from '../../../app/logger.ts';
+import { FakeDevice } from '../../../platform/device/device_fake.ts';
+import { FakeRemoteConfig } from '../../../platform/firebase/remote_config_fake.ts';
+import { Logger } from '../../../platform/logging/logger.ts';
+import { MemorySecureStore } from '../../../platform/secure_storage/secure_store_fake.ts';
+import { MemoryKeyValueStore } from '../../../platform/storage/key_value_store_fake.ts';
+import { DateTime } from '../../models/date_time.ts';
+import { KeyStorageServiceImpl } from '../key_storage/key_storage_service_impl.ts';
+import { OAuthServiceImpl } from '../oauth/oauth_service_impl.ts';
+import { SecureStorageStrategy } from '../oauth/secure_storage_strategy.ts';
+import { PlatformInfoService } from '../platform_info/platform_info_service.ts';
+import { RemoteConfigServiceImpl } from '../remote_config/remote_config_service_impl.ts';
+import { AuthInterceptor } from './auth_interceptor.ts';
+import { FileHelperImpl } from './file_helper_impl.ts';
+import { HttpServiceImpl } from './http_service_impl.ts';
+import { UrlFactoryImpl } from './url_factory_impl.ts';
 
 /** Every log line, as the app's printer writes it. */
 export function capturingLogger(lines: string[]): Logger {
@@ -82,7 +82,7 @@ export interface Harness {
 export async function makeHarness(s: TestStandin, o: HarnessOptions): Promise<Harness> {
   const lines: string[] = [];
   const logger = capturingLogger(lines);
-  const platformInfo = new PlatformInfoService(logger, new FakeDevice());
+  const platformInfo = new PlatformInfoService({ logger, device: new FakeDevice() });
   await platformInfo.init();
   const platform = new FakeRemoteConfig();
   platform.published = {
@@ -92,16 +92,17 @@ export async function makeHarness(s: TestStandin, o: HarnessOptions): Promise<Ha
     stsClientSecret: 'standin-client-secret',
     ...o.settings,
   };
-  const remoteConfig = new RemoteConfigServiceImpl(platform, platformInfo);
+  const remoteConfig = new RemoteConfigServiceImpl({ platform, platformInfo });
   await remoteConfig.init();
-  const keyStorage = new KeyStorageServiceImpl(new MemoryKeyValueStore(), new MemorySecureStore());
+  const keyStorage = new KeyStorageServiceImpl({ store: new MemoryKeyValueStore(), secureStore: new MemorySecureStore() });
   await keyStorage.init();
   if (o.session !== undefined) keyStorage.accessToken = o.session;
   const tokenStore = o.tokenStore ?? new MemorySecureStore();
   const files = new MemoryFileSystem();
   const clock = new TestClock();
   const h = { lines, files, clock, keyStorage, remoteConfig, tokenStore, signOuts: 0 } as Harness;
-  h.oauth = new OAuthServiceImpl(remoteConfig, {
+  h.oauth = new OAuthServiceImpl({
+    remoteConfig,
     http: () => h.http,
     strategy: () => new SecureStorageStrategy(tokenStore),
     ...(o.realClock === true ? {} : { now: clock.now }),
@@ -115,7 +116,7 @@ export async function makeHarness(s: TestStandin, o: HarnessOptions): Promise<Ha
     dropBearerToken: (token) => h.oauth.dropAccessToken(token),
   });
   h.http = new HttpServiceImpl({
-    fileHelper: new FileHelperImpl(files),
+    fileHelper: new FileHelperImpl({ fileSystem: files }),
     platformInfo,
     interceptor,
     logger,
@@ -128,7 +129,7 @@ export async function makeHarness(s: TestStandin, o: HarnessOptions): Promise<Ha
           },
         }),
   });
-  h.urls = new UrlFactoryImpl(remoteConfig);
+  h.urls = new UrlFactoryImpl({ remoteConfig });
   await h.oauth.init();
   return h;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bodyLogText } from './log_redaction';
+import { bodyLogText } from './log_redaction.ts';
 
 describe('a request body in a log line', () => {
   it('masks the person: phone, name, birthday and plate, at any depth', () => {

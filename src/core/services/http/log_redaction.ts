@@ -1,4 +1,4 @@
-import { JsonDouble, stringifyJson } from '../../models/json';
+import { JsonDouble, stringifyJson } from '../../models/json.ts';
 
 // Body keys whose values never reach a log line: the SMS codes, PaRes, the card cryptogram, the
 // saved card's token, the client secret, tokens, the session id, the receipt e-mail, the card holder,

@@ -1,10 +1,10 @@
 import { AxiosError } from 'axios';
-import type { Logger } from '../../../app/logger';
-import { FailureKind, kindOf as kindOfCause } from '../../exeptions/failure_kind';
-import { NetworkException } from '../../exeptions/network_exception';
-import { ApiError } from '../../models/base_api_response/api_error';
-import { type JsonValue, parseJson } from '../../models/json';
-import { serializers } from '../../models/serializers';
+import type { Logger } from '../../../app/logger.ts';
+import { FailureKind, kindOf as kindOfCause } from '../../exeptions/failure_kind.ts';
+import { NetworkException } from '../../exeptions/network_exception.ts';
+import { ApiError } from '../../models/base_api_response/api_error.ts';
+import { type JsonValue, parseJson } from '../../models/json.ts';
+import { serializers } from '../../models/serializers.ts';
 
 /** The user texts of the HTTP layer. */
 export const NetworkTexts = {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { requestTarget } from './request_target';
+import { requestTarget } from './request_target.ts';
 
 const api = 'http://127.0.0.1:8787/proxy';
 const auth = 'http://127.0.0.1:8787/oidc';

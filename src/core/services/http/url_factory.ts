@@ -1,4 +1,4 @@
-import type { ApiRoute } from './api_route';
+import type { ApiRoute } from './api_route.ts';
 
 export interface CreateForOptions {
   /** Query parameters, as texts. */

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { RepositoryException } from '../../exeptions/repository_exception';
-import type { RemoteConfigService } from '../remote_config/remote_config_service';
-import { apiInt, badIdentifierText, pathSegment, route } from './api_route';
-import { UrlFactoryImpl } from './url_factory_impl';
+import { RepositoryException } from '../../exeptions/repository_exception.ts';
+import type { RemoteConfigService } from '../remote_config/remote_config_service.ts';
+import { apiInt, badIdentifierText, pathSegment, route } from './api_route.ts';
+import { UrlFactoryImpl } from './url_factory_impl.ts';
 
 function factory(base: string, version = 'v1'): UrlFactoryImpl {
-  return new UrlFactoryImpl({ getApiBaseURL: () => base, getApiVersion: () => version } as RemoteConfigService);
+  return new UrlFactoryImpl({ remoteConfig: { getApiBaseURL: () => base, getApiVersion: () => version } as RemoteConfigService });
 }
 
 describe('UrlFactory.createFor', () => {

@@ -1,7 +1,7 @@
-import { locator } from '../../../app/locator';
-import { RemoteConfigService } from '../remote_config/remote_config_service';
-import type { ApiRoute } from './api_route';
-import { type CreateForOptions, UrlFactory } from './url_factory';
+import { locator } from '../../../app/locator.ts';
+import { RemoteConfigService } from '../remote_config/remote_config_service.ts';
+import type { ApiRoute } from './api_route.ts';
+import { type CreateForOptions, UrlFactory } from './url_factory.ts';
 
 // Whether the base URL text has a path of its own after the authority: "http://h" has none, so its
 // routes start "/v1"; "http://h/" has "/", so they start "//v1", as the server expects of such a base.
@@ -9,12 +9,16 @@ function hasOwnPath(text: string): boolean {
   return /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*\//i.test(text.trim());
 }
 
+export interface UrlFactoryOptions {
+  remoteConfig?: RemoteConfigService;
+}
+
 export class UrlFactoryImpl extends UrlFactory {
   private readonly _remoteConfig: RemoteConfigService;
 
-  constructor(remoteConfig: RemoteConfigService = locator.get(RemoteConfigService)) {
+  constructor(options: UrlFactoryOptions = {}) {
     super();
-    this._remoteConfig = remoteConfig;
+    this._remoteConfig = options.remoteConfig ?? locator.get(RemoteConfigService);
   }
 
   createFor(route: string | ApiRoute, options: CreateForOptions = {}): URL {

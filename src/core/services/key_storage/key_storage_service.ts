@@ -1,5 +1,5 @@
-import type { PrefValue } from '../../../platform/storage/preference_cache';
-import { LastOrder } from '../../models/last_order/last_order';
+import type { PrefValue } from '../../../platform/storage/preference_cache.ts';
+import { LastOrder } from '../../models/last_order/last_order.ts';
 
 export const StorageKeys = {
   accessToken: 'access_token_key',

@@ -1,17 +1,17 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemorySecureStore } from '../../../platform/secure_storage/secure_store_fake';
-import { MemoryKeyValueStore } from '../../../platform/storage/key_value_store_fake';
-import { LastOrder } from '../../models/last_order/last_order';
-import { serializers } from '../../models/serializers';
-import { Wash } from '../../models/wash/wash';
+import { describe, expect, it, vi } from 'vitest';
+import { MemorySecureStore } from '../../../platform/secure_storage/secure_store_fake.ts';
+import { MemoryKeyValueStore } from '../../../platform/storage/key_value_store_fake.ts';
+import { LastOrder } from '../../models/last_order/last_order.ts';
+import { serializers } from '../../models/serializers.ts';
 import washText from '../../models/wash/wash.json?raw';
+import { Wash } from '../../models/wash/wash.ts';
 import modesText from '../../models/wash_mode/wash_modes.json?raw';
-import { WashModeListResponse } from '../../models/wash_mode_list_response/wash_mode_list_response';
-import type { KeyStorageService } from './key_storage_service';
-import { KeyStorageServiceImpl } from './key_storage_service_impl';
+import { WashModeListResponse } from '../../models/wash_mode_list_response/wash_mode_list_response.ts';
+import type { KeyStorageService } from './key_storage_service.ts';
+import { KeyStorageServiceImpl } from './key_storage_service_impl.ts';
 
 async function start(prefs = new MemoryKeyValueStore(), secure = new MemorySecureStore()) {
-  const service = new KeyStorageServiceImpl(prefs, secure);
+  const service = new KeyStorageServiceImpl({ store: prefs, secureStore: secure });
   await service.init();
   return { service, prefs, secure };
 }
@@ -30,10 +30,6 @@ type StoredProperty =
   | 'seenWebviewIds';
 
 describe('KeyStorageServiceImpl', () => {
-  beforeEach(() => {
-    for (const m of ['debug', 'info', 'warn', 'error'] as const) vi.spyOn(console, m).mockImplementation(() => {});
-  });
-
   it('answers the absent value of every property on a fresh install', async () => {
     const { service } = await start();
     expect({

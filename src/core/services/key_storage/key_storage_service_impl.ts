@@ -1,11 +1,11 @@
 import { format, isValid, parseISO } from 'date-fns';
-import { getLogger } from '../../../app/logger';
-import type { SecureStore } from '../../../platform/secure_storage/secure_store';
-import { secureStore } from '../../../platform/secure_storage/secure_store_capacitor';
-import type { KeyValueStore } from '../../../platform/storage/key_value_store';
-import { isPrefValue, PreferenceCache, type PrefValue } from '../../../platform/storage/preference_cache';
-import { CapacitorPreferences } from '../../../platform/storage/preferences_capacitor';
-import { KeyStorageService, StorageKeys } from './key_storage_service';
+import { getLogger } from '../../../app/logger.ts';
+import type { SecureStore } from '../../../platform/secure_storage/secure_store.ts';
+import { secureStore } from '../../../platform/secure_storage/secure_store_capacitor.ts';
+import type { KeyValueStore } from '../../../platform/storage/key_value_store.ts';
+import { isPrefValue, PreferenceCache, type PrefValue } from '../../../platform/storage/preference_cache.ts';
+import { CapacitorPreferences } from '../../../platform/storage/preferences_capacitor.ts';
+import { KeyStorageService, StorageKeys } from './key_storage_service.ts';
 
 // Values of these keys never appear in a log line.
 // The session, the e-mail and the user's name never reach a log line.
@@ -23,6 +23,13 @@ export function localIsoText(date: Date): string {
   return format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
 }
 
+export interface KeyStorageServiceOptions {
+  /** The preferences; the device's by default. */
+  store?: KeyValueStore;
+  /** Where the session is kept; the device's secure store by default. */
+  secureStore?: SecureStore;
+}
+
 export class KeyStorageServiceImpl extends KeyStorageService {
   private readonly _logger = getLogger();
   private readonly _store: KeyValueStore;
@@ -31,10 +38,10 @@ export class KeyStorageServiceImpl extends KeyStorageService {
   private _session: string | undefined;
   private _sessionWrites: Promise<void> = Promise.resolve();
 
-  constructor(store: KeyValueStore = new CapacitorPreferences(), secure: SecureStore = secureStore()) {
+  constructor(options: KeyStorageServiceOptions = {}) {
     super();
-    this._store = store;
-    this._secure = secure;
+    this._store = options.store ?? new CapacitorPreferences();
+    this._secure = options.secureStore ?? secureStore();
   }
 
   async init(): Promise<void> {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalNotificationsFake } from '../../../platform/local_notifications/local_notifications_fake';
-import { RemoteConfigServiceFake } from '../remote_config/remote_config_service_fake';
-import { LocalNotificationsServiceImpl } from './local_notifications_service_impl';
+import { LocalNotificationsFake } from '../../../platform/local_notifications/local_notifications_fake.ts';
+import { RemoteConfigServiceFake } from '../remote_config/remote_config_service_fake.ts';
+import { LocalNotificationsServiceImpl } from './local_notifications_service_impl.ts';
 
 const noon = new Date('2024-05-01T12:00:00+03:00').getTime();
 
@@ -10,7 +10,6 @@ let settings: RemoteConfigServiceFake;
 let service: LocalNotificationsServiceImpl;
 
 beforeEach(() => {
-  for (const m of ['debug', 'info', 'warn', 'error'] as const) vi.spyOn(console, m).mockImplementation(() => {});
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(noon);
   vi.stubEnv('VITE_APP_LINK_HOST', 'app.lumaro.test');
@@ -18,7 +17,7 @@ beforeEach(() => {
   platform.now = noon;
   settings = new RemoteConfigServiceFake();
   settings.localNotificationsEnabled = true;
-  service = new LocalNotificationsServiceImpl(platform, false, settings);
+  service = new LocalNotificationsServiceImpl({ platform, settings });
 });
 
 afterEach(() => {

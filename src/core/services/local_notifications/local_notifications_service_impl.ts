@@ -1,9 +1,10 @@
-import { locator } from '../../../app/locator';
-import { getLogger } from '../../../app/logger';
-import { appLinkHost, appLinkScheme } from '../../../platform/app_links/app_links';
-import type { LocalNotificationChannel, LocalNotificationsPlatform } from '../../../platform/local_notifications/local_notifications';
-import { RemoteConfigService } from '../remote_config/remote_config_service';
-import { LocalNotificationsService } from './local_notifications_service';
+import { locator } from '../../../app/locator.ts';
+import { getLogger } from '../../../app/logger.ts';
+import { appLinkHost, appLinkScheme } from '../../../platform/app_links/app_links.ts';
+import { sharedLocalNotifications } from '../../../platform/local_notifications/create_local_notifications.ts';
+import type { LocalNotificationChannel, LocalNotificationsPlatform } from '../../../platform/local_notifications/local_notifications.ts';
+import { RemoteConfigService } from '../remote_config/remote_config_service.ts';
+import { LocalNotificationsService } from './local_notifications_service.ts';
 
 export const reminderNotificationId = 0;
 
@@ -25,17 +26,24 @@ export function reminderPayload(washId: number, orderId: number): string {
   return `${appLinkScheme}://${appLinkHost()}/rate?washId=${washId}&orderId=${orderId}`;
 }
 
+export interface LocalNotificationsServiceOptions {
+  /** The platform's notifications; its one shared instance by default. */
+  platform?: LocalNotificationsPlatform;
+  settings?: RemoteConfigService;
+}
+
 export class LocalNotificationsServiceImpl extends LocalNotificationsService {
   private readonly _logger = getLogger();
+  private readonly _platform: LocalNotificationsPlatform;
+  private readonly _settings: RemoteConfigService;
+  /** Whether the app may post notifications; false until the platform has said. */
+  private _notificationsAllowed = false;
   private _ready: Promise<void> | undefined;
 
-  constructor(
-    private readonly _platform: LocalNotificationsPlatform,
-    /** Whether the app may post notifications; false until the platform has said. */
-    private _notificationsAllowed = false,
-    private readonly _settings: RemoteConfigService = locator.get(RemoteConfigService),
-  ) {
+  constructor(options: LocalNotificationsServiceOptions = {}) {
     super();
+    this._platform = options.platform ?? sharedLocalNotifications();
+    this._settings = options.settings ?? locator.get(RemoteConfigService);
   }
 
   get notificationsAllowed(): boolean {

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import type { UserLocation } from '../../models/user_location/user_location';
-import type { Wash } from '../../models/wash/wash';
-import { LocationService, type ServiceStatusHandler } from './location_service';
+import { UserLocation } from '../../models/user_location/user_location.ts';
+import type { Wash } from '../../models/wash/wash.ts';
+import { LocationService, type ServiceStatusHandler } from './location_service.ts';
 
 /** A device whose position and permission a test sets. */
 export class LocationServiceFake extends LocationService {
@@ -27,6 +27,7 @@ export class LocationServiceFake extends LocationService {
       setPermissionsGranted: action,
       setServiceEnabled: action,
       moveTo: action,
+      forgetLocation: action,
     });
   }
 
@@ -67,6 +68,22 @@ export class LocationServiceFake extends LocationService {
   moveTo(location: UserLocation): void {
     this._userLocation = location;
     for (const listener of [...this._listeners]) listener(location);
+  }
+
+  /** Moves to this point; answers the fake. */
+  at(latitude: number, longitude: number): this {
+    this.moveTo(
+      UserLocation.build((b) => {
+        b.latitude = latitude;
+        b.longitude = longitude;
+      }),
+    );
+    return this;
+  }
+
+  /** The position is lost (no fix). */
+  forgetLocation(): void {
+    this._userLocation = undefined;
   }
 
   override onLocation(listener: (location: UserLocation) => void): () => void {

@@ -1,61 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DialogType } from '../../../app/dialog_type';
-import { locator } from '../../../app/locator';
-import { LocationFake } from '../../../platform/location/location_fake';
-import type { LocationPermission } from '../../../platform/location/location_platform';
-import { type DialogRequest, DialogService } from '../../../platform/mvvm/dialog_service';
-import { emptyList, type ImmutableList, ImmutableSet } from '../../models/collections';
-import type { UserLocation } from '../../models/user_location/user_location';
-import type { Wash } from '../../models/wash/wash';
-import type { WashStatus } from '../../models/wash_status/wash_status';
-import { RemoteConfigService } from '../remote_config/remote_config_service';
-import { RemoteConfigServiceFake } from '../remote_config/remote_config_service_fake';
-import { location, north, washAt } from '../service_fixtures';
-import { WashService } from '../wash/wash_service';
-import { LocationServiceImpl } from './location_service_impl';
-
-/** Records the nearest-wash requests; a test may make them fail. */
-class NearestWashRecorder extends WashService {
-  readonly asked: UserLocation[] = [];
-  failWith: Error | undefined;
-  override init(): void {}
-  override async updateWashesStatuses(): Promise<void> {}
-  override async fetchWashes(): Promise<ImmutableList<Wash>> {
-    return emptyList();
-  }
-  override async fetchWashesForMap(): Promise<ImmutableSet<Wash>> {
-    return new ImmutableSet();
-  }
-  override async getNearestWashes(at?: UserLocation): Promise<void> {
-    if (at) this.asked.push(at);
-    if (this.failWith) throw this.failWith;
-  }
-  override getWashStatus(): WashStatus | undefined {
-    return undefined;
-  }
-  override onWashSelect(): void {}
-  override addWashNeedToShowListener(): void {}
-  override removeWashNeedToShowListener(): void {}
-  override get nearestWash(): Wash | undefined {
-    return undefined;
-  }
-  override get nearestWashAddress(): string | undefined {
-    return undefined;
-  }
-  override get selectedWash(): Wash | undefined {
-    return undefined;
-  }
-  override get washStatuses(): ImmutableList<WashStatus> {
-    return emptyList();
-  }
-}
+import { DialogType } from '../../../app/dialog_type.ts';
+import { locator } from '../../../app/locator.ts';
+import { LocationFake } from '../../../platform/location/location_fake.ts';
+import type { LocationPermission } from '../../../platform/location/location_platform.ts';
+import { type DialogRequest, DialogService } from '../../../platform/mvvm/dialog_service.ts';
+import type { UserLocation } from '../../models/user_location/user_location.ts';
+import { RemoteConfigService } from '../remote_config/remote_config_service.ts';
+import { RemoteConfigServiceFake } from '../remote_config/remote_config_service_fake.ts';
+import { location, north, washAt } from '../service_test_support.ts';
+import { WashService } from '../wash/wash_service.ts';
+import { WashServiceFake } from '../wash/wash_service_fake.ts';
+import { LocationServiceImpl } from './location_service_impl.ts';
 
 const here = location(55.75, 37.61);
 
 let platform: LocationFake;
 let dialogs: DialogService;
 let settings: RemoteConfigServiceFake;
-let washes: NearestWashRecorder;
+let washes: WashServiceFake;
 let service: LocationServiceImpl;
 
 async function started(permission: LocationPermission, serviceOn: boolean): Promise<void> {
@@ -84,21 +46,18 @@ async function answering<T>(
 }
 
 beforeEach(() => {
-  locator.reset();
-  for (const m of ['debug', 'info', 'warn', 'error'] as const) vi.spyOn(console, m).mockImplementation(() => {});
   platform = new LocationFake();
   dialogs = new DialogService();
   settings = new RemoteConfigServiceFake();
-  washes = new NearestWashRecorder();
+  washes = new WashServiceFake();
   locator.registerSingleton(DialogService, dialogs);
   locator.registerSingleton(RemoteConfigService, settings);
   locator.registerSingleton(WashService, washes);
-  service = new LocationServiceImpl(platform);
+  service = new LocationServiceImpl({ platform });
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  locator.reset();
 });
 
 describe('LocationServiceImpl.askForGeolocation', () => {
@@ -217,8 +176,8 @@ describe('LocationServiceImpl positions', () => {
     platform.emitPosition(near.latitude, near.longitude);
     const far = north(here, 50.001);
     platform.emitPosition(far.latitude, far.longitude);
-    await vi.waitFor(() => expect(washes.asked).toHaveLength(2));
-    expect(washes.asked.map((l) => l.latitude)).toEqual([here.latitude, far.latitude]);
+    await vi.waitFor(() => expect(washes.nearestRequests).toHaveLength(2));
+    expect(washes.nearestRequests.map((l) => l.latitude)).toEqual([here.latitude, far.latitude]);
     expect(heard.map((l) => l.latitude)).toEqual([here.latitude, far.latitude]);
     expect(service.userLocation?.latitude).toBe(far.latitude);
     expect(platform.watchSettings[0]).toEqual({ accuracy: 'best', distanceFilterMeters: 50, intervalMs: 1000, timeLimitMs: 600_000 });
@@ -234,13 +193,13 @@ describe('LocationServiceImpl positions', () => {
 
   it('logs a failed nearest-wash request and goes on with the next position', async () => {
     await started('granted', true);
-    washes.failWith = new Error('Нет подключения к серверу');
+    washes.nearestFailure = new Error('Нет подключения к серверу');
     platform.emitPosition(here.latitude, here.longitude);
     await vi.waitFor(() => expect(console.error).toHaveBeenCalledWith(expect.stringContaining('the nearest wash could not be found')));
-    washes.failWith = undefined;
+    washes.nearestFailure = undefined;
     const far = north(here, 200);
     platform.emitPosition(far.latitude, far.longitude);
-    await vi.waitFor(() => expect(washes.asked).toHaveLength(2));
+    await vi.waitFor(() => expect(washes.nearestRequests).toHaveLength(2));
   });
 
   it('reports a device silent for 600 s as a warning and keeps watching', async () => {

@@ -1,17 +1,17 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { DialogType } from '../../../app/dialog_type';
-import { locator } from '../../../app/locator';
-import { getLogger } from '../../../app/logger';
-import { locationPlatform } from '../../../platform/location/create_location';
-import type { LocationPlatform, LocationPosition, LocationSettings, PositionWatch } from '../../../platform/location/location_platform';
-import { DialogService } from '../../../platform/mvvm/dialog_service';
-import { UserLocation } from '../../models/user_location/user_location';
-import type { Wash } from '../../models/wash/wash';
-import { failureText } from '../../utils/failure_text';
-import { RemoteConfigService } from '../remote_config/remote_config_service';
-import { WashService } from '../wash/wash_service';
-import { LocationService, type ServiceStatusHandler } from './location_service';
-import { LocationDialogTexts, PermissionManager, PermissionType, permissionErrorImage } from './permission_manager';
+import { DialogType } from '../../../app/dialog_type.ts';
+import { locator } from '../../../app/locator.ts';
+import { getLogger } from '../../../app/logger.ts';
+import { locationPlatform } from '../../../platform/location/create_location.ts';
+import type { LocationPlatform, LocationPosition, LocationSettings, PositionWatch } from '../../../platform/location/location_platform.ts';
+import { DialogService } from '../../../platform/mvvm/dialog_service.ts';
+import { UserLocation } from '../../models/user_location/user_location.ts';
+import type { Wash } from '../../models/wash/wash.ts';
+import { failureText } from '../../utils/failure_text.ts';
+import { RemoteConfigService } from '../remote_config/remote_config_service.ts';
+import { WashService } from '../wash/wash_service.ts';
+import { LocationService, type ServiceStatusHandler } from './location_service.ts';
+import { LocationDialogTexts, PermissionManager, PermissionType, permissionErrorImage } from './permission_manager.ts';
 
 export const positionSettings: LocationSettings = {
   accuracy: 'best',
@@ -20,11 +20,20 @@ export const positionSettings: LocationSettings = {
   timeLimitMs: 600_000,
 };
 
+export interface LocationServiceOptions {
+  /** The device's location; the platform's by default. */
+  platform?: LocationPlatform;
+  washService?: WashService;
+  dialogs?: DialogService;
+  settings?: RemoteConfigService;
+}
+
 export class LocationServiceImpl extends LocationService {
   private readonly _logger = getLogger();
-  private readonly _washService = locator.get(WashService);
-  private readonly _dialogs = locator.get(DialogService);
-  private readonly _settings = locator.get(RemoteConfigService);
+  private readonly _platform: LocationPlatform;
+  private readonly _washService: WashService;
+  private readonly _dialogs: DialogService;
+  private readonly _settings: RemoteConfigService;
   private readonly _permissionManager: PermissionManager;
 
   private _permissionsGranted = false;
@@ -40,9 +49,13 @@ export class LocationServiceImpl extends LocationService {
   private _watch: PositionWatch | undefined;
   private _stopped = false;
 
-  constructor(private readonly _platform: LocationPlatform = locationPlatform()) {
+  constructor(options: LocationServiceOptions = {}) {
     super();
-    this._permissionManager = new PermissionManager(this._dialogs, this._platform);
+    this._platform = options.platform ?? locationPlatform();
+    this._washService = options.washService ?? locator.get(WashService);
+    this._dialogs = options.dialogs ?? locator.get(DialogService);
+    this._settings = options.settings ?? locator.get(RemoteConfigService);
+    this._permissionManager = new PermissionManager({ dialogs: this._dialogs, platform: this._platform });
     this._keptStatusHandler = this._defaultStatusHandler;
     makeObservable<
       LocationServiceImpl,

@@ -1,9 +1,10 @@
-import { DialogType } from '../../../app/dialog_type';
-import { getLogger } from '../../../app/logger';
-import { locationPlatform } from '../../../platform/location/create_location';
-import type { LocationPlatform } from '../../../platform/location/location_platform';
-import type { DialogService } from '../../../platform/mvvm/dialog_service';
-import { definePlainEnum, type PlainEnumValue } from '../../enums/plain_enum';
+import { DialogType } from '../../../app/dialog_type.ts';
+import { locator } from '../../../app/locator.ts';
+import { getLogger } from '../../../app/logger.ts';
+import { locationPlatform } from '../../../platform/location/create_location.ts';
+import type { LocationPlatform } from '../../../platform/location/location_platform.ts';
+import { DialogService } from '../../../platform/mvvm/dialog_service.ts';
+import { definePlainEnum, type PlainEnumValue } from '../../enums/plain_enum.ts';
 
 /** The permissions the app asks for; `accessLocation` is the location while the app is in use. */
 export const PermissionType = definePlainEnum('PermissionType', ['accessLocation']);
@@ -19,14 +20,21 @@ export const LocationDialogTexts = {
   goButton: 'Перейти',
 } as const;
 
+export interface PermissionManagerOptions {
+  dialogs?: DialogService;
+  platform?: LocationPlatform;
+}
+
 /** Asks for permissions, and explains the way to the settings page when the system no longer asks. */
 export class PermissionManager {
   private readonly _logger = getLogger();
+  private readonly _dialogs: DialogService;
+  private readonly _platform: LocationPlatform;
 
-  constructor(
-    private readonly _dialogs: DialogService,
-    private readonly _platform: LocationPlatform = locationPlatform(),
-  ) {}
+  constructor(options: PermissionManagerOptions = {}) {
+    this._dialogs = options.dialogs ?? locator.get(DialogService);
+    this._platform = options.platform ?? locationPlatform();
+  }
 
   /** Requests those not yet granted that the system may still ask for. */
   async tryToRequest(types: readonly PermissionType[]): Promise<void> {

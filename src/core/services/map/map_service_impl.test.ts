@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { FakeMapKit, type FakeMapWindow } from '../../../platform/map_kit/fake_map_kit.ts';
 import { ImageProvider, type PlacemarkMapObject, point } from '../../../platform/map_kit/index.ts';
 import { ImmutableSet } from '../../models/collections.ts';
-import { capturingLogger, FakeLocationService, FakeWashService, settle, testStatus, testWash } from '../test_doubles.ts';
+import { LocationServiceFake } from '../location/location_service_fake.ts';
+import { capturingLogger, settle, testStatus, testWash } from '../service_test_support.ts';
+import { WashServiceFake } from '../wash/wash_service_fake.ts';
 import { MapServiceImpl } from './map_service_impl.ts';
 
 const open = ImageProvider.fromAsset('assets/images/map/map_big_pin.png');
@@ -19,9 +21,9 @@ function harness() {
   const log: string[] = [];
   const kit = new FakeMapKit();
   kit.onStart();
-  const washService = new FakeWashService();
+  const washService = new WashServiceFake();
   washService.mapWashes = new ImmutableSet(washes);
-  const locationService = new FakeLocationService().at(55.75, 37.62);
+  const locationService = new LocationServiceFake().at(55.75, 37.62);
   const service = new MapServiceImpl({ logger: capturingLogger(log), locationService, washService, mapKit: kit });
   async function newMap(): Promise<FakeMapWindow> {
     const window = await kit.createMapWindow(document.createElement('div'));

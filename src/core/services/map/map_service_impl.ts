@@ -1,6 +1,7 @@
 import { action, type IReactionDisposer, makeObservable, observable, reaction } from 'mobx';
 import { locator } from '../../../app/locator.ts';
 import { getLogger, type Logger } from '../../../app/logger.ts';
+import { CameraManager } from '../../../platform/map_kit/camera_manager.ts';
 import {
   getMapKit,
   ImageProvider,
@@ -12,8 +13,7 @@ import {
   type Point,
   point,
 } from '../../../platform/map_kit/index.ts';
-import { CameraManager } from '../../../ui/widgets/statefull/yandex_map_container/utils/camera_manager.ts';
-import { MapObjectTapListenerImpl } from '../../../ui/widgets/statefull/yandex_map_container/utils/map_object_tap_listener_impl.ts';
+import { MapObjectTapListenerImpl } from '../../../platform/map_kit/map_object_tap_listener_impl.ts';
 import { WashStatusEnum } from '../../enums/wash_status.ts';
 import type { ImmutableList, ImmutableSet } from '../../models/collections.ts';
 import type { Wash } from '../../models/wash/wash.ts';

@@ -1,11 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ListBuilder } from '../../models/collections';
-import { DateTime } from '../../models/date_time';
-import { PartnerNotification } from '../../models/partner_notification/partner_notification';
-import { PartnerNotificationsResponse } from '../../models/partner_notifications_response/partner_notifications_response';
-import { FakeUserRepository } from '../../repositories/user/user_repository_fake';
-import { deferred } from '../service_fixtures';
-import { NotificationServiceImpl } from './notification_service_impl';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ListBuilder } from '../../models/collections.ts';
+import { DateTime } from '../../models/date_time.ts';
+import { PartnerNotification } from '../../models/partner_notification/partner_notification.ts';
+import { PartnerNotificationsResponse } from '../../models/partner_notifications_response/partner_notifications_response.ts';
+import { FakeUserRepository } from '../../repositories/user/user_repository_fake.ts';
+import { deferred } from '../service_test_support.ts';
+import { NotificationServiceImpl } from './notification_service_impl.ts';
 
 function notification(id: number, readed: boolean): PartnerNotification {
   return PartnerNotification.build((b) => {
@@ -29,10 +29,9 @@ let loggedIn: boolean;
 let service: NotificationServiceImpl;
 
 beforeEach(() => {
-  for (const m of ['debug', 'info', 'warn', 'error'] as const) vi.spyOn(console, m).mockImplementation(() => {});
   users = new FakeUserRepository();
   loggedIn = true;
-  service = new NotificationServiceImpl(users, () => loggedIn);
+  service = new NotificationServiceImpl({ userRepository: users, isLoggedIn: () => loggedIn });
 });
 
 const tenOfFifteen = Array.from({ length: 10 }, (_, i) => notification(i + 1, i !== 6));

@@ -1,24 +1,31 @@
 import { action, makeObservable, observable } from 'mobx';
-import { locator } from '../../../app/locator';
-import { getLogger } from '../../../app/logger';
-import type { ImmutableList } from '../../models/collections';
-import type { PartnerNotification } from '../../models/partner_notification/partner_notification';
-import { UserRepository } from '../../repositories/user/user_repository';
-import { AuthService } from '../auth/auth_service';
-import { NotificationsService } from './notifications_service';
+import { locator } from '../../../app/locator.ts';
+import { getLogger } from '../../../app/logger.ts';
+import type { ImmutableList } from '../../models/collections.ts';
+import type { PartnerNotification } from '../../models/partner_notification/partner_notification.ts';
+import { UserRepository } from '../../repositories/user/user_repository.ts';
+import { AuthService } from '../auth/auth_service.ts';
+import { NotificationsService } from './notifications_service.ts';
+
+export interface NotificationServiceOptions {
+  userRepository?: UserRepository;
+  /** Whether someone is logged in; the auth service's answer by default. */
+  isLoggedIn?: () => boolean;
+}
 
 export class NotificationServiceImpl extends NotificationsService {
   private readonly _logger = getLogger();
+  private readonly _userRepository: UserRepository;
+  private readonly _isLoggedIn: () => boolean;
   private _hasNewNotifications = false;
   // Bumped by reset: an answer that comes in after a log-out belongs to the user who left.
   private _generation = 0;
 
-  constructor(
-    private readonly _userRepository: UserRepository = locator.get(UserRepository),
-    // Looked up when needed: the auth service holds this service, so it cannot be made first.
-    private readonly _isLoggedIn: () => boolean = () => locator.get(AuthService).isLoggedIn,
-  ) {
+  constructor(options: NotificationServiceOptions = {}) {
     super();
+    this._userRepository = options.userRepository ?? locator.get(UserRepository);
+    // Looked up when needed: the auth service holds this service, so it cannot be made first.
+    this._isLoggedIn = options.isLoggedIn ?? (() => locator.get(AuthService).isLoggedIn);
     makeObservable<NotificationServiceImpl, '_hasNewNotifications' | '_setFlag'>(this, {
       _hasNewNotifications: observable,
       _setFlag: action,

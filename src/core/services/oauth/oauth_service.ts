@@ -1,5 +1,5 @@
-import type { AccessToken } from '../../models/tokens/access_token';
-import type { OidcProviderConfig } from '../../models/tokens/oidc_provider_config';
+import type { AccessToken } from '../../models/tokens/access_token.ts';
+import type { OidcProviderConfig } from '../../models/tokens/oidc_provider_config.ts';
 
 /** The identity-server client: the app's own client-credentials token for the API's proxy. */
 export abstract class OAuthService {

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { MemorySecureStore } from '../../../platform/secure_storage/secure_store_fake';
-import { type JsonValue, parseJson } from '../../models/json';
-import type { HttpService, HttpUri, PostOptions } from '../http/http_service';
-import { capturingLogger } from '../http/http_test_support';
-import type { RemoteConfigService } from '../remote_config/remote_config_service';
-import { discoveryUrl, OAuthServiceImpl } from './oauth_service_impl';
-import { SecureStorageStrategy } from './secure_storage_strategy';
+import { MemorySecureStore } from '../../../platform/secure_storage/secure_store_fake.ts';
+import { type JsonValue, parseJson } from '../../models/json.ts';
+import type { HttpService, HttpUri, PostOptions } from '../http/http_service.ts';
+import { capturingLogger } from '../http/http_test_support.ts';
+import type { RemoteConfigService } from '../remote_config/remote_config_service.ts';
+import { discoveryUrl, OAuthServiceImpl } from './oauth_service_impl.ts';
+import { SecureStorageStrategy } from './secure_storage_strategy.ts';
 
 const discovery = (tokenEndpoint: string) =>
   parseJson(
@@ -36,7 +36,8 @@ function service(http: ScriptedHttp, server = 'https://sts.example.test/identity
     getAuthServerUrl: () => server,
     isProxy: () => proxy,
   } as RemoteConfigService;
-  return new OAuthServiceImpl(rc, {
+  return new OAuthServiceImpl({
+    remoteConfig: rc,
     http: () => http as unknown as HttpService,
     strategy: () => new SecureStorageStrategy(new MemorySecureStore()),
     logger: capturingLogger([]),

@@ -1,21 +1,22 @@
-import { locator } from '../../../app/locator';
-import { getLogger, type Logger } from '../../../app/logger';
-import type { DateTime } from '../../models/date_time';
-import type { AccessToken } from '../../models/tokens/access_token';
-import { M2MAccessToken } from '../../models/tokens/m2m_access_token';
-import { OidcProviderConfig } from '../../models/tokens/oidc_provider_config';
-import { formContentType, HttpService } from '../http/http_service';
-import { RemoteConfigService } from '../remote_config/remote_config_service';
-import { OAuthService } from './oauth_service';
-import { SecureStorageStrategy } from './secure_storage_strategy';
-import { TokenStorage } from './token_storage';
-import type { TokenStorageStrategy } from './token_storage_strategy';
-import { ZorvaneAuthConfig } from './zorvane_auth_config';
+import { locator } from '../../../app/locator.ts';
+import { getLogger, type Logger } from '../../../app/logger.ts';
+import type { DateTime } from '../../models/date_time.ts';
+import type { AccessToken } from '../../models/tokens/access_token.ts';
+import { M2MAccessToken } from '../../models/tokens/m2m_access_token.ts';
+import { OidcProviderConfig } from '../../models/tokens/oidc_provider_config.ts';
+import { formContentType, HttpService } from '../http/http_service.ts';
+import { RemoteConfigService } from '../remote_config/remote_config_service.ts';
+import { OAuthService } from './oauth_service.ts';
+import { SecureStorageStrategy } from './secure_storage_strategy.ts';
+import { TokenStorage } from './token_storage.ts';
+import type { TokenStorageStrategy } from './token_storage_strategy.ts';
+import { ZorvaneAuthConfig } from './zorvane_auth_config.ts';
 
 /** The one scope the client asks for. */
 export const proxyApiScope = 'Proxy.API';
 
 export interface OAuthServiceOptions {
+  remoteConfig?: RemoteConfigService;
   /** Looked up when a request is made: the HTTP service is a lazy singleton. */
   http?: () => HttpService;
   /** Where the token map is kept; the device's secure store. */
@@ -47,9 +48,9 @@ export class OAuthServiceImpl extends OAuthService {
   /** The grant under way: requests that find no token meanwhile wait for it instead of starting their own. */
   private _grant: Promise<void> | undefined;
 
-  constructor(remoteConfig: RemoteConfigService = locator.get(RemoteConfigService), options: OAuthServiceOptions = {}) {
+  constructor(options: OAuthServiceOptions = {}) {
     super();
-    this._remoteConfig = remoteConfig;
+    this._remoteConfig = options.remoteConfig ?? locator.get(RemoteConfigService);
     this._http = options.http ?? (() => locator.get(HttpService));
     this._strategy = options.strategy ?? (() => new SecureStorageStrategy());
     this._now = options.now;

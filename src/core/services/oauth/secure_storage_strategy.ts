@@ -1,6 +1,6 @@
-import type { SecureStore } from '../../../platform/secure_storage/secure_store';
-import { secureStore } from '../../../platform/secure_storage/secure_store_capacitor';
-import type { TokenStorageStrategy } from './token_storage_strategy';
+import type { SecureStore } from '../../../platform/secure_storage/secure_store.ts';
+import { secureStore } from '../../../platform/secure_storage/secure_store_capacitor.ts';
+import type { TokenStorageStrategy } from './token_storage_strategy.ts';
 
 /**
  * The token map in the device's secure store (Android Keystore on the phone). In a browser build

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { MemorySecureStore } from '../../../platform/secure_storage/secure_store_fake';
-import { DateTime } from '../../models/date_time';
-import { SecureStorageStrategy } from './secure_storage_strategy';
-import { TokenStorage, tokenKey, tokenStorageKey } from './token_storage';
+import { MemorySecureStore } from '../../../platform/secure_storage/secure_store_fake.ts';
+import { DateTime } from '../../models/date_time.ts';
+import { SecureStorageStrategy } from './secure_storage_strategy.ts';
+import { TokenStorage, tokenKey, tokenStorageKey } from './token_storage.ts';
 
 const start = DateTime.utc(2026, 5, 1, 12, 0, 0);
 

@@ -1,7 +1,7 @@
-import { DateTime } from '../../models/date_time';
-import { parseJson, stringifyJson } from '../../models/json';
-import { AccessToken } from '../../models/tokens/access_token';
-import type { TokenStorageStrategy } from './token_storage_strategy';
+import { DateTime } from '../../models/date_time.ts';
+import { parseJson, stringifyJson } from '../../models/json.ts';
+import { AccessToken } from '../../models/tokens/access_token.ts';
+import type { TokenStorageStrategy } from './token_storage_strategy.ts';
 
 /** The secure-store key of the token map. */
 export const tokenStorageKey = 'zorvane_access_token';

@@ -2,6 +2,7 @@ import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BottomSheetType } from '../../../app/bottom_sheet_type.ts';
 import { FeedbackViewArguments, WashListViewArguments, WashViewArguments } from '../../../app/route_arguments.ts';
+import type { SheetAnswer } from '../../../platform/mvvm/bottom_sheet_service_fake.ts';
 import type { RouteWithoutArgs } from '../../../platform/mvvm/navigation_service.ts';
 import { MemorySecureStore } from '../../../platform/secure_storage/secure_store_fake.ts';
 import { MemoryKeyValueStore } from '../../../platform/storage/key_value_store_fake.ts';
@@ -24,12 +25,12 @@ import { KeyStorageServiceImpl } from '../key_storage/key_storage_service_impl.t
 import { OrderServiceImpl } from './order_service_impl.ts';
 import {
   boxesFixture,
+  boxRequests,
   modeFixture,
   OrderServiceWorld,
   orderStateFixture,
   partnerCardFixture,
   payTaskFinished,
-  type SheetAnswer,
   stateTaskFinished,
   stateTaskRunning,
   taskFailed,
@@ -72,7 +73,7 @@ let prefs: MemoryKeyValueStore;
 
 async function makeService(): Promise<void> {
   prefs = new MemoryKeyValueStore();
-  const keyStorage = new KeyStorageServiceImpl(prefs, new MemorySecureStore());
+  const keyStorage = new KeyStorageServiceImpl({ store: prefs, secureStore: new MemorySecureStore() });
   await keyStorage.init();
   w = new OrderServiceWorld(keyStorage);
   service = new OrderServiceImpl(w.options);
@@ -113,7 +114,6 @@ function lastRouteArgs<T>(): T {
 beforeEach(async () => {
   vi.useFakeTimers();
   vi.setSystemTime(startOfTest);
-  for (const m of ['debug', 'info', 'warn', 'error'] as const) vi.spyOn(console, m).mockImplementation(() => {});
   await makeService();
   w.auth.logIn(userFixture({ email: 'alexey@example.ru' }));
   w.auth.setBalance(1000);
@@ -126,7 +126,7 @@ afterEach(() => {
 describe('the road of a bonus payment', () => {
   it('walks the sheets in order, pays, runs, follows the wash to its end and leaves nothing running', async () => {
     w.auth.logIn(userFixture());
-    w.washes.boxes = boxesFixture(2);
+    w.washes.script.answer('getWashBoxes', boxesFixture(2));
     scriptChain();
     const states: string[] = [];
     const dispose = reaction(
@@ -148,8 +148,8 @@ describe('the road of a bonus payment', () => {
     expect(terminalRequest.checkLocation).toBe(false);
     expect(w.sheets.opened[2]?.data).toBe(terminal);
     expect((w.sheets.opened[3]?.data as PaymentMethod[]).map((m) => m.type)).toEqual([PaymentType.bonuses, PaymentType.card]);
-    expect(w.apiInfo.fetches).toBe(1);
-    expect(w.washes.boxRequests).toEqual([terminal.id]);
+    expect(w.apiInfo.script.callsOf('fetchApiInfo')).toHaveLength(1);
+    expect(boxRequests(w.washes)).toEqual([terminal.id]);
 
     // The order: bonuses at the terminal, no card or e-mail keys.
     expect(w.orders.requests.map((r) => Object.fromEntries(r.toMap()))).toEqual([
@@ -333,7 +333,7 @@ describe('paying by card', () => {
 
   it('a saved card: its token, the e-mail asked for when the profile has none and saved to the profile', async () => {
     w.auth.logIn(userFixture({ email: '  ' }));
-    w.auth.cards = [visa, mir];
+    w.auth.setCreditCards([visa, mir]);
     scriptChain({ way: pick(PaymentType.savedCard, mir) });
     w.sheets.confirm(BottomSheetType.emailForm, 'receipt@example.ru');
 
@@ -359,7 +359,7 @@ describe('paying by card', () => {
   it('a failed profile save does not stop the payment', async () => {
     w.auth.logIn(userFixture());
     w.auth.updateProfileFailure = new RepositoryException('Ошибка при обработке запроса');
-    w.auth.cards = [visa];
+    w.auth.setCreditCards([visa]);
     scriptChain({ way: pick(PaymentType.savedCard) });
     w.sheets.confirm(BottomSheetType.emailForm, 'receipt@example.ru');
     await service.onPayStart({ wash: site });
@@ -415,7 +415,7 @@ describe('the box', () => {
     expect(w.sheets.openedTypes.at(-1)).toBe('boxSelect');
     expect(w.sheets.opened.at(-1)?.data).toBe(clientBoxTerminal);
     expect(w.sheets.opened.at(-1)?.isScrollControlled).toBe(false);
-    expect(w.washes.boxRequests).toEqual([]);
+    expect(boxRequests(w.washes)).toEqual([]);
     expect(w.orders.requests[0]?.boxNum).toBe(3);
     expect(lastRouteArgs<WashViewArguments>().needToShowBox).toBe(true);
   });
@@ -435,7 +435,7 @@ describe('the box', () => {
     [2, true],
     [4, true],
   ])('chosen automatically among %i boxes: box hint %s', async (count, hint) => {
-    w.washes.boxes = boxesFixture(count);
+    w.washes.script.answer('getWashBoxes', boxesFixture(count));
     scriptChain();
     await service.onPayStart({ wash: site });
     await flush(2000);
@@ -489,7 +489,7 @@ describe('aborts and failures', () => {
   ])('the e-mail sheet %s ends with the dialog "Необходимо указать email"', async (_name, completion) => {
     w.auth.logIn(userFixture());
     scriptChain({ way: pick(PaymentType.savedCard) });
-    w.auth.cards = [visa];
+    w.auth.setCreditCards([visa]);
     w.sheets.script(BottomSheetType.emailForm, completion);
     await service.onPay(site);
     expect(w.dialogs.opened).toEqual([
@@ -506,8 +506,8 @@ describe('aborts and failures', () => {
   });
 
   it.each([
-    ['the maintenance fetch', () => (w.apiInfo.info = new RepositoryException('Нет подключения к серверу'))],
-    ['the box list', () => (w.washes.boxes = new RepositoryException('Ошибка при обработке запроса'))],
+    ['the maintenance fetch', () => w.apiInfo.script.fail('fetchApiInfo', new RepositoryException('Нет подключения к серверу'))],
+    ['the box list', () => w.washes.script.fail('getWashBoxes', new RepositoryException('Ошибка при обработке запроса'))],
     [
       'the run request',
       () => (w.orders.runAnswer = () => new RepositoryException('Заказ не оплачен', { kind: FailureKind.server, status: 400 })),
@@ -564,7 +564,7 @@ describe('aborts and failures', () => {
   it('the maintenance switch stops before the terminal sheet and changes nothing', async () => {
     w.keyStorage.lastOrderStartTime = new Date(Date.now() - 5 * minute);
     const started = w.keyStorage.lastOrderStartTime;
-    w.apiInfo.info = (await import('./order_test_support.ts')).apiInfoFixture(true);
+    w.apiInfo.script.answer('fetchApiInfo', (await import('./order_test_support.ts')).apiInfoFixture(true));
     scriptChain();
     await service.onPayStart({ wash: site });
     await flush();
@@ -685,7 +685,7 @@ describe('getAvailableMethods', () => {
     ['a kopeck above the balance does not', 420.51, 420.5, ['savedCard', 'savedCard', 'card']],
   ])('%s', async (_name, price, balance, types) => {
     w.auth.setBalance(balance);
-    w.auth.cards = [visa, mir];
+    w.auth.setCreditCards([visa, mir]);
     const methods = await service.getAvailableMethods(price);
     expect(methods.map((m) => m.type.name)).toEqual(types);
     expect(methods.filter((m) => m.type === PaymentType.savedCard).map((m) => m.savedCard?.id)).toEqual([11, 12]);

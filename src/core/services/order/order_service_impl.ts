@@ -10,6 +10,7 @@ import { CardPaymentsSdk } from '../../../platform/card_payments/card_payments_s
 import { BottomSheetService, type SheetCompletion } from '../../../platform/mvvm/bottom_sheet_service.ts';
 import { DialogService } from '../../../platform/mvvm/dialog_service.ts';
 import { NavigationService } from '../../../platform/mvvm/navigation_service.ts';
+import { systemTimers, type TimerHandle, type Timers } from '../../../platform/timers/timers.ts';
 import { OrderPaymentState } from '../../enums/order_payment_state.ts';
 import { PaymentPrepareResponseStatus } from '../../enums/payment_prepare_response_status.ts';
 import { PaymentType } from '../../enums/payment_type.ts';
@@ -39,7 +40,6 @@ import { ApiInfoRepository } from '../../repositories/api_info/api_info_reposito
 import { OrderRepository } from '../../repositories/order/order_repository.ts';
 import { WashRepository } from '../../repositories/wash/wash_repository.ts';
 import { Completer, periodic, TaskError } from '../../utils/task_timer.ts';
-import { systemTimers, type TimerHandle, type Timers } from '../../utils/timers.ts';
 import { AppNavigationService } from '../app_navigation/app_navigation_service.ts';
 import { AuthService } from '../auth/auth_service.ts';
 import { KeyStorageService } from '../key_storage/key_storage_service.ts';

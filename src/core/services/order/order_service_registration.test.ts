@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { locator } from '../../../app/locator.ts';
 import { setupLocator } from '../../../app/setup_locator.ts';
 import { CardPaymentsSdk } from '../../../platform/card_payments/card_payments_sdk.ts';
@@ -8,13 +8,6 @@ import { lifecycleStoppableTokens } from '../../managers/lifecycle_stoppables.ts
 import { OrderService } from './order_service.ts';
 
 describe('the order service in the app', () => {
-  beforeEach(() => {
-    locator.reset();
-    for (const m of ['debug', 'info', 'warn', 'error'] as const) vi.spyOn(console, m).mockImplementation(() => {});
-  });
-
-  afterEach(() => locator.reset());
-
   it('is registered with the card-payment SDK it pays through', async () => {
     await setupLocator(fakeCorePlatform());
     expect(locator.isRegistered(OrderService)).toBe(true);

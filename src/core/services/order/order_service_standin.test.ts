@@ -1,14 +1,15 @@
 // @vitest-environment node
 // The order service over real HTTP against the stand-in: its repositories, the stand-in's order
 // timeline, its card bank. The sheets, the account and the analytics are fakes.
+
 import { beforeEach, describe, expect, it } from 'vitest';
 import { encodePaRes } from '../../../../standin/card_contract.ts';
 import { TEST_CARD_PUBLIC_KEY } from '../../../../standin/card_test_key.ts';
 import { BottomSheetType } from '../../../app/bottom_sheet_type.ts';
 import type { FeedbackViewArguments } from '../../../app/route_arguments.ts';
-import type { CardCryptogramInput, CardCryptogramResult } from '../../../platform/card_payments/card_payments_sdk.ts';
 import { CardPaymentsSdkImpl } from '../../../platform/card_payments/card_payments_sdk_impl.ts';
 import { FakeCardPaymentsSdk } from '../../../platform/card_payments/fake_card_payments_sdk.ts';
+import { CompressedTimers } from '../../../platform/timers/compressed_timers.ts';
 import { OrderPaymentState } from '../../enums/order_payment_state.ts';
 import { PaymentType } from '../../enums/payment_type.ts';
 import { LastOrder } from '../../models/last_order/last_order.ts';
@@ -19,20 +20,10 @@ import type { Wash } from '../../models/wash/wash.ts';
 import type { WashMode } from '../../models/wash_mode/wash_mode.ts';
 import { ApiInfoRepositoryImpl } from '../../repositories/api_info/api_info_repository_impl.ts';
 import { OrderRepositoryImpl } from '../../repositories/order/order_repository_impl.ts';
-import { RepositoryTestHarness } from '../../repositories/repository_test_harness.ts';
+import { RepositoryTestHarness } from '../../repositories/repository_test_support.ts';
 import { WashRepositoryImpl } from '../../repositories/wash/wash_repository_impl.ts';
 import { OrderServiceImpl } from './order_service_impl.ts';
-import { CompressedTimers, OrderServiceWorld, userFixture } from './order_test_support.ts';
-
-/** The real card checks and cryptogram under the stand-in's test key; the bank's page scripted. */
-class StandinCardSdk extends FakeCardPaymentsSdk {
-  private readonly _real = new CardPaymentsSdkImpl({ publicKey: TEST_CARD_PUBLIC_KEY, termUrl: '' });
-
-  override async cardCryptogram(input: CardCryptogramInput): Promise<CardCryptogramResult> {
-    this.cryptogramCalls.push({ ...input });
-    return this._real.cardCryptogram(input);
-  }
-}
+import { OrderServiceWorld, userFixture } from './order_test_support.ts';
 
 let h: RepositoryTestHarness;
 let washes: WashRepositoryImpl;
@@ -46,7 +37,7 @@ RepositoryTestHarness.forTestFile((started) => {
 
 let w: OrderServiceWorld;
 let service: OrderServiceImpl;
-let cards: StandinCardSdk;
+let cards: FakeCardPaymentsSdk;
 
 beforeEach(async () => {
   await h.login();
@@ -56,7 +47,10 @@ beforeEach(async () => {
   modes = (await washes.fetchWashModes(terminal)).list ?? [];
   w = new OrderServiceWorld(h.keyStorage);
   w.timers = new CompressedTimers(10);
-  cards = new StandinCardSdk();
+  // The real cryptogram under the stand-in's test key; the bank's page scripted.
+  cards = new FakeCardPaymentsSdk();
+  const real = new CardPaymentsSdkImpl({ publicKey: TEST_CARD_PUBLIC_KEY, termUrl: '' });
+  cards.cryptogramOf = (input) => real.cardCryptogram(input);
   w.auth.logIn(userFixture({ email: 'alexey@example.ru' }));
   w.auth.setBalance(420.5);
   service = new OrderServiceImpl({

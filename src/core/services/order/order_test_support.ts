@@ -1,4 +1,4 @@
-// Test and benchmark support for the order service: fakes of its collaborators, scripted sheets and
+// Test and benchmark support for the order service: its collaborators' fakes set up for it, scripted sheets and
 // dialogs, small record fixtures and a compressed clock. Not app code; free of vitest, so the
 // benchmark can run it under plain Node.
 
@@ -6,18 +6,12 @@ import { SimpleLogPrinter } from '../../../app/logger.ts';
 import { FakeCardPaymentsSdk } from '../../../platform/card_payments/fake_card_payments_sdk.ts';
 import { FakeDevice } from '../../../platform/device/device_fake.ts';
 import { Level, Logger } from '../../../platform/logging/logger.ts';
-import {
-  BottomSheetService,
-  type SheetAnswerOf,
-  type SheetCompletion,
-  type SheetVariant,
-  type ShowSheetOptions,
-} from '../../../platform/mvvm/bottom_sheet_service.ts';
-import { type DialogResponse, DialogService, type ShowDialogOptions } from '../../../platform/mvvm/dialog_service.ts';
+import { ScriptedSheets } from '../../../platform/mvvm/bottom_sheet_service_fake.ts';
+import { ScriptedDialogs } from '../../../platform/mvvm/dialog_service_fake.ts';
 import { NavigationService } from '../../../platform/mvvm/navigation_service.ts';
-import type { PrefValue } from '../../../platform/storage/preference_cache.ts';
+import type { Timers } from '../../../platform/timers/timers.ts';
 import { ApiInfo } from '../../models/api_info/api_info.ts';
-import { emptyList, type ImmutableList, immutableList } from '../../models/collections.ts';
+import { type ImmutableList, immutableList } from '../../models/collections.ts';
 import type { Feedback } from '../../models/feedback/feedback.ts';
 import type { InfoTransaction } from '../../models/info_transaction/info_transaction.ts';
 import { InfoTransaction as InfoTransactionRecord } from '../../models/info_transaction/info_transaction.ts';
@@ -31,14 +25,14 @@ import { TerminalBox } from '../../models/terminal_box/terminal_box.ts';
 import { User } from '../../models/user/user.ts';
 import { Wash } from '../../models/wash/wash.ts';
 import { WashMode } from '../../models/wash_mode/wash_mode.ts';
-import { ApiInfoRepository } from '../../repositories/api_info/api_info_repository.ts';
-import { OrderRepository } from '../../repositories/order/order_repository.ts';
-import { WashRepository } from '../../repositories/wash/wash_repository.ts';
-import type { TimerHandle, Timers } from '../../utils/timers.ts';
-import { AppNavigationService } from '../app_navigation/app_navigation_service.ts';
+import { FakeApiInfoRepository } from '../../repositories/api_info/api_info_repository_fake.ts';
+import { FakeOrderRepository } from '../../repositories/order/order_repository_fake.ts';
+import { FakeWashRepository } from '../../repositories/wash/wash_repository_fake.ts';
+import { AppNavigationServiceFake } from '../app_navigation/app_navigation_service_fake.ts';
 import { AuthServiceFake } from '../auth/auth_service_fake.ts';
-import { KeyStorageService } from '../key_storage/key_storage_service.ts';
-import { LocalNotificationsService } from '../local_notifications/local_notifications_service.ts';
+import type { KeyStorageService } from '../key_storage/key_storage_service.ts';
+import { KeyStorageServiceFake } from '../key_storage/key_storage_service_fake.ts';
+import { LocalNotificationsServiceFake } from '../local_notifications/local_notifications_service_fake.ts';
 import { PlatformInfoService } from '../platform_info/platform_info_service.ts';
 import { YandexServiceFake } from '../yandex/yandex_service_fake.ts';
 import type { OrderServiceOptions } from './order_service_impl.ts';
@@ -218,8 +212,12 @@ async function answer<T>(s: Scripted<T>): Promise<T> {
   return s;
 }
 
-/** The order routes in memory; every call is recorded in `calls` as a short text. */
-export class FakeOrderRepository extends OrderRepository {
+/**
+ * The order routes as server tasks, played on the order repository's fake: every call is recorded
+ * in `calls` as a short text, and each task answers Running, then Finish, as scripted here.
+ */
+export class OrderTasks {
+  readonly repository: FakeOrderRepository;
   readonly calls: string[] = [];
   /** When each call was made (Date.now()), by index of `calls`. */
   readonly times: number[] = [];
@@ -248,44 +246,54 @@ export class FakeOrderRepository extends OrderRepository {
   private _stateTasks = 0;
   private readonly _polls = new Map<string, number>();
 
-  override async makeOrder(request: MakeOrderRequest): Promise<string> {
+  constructor(repository: FakeOrderRepository = new FakeOrderRepository()) {
+    this.repository = repository;
+    repository.script
+      .answerWith('makeOrder', (request) => this._makeOrder(request))
+      .answerWith('getMakeOrderResult', (uid) => this._getMakeOrderResult(uid))
+      .answerWith('post3DS', (paRes, md) => this._post3DS(paRes, md))
+      .answerWith('run', (orderId) => this._run(orderId))
+      .answerWith('getOrderStateTask', (orderId) => this._getOrderStateTask(orderId))
+      .answerWith('getOrderState', (uid) => this._getOrderState(uid))
+      .answerWith('rateOrder', async (_feedback: Feedback) => {});
+  }
+
+  private async _makeOrder(request: MakeOrderRequest): Promise<string> {
     this._call('makeOrder');
     this.requests.push(request);
     return answer(this.makeOrderAnswer(this._orders++));
   }
 
-  override async getMakeOrderResult(taskUid: string): Promise<MakeOrderResponse> {
+  private async _getMakeOrderResult(taskUid: string): Promise<MakeOrderResponse> {
     this._call(`payTask ${taskUid}`);
     const i = Math.min(this._poll(taskUid), this.payAnswers.length - 1);
     return answer(this.payAnswers[i] as Scripted<MakeOrderResponse>);
   }
 
-  override async post3DS(paRes: string, md: string): Promise<InfoTransaction> {
+  private async _post3DS(paRes: string, md: string): Promise<InfoTransaction> {
     this._call(`post3DS ${md}`);
     this.posted3ds.push({ paRes, md });
     return answer(this.post3dsAnswer);
   }
 
-  override async run(orderId: number): Promise<string> {
+  private async _run(orderId: number): Promise<string> {
     this._call(`run ${orderId}`);
     return answer(this.runAnswer(this._runs++));
   }
 
-  override async getOrderStateTask(orderId: number): Promise<string> {
+  private async _getOrderStateTask(orderId: number): Promise<string> {
     const n = this._stateTasks++;
     this._call(`stateTask ${orderId}`);
     return answer(this.stateTaskAnswer(n));
   }
 
-  override async getOrderState(taskUid: string): Promise<OrderStateResponse> {
+  private async _getOrderState(taskUid: string): Promise<OrderStateResponse> {
     this._call(`task ${taskUid}`);
     const poll = this._poll(taskUid);
     if (taskUid.startsWith('run'))
       return answer(this.runAnswers[Math.min(poll, this.runAnswers.length - 1)] as Scripted<OrderStateResponse>);
     return answer(this.stateAnswer(taskUid, poll));
   }
-
-  override async rateOrder(_feedback: Feedback): Promise<void> {}
 
   /** Counts the polls of one task. */
   private _poll(taskUid: string): number {
@@ -315,277 +323,16 @@ export class FakeOrderRepository extends OrderRepository {
   }
 }
 
-function notUsed(name: string): never {
-  throw new Error(`${name} is not used by the order service`);
+/** The order service's wash repository: one box unless a test scripts others. */
+export function orderWashRepository(): FakeWashRepository {
+  const washes = new FakeWashRepository();
+  washes.script.answer('getWashBoxes', boxesFixture(1));
+  return washes;
 }
 
-export class FakeWashRepository extends WashRepository {
-  boxes: Scripted<ImmutableList<TerminalBox>> = boxesFixture(1);
-  readonly boxRequests: number[] = [];
-
-  override async getWashBoxes(wash: Wash): Promise<ImmutableList<TerminalBox>> {
-    this.boxRequests.push(wash.id);
-    return answer(this.boxes);
-  }
-
-  override fetchWashesByLocation(): never {
-    return notUsed('fetchWashesByLocation');
-  }
-  override fetchWashById(): never {
-    return notUsed('fetchWashById');
-  }
-  override fetchWashStatuses(): never {
-    return notUsed('fetchWashStatuses');
-  }
-  override getWashState(): never {
-    return notUsed('getWashState');
-  }
-  override fetchWashModes(): never {
-    return notUsed('fetchWashModes');
-  }
-  override fetchWashMode(): never {
-    return notUsed('fetchWashMode');
-  }
-  override checkPromocode(): never {
-    return notUsed('checkPromocode');
-  }
-  override fetchFavoriteWashes(): never {
-    return notUsed('fetchFavoriteWashes');
-  }
-  override addWashToFavorites(): never {
-    return notUsed('addWashToFavorites');
-  }
-  override removeWashFromFavorites(): never {
-    return notUsed('removeWashFromFavorites');
-  }
-}
-
-export class FakeApiInfoRepository extends ApiInfoRepository {
-  info: Scripted<ApiInfo> = apiInfoFixture();
-  fetches = 0;
-
-  override async fetchApiInfo(): Promise<ApiInfo> {
-    this.fetches++;
-    return answer(this.info);
-  }
-}
-
-export class FakeAppNavigationService extends AppNavigationService {
-  readonly changes: number[] = [];
-  private _tab = 1;
-
-  override get tabIndex(): number {
-    return this._tab;
-  }
-
-  override changeTab(index: number): void {
-    this.changes.push(index);
-    this._tab = index;
-  }
-}
-
-export class FakeLocalNotificationsService extends LocalNotificationsService {
-  readonly scheduled: { washId: number; orderId: number }[] = [];
-  failWith: Error | undefined;
-
-  override async init(): Promise<void> {}
-  override async requestAlarmPermission(): Promise<void> {}
-  override async scheduleNotification(washId: number, orderId: number): Promise<void> {
-    this.scheduled.push({ washId, orderId });
-    if (this.failWith !== undefined) throw this.failWith;
-  }
-}
-
-/** The account fake, with saved cards and a record of the calls the order service makes. */
-export class OrderAuthFake extends AuthServiceFake {
-  cards: ImmutableList<PartnerCard> = emptyList();
-  authByPopUpCalls = 0;
-  refreshProfileCalls = 0;
-  readonly profileUpdates: User[] = [];
-  updateProfileFailure: Error | undefined;
-
-  override get creditCards(): ImmutableList<PartnerCard> {
-    return this.cards;
-  }
-
-  override async authByPopUp(): Promise<void> {
-    this.authByPopUpCalls++;
-  }
-
-  override async refreshProfile(): Promise<void> {
-    this.refreshProfileCalls++;
-  }
-
-  override async updateProfile(user: User): Promise<void> {
-    this.profileUpdates.push(user);
-    if (this.updateProfileFailure !== undefined) throw this.updateProfileFailure;
-    this.logIn(user);
-  }
-}
-
-/** Preferences in memory, with the same last-order and start-time forms as the real store. */
-export class MemoryKeyStorage extends KeyStorageService {
-  readonly data = new Map<string, PrefValue>();
-
-  override async init(): Promise<void> {}
-
-  override get accessToken(): string {
-    return this._text('access_token_key');
-  }
-  override set accessToken(value: string) {
-    this.data.set('access_token_key', value);
-  }
-  override get username(): string {
-    return this._text('username_key');
-  }
-  override set username(value: string) {
-    this.data.set('username_key', value);
-  }
-  override get email(): string {
-    return this._text('email_key');
-  }
-  override set email(value: string) {
-    this.data.set('email_key', value);
-  }
-  override get lastOrderJson(): string | undefined {
-    const v = this.data.get('last_order_json');
-    return typeof v === 'string' ? v : undefined;
-  }
-  override set lastOrderJson(value: string | undefined) {
-    this._saveToDisk('last_order_json', value);
-  }
-  override readLastOrder<T>(decode: (json: string) => T): T | undefined {
-    const json = this.lastOrderJson;
-    return json === undefined ? undefined : decode(json);
-  }
-  override get lastOrderStartTime(): Date | undefined {
-    const v = this.data.get('last_order_time');
-    return typeof v === 'string' ? new Date(v) : undefined;
-  }
-  override set lastOrderStartTime(value: Date | undefined) {
-    this._saveToDisk('last_order_time', value?.toISOString());
-  }
-  override get hasLauncehd(): boolean {
-    return this.data.get('has_launched_key') === true;
-  }
-  override set hasLauncehd(value: boolean) {
-    this.data.set('has_launched_key', value);
-  }
-  override get hasLauncehdInviteOnboarding(): boolean {
-    return this.data.get('has_launched_invite_onboarding_key') === true;
-  }
-  override set hasLauncehdInviteOnboarding(value: boolean) {
-    this.data.set('has_launched_invite_onboarding_key', value);
-  }
-  override get hasRated(): boolean {
-    return this.data.get('has_rated') === true;
-  }
-  override set hasRated(value: boolean) {
-    this.data.set('has_rated', value);
-  }
-  override get seenBoxNum(): readonly number[] {
-    return (this._getListFromDisk('seen_box_num') ?? []).map(Number);
-  }
-  override set seenBoxNum(value: readonly number[]) {
-    this.data.set('seen_box_num', value.map(String));
-  }
-  override get seenStoryIds(): readonly string[] {
-    return this._getListFromDisk('seen_story_ids') ?? [];
-  }
-  override set seenStoryIds(value: readonly string[]) {
-    this.data.set('seen_story_ids', [...value]);
-  }
-  override get seenWebviewIds(): readonly string[] {
-    return this._getListFromDisk('seen_webviews_ids') ?? [];
-  }
-  override set seenWebviewIds(value: readonly string[]) {
-    this.data.set('seen_webviews_ids', [...value]);
-  }
-  override _getFromDisk(key: string): PrefValue | undefined {
-    return this.data.get(key);
-  }
-  override _saveToDisk(key: string, value: unknown): void {
-    if (value === undefined || value === null) this.data.delete(key);
-    else if (typeof value === 'string' || typeof value === 'boolean') this.data.set(key, value);
-  }
-  override _getListFromDisk(key: string): readonly string[] | undefined {
-    const v = this.data.get(key);
-    return Array.isArray(v) ? (v as readonly string[]) : undefined;
-  }
-  private _text(key: string): string {
-    const v = this.data.get(key);
-    return typeof v === 'string' ? v : '';
-  }
-}
-
-/** What a test reads of an opened sheet. */
-export interface OpenedSheet {
-  readonly type: string;
-  readonly data: unknown;
-  readonly isScrollControlled: boolean;
-}
-
-export type SheetAnswer =
-  SheetCompletion | undefined | ((data: unknown) => SheetCompletion | undefined | Promise<SheetCompletion | undefined>);
-
-function variantName(variant: unknown): string {
-  if (typeof variant === 'object' && variant !== null && 'name' in variant) return String(variant.name);
-  return String(variant);
-}
-
-/** Answers each sheet type from a script and records every sheet opened, in order. */
-export class ScriptedSheets extends BottomSheetService {
-  readonly opened: OpenedSheet[] = [];
-  private readonly _script = new Map<string, SheetAnswer>();
-
-  /** The answer of a sheet type: a completion, undefined (dismissed) or a function of the sheet's data. */
-  script(type: { name: string }, answer: SheetAnswer): this {
-    this._script.set(type.name, answer);
-    return this;
-  }
-
-  confirm(type: { name: string }, data?: unknown): this {
-    return this.script(type, { confirmed: true, data });
-  }
-
-  dismiss(type: { name: string }): this {
-    return this.script(type, undefined);
-  }
-
-  get openedTypes(): string[] {
-    return this.opened.map((s) => s.type);
-  }
-
-  override showCustomSheet<V extends SheetVariant>(options: ShowSheetOptions<V>): Promise<SheetCompletion<SheetAnswerOf<V>> | undefined> {
-    const type = variantName(options.variant);
-    this.opened.push({ type, data: options.data, isScrollControlled: options.isScrollControlled ?? false });
-    if (!this._script.has(type)) return Promise.reject(new Error(`no answer scripted for the sheet ${type}`));
-    const a = this._script.get(type);
-    const completion = typeof a === 'function' ? a(options.data) : a;
-    return Promise.resolve(completion) as Promise<SheetCompletion<SheetAnswerOf<V>> | undefined>;
-  }
-}
-
-export interface OpenedDialog {
-  readonly type: string;
-  readonly title: string | undefined;
-  readonly description: string | undefined;
-  readonly imageUrl: string | undefined;
-}
-
-/** Records the dialogs opened and answers each with a confirmation at once. */
-export class ScriptedDialogs extends DialogService {
-  readonly opened: OpenedDialog[] = [];
-
-  override showCustomDialog<R = unknown, D = unknown>(options: ShowDialogOptions<D>): Promise<DialogResponse<R> | undefined> {
-    this.opened.push({
-      type: variantName(options.variant),
-      title: options.title,
-      description: options.description,
-      imageUrl: options.imageUrl,
-    });
-    return Promise.resolve({ confirmed: true });
-  }
+/** The ids of the washes whose boxes were asked for, oldest first. */
+export function boxRequests(washes: FakeWashRepository): number[] {
+  return washes.script.callsOf('getWashBoxes').map(([wash]) => wash.id);
 }
 
 /** A log line as a test reads it. */
@@ -606,87 +353,40 @@ export function recordingLogger(): { logger: Logger; lines: LogLine[] } {
   return { logger, lines };
 }
 
-/** The clock runs `factor` times faster than the wall clock; every timer is kept count of. */
-export class CompressedTimers implements Timers {
-  private readonly _origin = Date.now();
-  private readonly _start: number;
-  private readonly _live = new Set<TimerHandle>();
-
-  constructor(
-    readonly factor: number,
-    start: number = Date.now(),
-  ) {
-    this._start = start;
-  }
-
-  /** Timers set and neither fired (one-shot) nor cleared. */
-  get liveTimers(): number {
-    return this._live.size;
-  }
-
-  now(): number {
-    return this._start + (Date.now() - this._origin) * this.factor;
-  }
-
-  setTimeout(callback: () => void, ms: number): TimerHandle {
-    const handle: TimerHandle = globalThis.setTimeout(() => {
-      this._live.delete(handle);
-      callback();
-    }, ms / this.factor);
-    this._live.add(handle);
-    return handle;
-  }
-
-  clearTimeout(handle: TimerHandle): void {
-    this._live.delete(handle);
-    globalThis.clearTimeout(handle as ReturnType<typeof globalThis.setTimeout>);
-  }
-
-  setInterval(callback: () => void, ms: number): TimerHandle {
-    const handle: TimerHandle = globalThis.setInterval(callback, ms / this.factor);
-    this._live.add(handle);
-    return handle;
-  }
-
-  clearInterval(handle: TimerHandle): void {
-    this._live.delete(handle);
-    globalThis.clearInterval(handle as ReturnType<typeof globalThis.setInterval>);
-  }
-}
-
 /** Every collaborator of the order service as a fake, ready to hand to its constructor. */
 export class OrderServiceWorld {
   readonly log = recordingLogger();
   readonly keyStorage: KeyStorageService;
-  readonly orders = new FakeOrderRepository();
-  readonly washes = new FakeWashRepository();
+  readonly orders = new OrderTasks();
+  readonly washes = orderWashRepository();
   readonly navigation = new NavigationService('/main-view');
   readonly dialogs = new ScriptedDialogs();
-  readonly auth = new OrderAuthFake();
+  readonly auth = new AuthServiceFake();
   readonly sheets = new ScriptedSheets();
   readonly apiInfo = new FakeApiInfoRepository();
-  readonly appNavigation = new FakeAppNavigationService();
+  readonly appNavigation = new AppNavigationServiceFake(1);
   readonly yandex = new YandexServiceFake();
-  readonly notifications = new FakeLocalNotificationsService();
+  readonly notifications = new LocalNotificationsServiceFake();
   readonly platformInfo: PlatformInfoService;
   readonly cardPayments = new FakeCardPaymentsSdk();
   timers: Timers | undefined;
 
-  constructor(keyStorage: KeyStorageService = new MemoryKeyStorage()) {
+  constructor(keyStorage: KeyStorageService = new KeyStorageServiceFake()) {
     this.keyStorage = keyStorage;
+    this.apiInfo.script.answer('fetchApiInfo', apiInfoFixture());
     const quiet = new Logger({
       filter: { shouldLog: (e) => e.level > Level.wtf },
       printer: new SimpleLogPrinter(),
       output: { output: () => {} },
     });
-    this.platformInfo = new PlatformInfoService(quiet, new FakeDevice());
+    this.platformInfo = new PlatformInfoService({ logger: quiet, device: new FakeDevice() });
   }
 
   get options(): OrderServiceOptions {
     return {
       logger: this.log.logger,
       keyStorage: this.keyStorage,
-      orderRepository: this.orders,
+      orderRepository: this.orders.repository,
       washRepository: this.washes,
       navigation: this.navigation,
       dialogs: this.dialogs,

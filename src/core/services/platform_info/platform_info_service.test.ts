@@ -1,19 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getLogger } from '../../../app/logger';
-import { FakeDevice } from '../../../platform/device/device_fake';
-import { deviceInfoKeys, PlatformInfoService } from './platform_info_service';
+import { getLogger } from '../../../app/logger.ts';
+import { FakeDevice } from '../../../platform/device/device_fake.ts';
+import { deviceInfoKeys, PlatformInfoService } from './platform_info_service.ts';
 
 async function make(configure: (d: FakeDevice) => void = () => {}) {
   const device = new FakeDevice();
   configure(device);
-  const service = new PlatformInfoService(getLogger(), device);
+  const service = new PlatformInfoService({ logger: getLogger(), device });
   await service.init();
   return service;
 }
 
 describe('PlatformInfoService', () => {
   beforeEach(() => {
-    for (const m of ['debug', 'info', 'warn', 'error'] as const) vi.spyOn(console, m).mockImplementation(() => {});
     vi.stubEnv('VITE_STORE_URL_ANDROID', 'https://store.test/details');
     vi.stubEnv('VITE_STORE_URL_APPGALLERY', 'https://gallery.test/app/C1');
   });

@@ -1,6 +1,6 @@
-import type { Logger } from '../../../app/logger';
-import { CapacitorDevice } from '../../../platform/device/device_capacitor';
-import type { DeviceDetails, DevicePlatform, PackageInfo } from '../../../platform/device/device_platform';
+import { getLogger, type Logger } from '../../../app/logger.ts';
+import { CapacitorDevice } from '../../../platform/device/device_capacitor.ts';
+import type { DeviceDetails, DevicePlatform, PackageInfo } from '../../../platform/device/device_platform.ts';
 
 export const deviceInfoKeys = [
   'version.securityPatch',
@@ -79,6 +79,12 @@ export function appInfoText(info: PackageInfo): string {
   return `AppInfo {appName=${info.appName}, packageName=${info.packageName}, version=${info.version}, buildNumber=${info.buildNumber}}`;
 }
 
+export interface PlatformInfoServiceOptions {
+  logger?: Logger;
+  /** The device; by default the platform's, which reports its fallbacks to the logger. */
+  device?: DevicePlatform;
+}
+
 /** The installed app and the device it runs on. */
 export class PlatformInfoService {
   private readonly _logger: Logger;
@@ -86,9 +92,10 @@ export class PlatformInfoService {
   private _appInfo: PackageInfo | undefined;
   private _deviceInfo: DeviceInfo | undefined;
 
-  constructor(logger: Logger, device: DevicePlatform = new CapacitorDevice({ onFallback: (m) => logger.info(m) })) {
+  constructor(options: PlatformInfoServiceOptions = {}) {
+    const logger = options.logger ?? getLogger();
     this._logger = logger;
-    this._device = device;
+    this._device = options.device ?? new CapacitorDevice({ onFallback: (m) => logger.info(m) });
   }
 
   get appInfo(): PackageInfo | undefined {

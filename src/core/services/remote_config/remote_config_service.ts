@@ -1,4 +1,4 @@
-import type { FeedbackQuiz } from '../../models/feedback_quiz/feedback_quiz';
+import type { FeedbackQuiz } from '../../models/feedback_quiz/feedback_quiz.ts';
 
 /** The application settings: remote values with built-in defaults, read synchronously. */
 export abstract class RemoteConfigService {

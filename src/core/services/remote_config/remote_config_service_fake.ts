@@ -1,7 +1,7 @@
-import type { FeedbackQuiz } from '../../models/feedback_quiz/feedback_quiz';
-import { readFeedbackQuiz } from '../../models/feedback_quiz/feedback_quiz';
-import { readCustomRadius } from '../../models/wash_radius_settings/wash_radius_settings';
-import { RemoteConfigService } from './remote_config_service';
+import type { FeedbackQuiz } from '../../models/feedback_quiz/feedback_quiz.ts';
+import { readFeedbackQuiz } from '../../models/feedback_quiz/feedback_quiz.ts';
+import { readCustomRadius } from '../../models/wash_radius_settings/wash_radius_settings.ts';
+import { RemoteConfigService } from './remote_config_service.ts';
 
 /** Settings a test sets field by field; the rest keep the built-in defaults' values. */
 export class RemoteConfigServiceFake extends RemoteConfigService {

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getLogger } from '../../../app/logger';
-import { FakeDevice } from '../../../platform/device/device_fake';
-import { FakeRemoteConfig } from '../../../platform/firebase/remote_config_fake';
-import { PlatformInfoService } from '../platform_info/platform_info_service';
-import { RemoteConfigServiceImpl } from './remote_config_service_impl';
+import { getLogger } from '../../../app/logger.ts';
+import { FakeDevice } from '../../../platform/device/device_fake.ts';
+import { FakeRemoteConfig } from '../../../platform/firebase/remote_config_fake.ts';
+import { WebRemoteConfig } from '../../../platform/firebase/remote_config_web.ts';
+import { PlatformInfoService } from '../platform_info/platform_info_service.ts';
+import { RemoteConfigServiceImpl } from './remote_config_service_impl.ts';
 
 const env = {
   VITE_API_URL: 'https://api.test',
@@ -17,11 +18,11 @@ const env = {
 async function make(options: { sdk?: number; configure?: (c: FakeRemoteConfig) => void } = {}) {
   const device = new FakeDevice();
   device.details = { platform: 'android', androidSdkInt: options.sdk ?? 33 };
-  const info = new PlatformInfoService(getLogger(), device);
+  const info = new PlatformInfoService({ logger: getLogger(), device });
   await info.init();
   const config = new FakeRemoteConfig();
   options.configure?.(config);
-  const service = new RemoteConfigServiceImpl(config, info);
+  const service = new RemoteConfigServiceImpl({ platform: config, platformInfo: info });
   await service.init();
   return { service, config };
 }
@@ -29,7 +30,6 @@ async function make(options: { sdk?: number; configure?: (c: FakeRemoteConfig) =
 describe('RemoteConfigServiceImpl', () => {
   beforeEach(() => {
     for (const [k, v] of Object.entries(env)) vi.stubEnv(k, v);
-    for (const m of ['debug', 'info', 'warn', 'error'] as const) vi.spyOn(console, m).mockImplementation(() => {});
   });
 
   afterEach(() => vi.unstubAllEnvs());
@@ -131,5 +131,36 @@ describe('RemoteConfigServiceImpl', () => {
     const empty = await make();
     expect(empty.service.getFeedbackQuiz()).toBeUndefined();
     expect(console.warn).toHaveBeenCalledWith(expect.stringMatching(/^\[W\] Remote config: the quiz does not decode/));
+  });
+
+  it('without a settings server (the browser build) keeps the defaults with one informational line and nothing red', async () => {
+    const device = new FakeDevice();
+    const info = new PlatformInfoService({ logger: getLogger(), device });
+    await info.init();
+    vi.mocked(console.info).mockClear();
+    const service = new RemoteConfigServiceImpl({ platform: new WebRemoteConfig(), platformInfo: info });
+    await service.init();
+    expect(service.getLastAppVersion()).toBe('2.0.2');
+    expect(service.getApiBaseURL()).toBe('https://api.test');
+    expect(vi.mocked(console.info).mock.calls).toEqual([
+      ['[I] Remote config: no settings server in this build, the defaults are in force'],
+    ]);
+    expect(console.warn).not.toHaveBeenCalled();
+    expect(console.error).not.toHaveBeenCalled();
+  });
+
+  it('answers the values set for a run where the build has no settings server', async () => {
+    const device = new FakeDevice();
+    const info = new PlatformInfoService({ logger: getLogger(), device });
+    await info.init();
+    const service = new RemoteConfigServiceImpl({
+      platform: new WebRemoteConfig(async () => ({ lastAppVersion: '9.0.0', isForReview: 'true' })),
+      platformInfo: info,
+    });
+    await service.init();
+    expect([service.getLastAppVersion(), service.getIsForReview(), service.getApiVersion()]).toEqual(['9.0.0', true, 'v1']);
+    expect(console.info).toHaveBeenCalledWith(
+      '[I] Remote config: no settings server in this build, the defaults are in force, 2 set for this run',
+    );
   });
 });

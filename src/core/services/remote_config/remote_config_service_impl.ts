@@ -1,16 +1,22 @@
-import { locator } from '../../../app/locator';
-import { getLogger } from '../../../app/logger';
-import type { RemoteConfigPlatform } from '../../../platform/firebase/remote_config';
-import { CapacitorRemoteConfig } from '../../../platform/firebase/remote_config_capacitor';
-import { type FeedbackQuiz, readFeedbackQuiz } from '../../models/feedback_quiz/feedback_quiz';
-import { readCustomRadius } from '../../models/wash_radius_settings/wash_radius_settings';
-import { PlatformInfoService } from '../platform_info/platform_info_service';
-import { legacyApiUrl, type RemoteConfigKey, RemoteConfigKeys, remoteConfigDefaults } from './remote_config_defaults';
-import { RemoteConfigService } from './remote_config_service';
+import { locator } from '../../../app/locator.ts';
+import { getLogger } from '../../../app/logger.ts';
+import { createRemoteConfig } from '../../../platform/firebase/create_remote_config.ts';
+import type { RemoteConfigPlatform } from '../../../platform/firebase/remote_config.ts';
+import { type FeedbackQuiz, readFeedbackQuiz } from '../../models/feedback_quiz/feedback_quiz.ts';
+import { readCustomRadius } from '../../models/wash_radius_settings/wash_radius_settings.ts';
+import { PlatformInfoService } from '../platform_info/platform_info_service.ts';
+import { legacyApiUrl, type RemoteConfigKey, RemoteConfigKeys, remoteConfigDefaults } from './remote_config_defaults.ts';
+import { RemoteConfigService } from './remote_config_service.ts';
 
 const fetchTimeoutInSeconds = 60;
 const minimumFetchIntervalInSeconds = 1800;
 const truthy = new Set(['1', 'true', 't', 'yes', 'y', 'on']);
+
+export interface RemoteConfigServiceOptions {
+  /** Firebase on the phone, the defaults (and a run's values where allowed) in a browser. */
+  platform?: RemoteConfigPlatform;
+  platformInfo?: PlatformInfoService;
+}
 
 export class RemoteConfigServiceImpl extends RemoteConfigService {
   private readonly _logger = getLogger();
@@ -19,18 +25,21 @@ export class RemoteConfigServiceImpl extends RemoteConfigService {
   /** The published values in force, as texts; a key missing here takes its default. */
   private _active: ReadonlyMap<string, string> = new Map();
 
-  constructor(
-    platform: RemoteConfigPlatform = new CapacitorRemoteConfig(),
-    platformInfo: PlatformInfoService = locator.get(PlatformInfoService),
-  ) {
+  constructor(options: RemoteConfigServiceOptions = {}) {
     super();
-    this._platform = platform;
-    this._platformInfo = platformInfo;
+    this._platform = options.platform ?? createRemoteConfig();
+    this._platformInfo = options.platformInfo ?? locator.get(PlatformInfoService);
   }
 
   // Nothing here fails start-up: without the settings server (offline, or a browser without
   // Firebase) the defaults, or the values activated at an earlier run, stay in force.
   async init(): Promise<void> {
+    if (!this._platform.hasServer) {
+      await this._refresh();
+      const set = this._active.size > 0 ? `, ${this._active.size} set for this run` : '';
+      this._logger.info(`Remote config: no settings server in this build, the defaults are in force${set}`);
+      return;
+    }
     try {
       await this._platform.setSettings({ fetchTimeoutInSeconds, minimumFetchIntervalInSeconds });
     } catch (e) {

@@ -3,7 +3,9 @@ import { BottomSheetType } from '../../../app/bottom_sheet_type.ts';
 import { BottomSheetService } from '../../../platform/mvvm/bottom_sheet_service.ts';
 import { phoneNavigationApps } from '../../../platform/navigation_apps/navigation_apps.ts';
 import { NavigationAppsFake } from '../../../platform/navigation_apps/navigation_apps_fake.ts';
-import { capturingLogger, FakeLocationService, FakeYandexService, settle, testWash } from '../test_doubles.ts';
+import { LocationServiceFake } from '../location/location_service_fake.ts';
+import { capturingLogger, settle, testWash } from '../service_test_support.ts';
+import { YandexServiceFake } from '../yandex/yandex_service_fake.ts';
 import { RoutingServiceImpl } from './routing_service_impl.ts';
 
 const wash = testWash({ id: 3, name: 'Лумаро на Тверской', latitude: 55.7648, longitude: 37.6055 });
@@ -11,8 +13,8 @@ const wash = testWash({ id: 3, name: 'Лумаро на Тверской', latit
 function harness(installed = phoneNavigationApps.slice(0, 2)) {
   const log: string[] = [];
   const sheets = new BottomSheetService();
-  const yandex = new FakeYandexService();
-  const locationService = new FakeLocationService();
+  const yandex = new YandexServiceFake();
+  const locationService = new LocationServiceFake();
   const navigationApps = new NavigationAppsFake(installed);
   const service = new RoutingServiceImpl({ logger: capturingLogger(log), sheets, yandex, locationService, navigationApps });
   return { service, sheets, yandex, locationService, navigationApps, log };

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { locator } from '../../../app/locator';
-import { WashStatusEnum } from '../../enums/wash_status';
-import { RepositoryException } from '../../exeptions/repository_exception';
-import type { WashStatus } from '../../models/wash_status/wash_status';
-import { WashRepository } from '../../repositories/wash/wash_repository';
-import { FakeWashRepository } from '../../repositories/wash/wash_repository_fake';
-import { deferred, location, north, statuses, statusOf, washAt, washList } from '../service_fixtures';
-import { WashServiceImpl } from './wash_service_impl';
+import { locator } from '../../../app/locator.ts';
+import { FakeTimers } from '../../../platform/timers/timers_fake.ts';
+import { WashStatusEnum } from '../../enums/wash_status.ts';
+import { RepositoryException } from '../../exeptions/repository_exception.ts';
+import type { WashStatus } from '../../models/wash_status/wash_status.ts';
+import { WashRepository } from '../../repositories/wash/wash_repository.ts';
+import { FakeWashRepository } from '../../repositories/wash/wash_repository_fake.ts';
+import { deferred, location, north, statuses, statusOf, washAt, washList } from '../service_test_support.ts';
+import { WashServiceImpl } from './wash_service_impl.ts';
 
 const here = location(55.75, 37.61);
 
@@ -22,8 +23,6 @@ let repo: FakeWashRepository;
 let service: WashServiceImpl;
 
 beforeEach(() => {
-  locator.reset();
-  for (const m of ['debug', 'info', 'warn', 'error'] as const) vi.spyOn(console, m).mockImplementation(() => {});
   repo = new FakeWashRepository();
   locator.registerSingleton(WashRepository, repo);
   service = new WashServiceImpl();
@@ -31,7 +30,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  locator.reset();
 });
 
 async function withStatuses(list: WashStatus[]): Promise<void> {
@@ -151,6 +149,18 @@ describe('WashServiceImpl status refresh', () => {
     expect(service.washStatuses.map((s) => s.washId)).toEqual([4]);
     await vi.advanceTimersByTimeAsync(240_000);
     expect(repo.script.callsOf('fetchWashStatuses')).toHaveLength(3);
+  });
+
+  it('refreshes on the timers it is given', async () => {
+    const timers = new FakeTimers();
+    const onTimers = new WashServiceImpl({ timers });
+    repo.script.answer('fetchWashStatuses', statuses([statusOf(4, 'paused')]));
+    onTimers.init();
+    await timers.advance(119_999);
+    expect(repo.script.callsOf('fetchWashStatuses')).toHaveLength(0);
+    await timers.advance(1);
+    expect(onTimers.washStatuses.map((s) => s.washId)).toEqual([4]);
+    expect(timers.pendingCount).toBe(1);
   });
 
   it('skips a tick while the previous refresh still runs', async () => {

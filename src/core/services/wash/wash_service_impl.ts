@@ -1,19 +1,20 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { locator } from '../../../app/locator';
-import { getLogger } from '../../../app/logger';
-import { distanceBetween } from '../../../platform/location/distance';
-import { WashStatusEnum } from '../../enums/wash_status';
+import { locator } from '../../../app/locator.ts';
+import { getLogger, type Logger } from '../../../app/logger.ts';
+import { distanceBetween } from '../../../platform/location/distance.ts';
+import { systemTimers, type TimerHandle, type Timers } from '../../../platform/timers/timers.ts';
+import { WashStatusEnum } from '../../enums/wash_status.ts';
 import { detailsOf } from '../../exeptions/failure_kind.ts';
-import { RepositoryException } from '../../exeptions/repository_exception';
-import { emptyList, type ImmutableList, ImmutableSet, immutableList } from '../../models/collections';
-import { DateTime } from '../../models/date_time';
-import { TerminalBlockData } from '../../models/terminal_block_data/terminal_block_data';
-import type { UserLocation } from '../../models/user_location/user_location';
-import type { Wash } from '../../models/wash/wash';
-import { WashStatus } from '../../models/wash_status/wash_status';
-import { WashRepository } from '../../repositories/wash/wash_repository';
-import { failureText } from '../../utils/failure_text';
-import { type WashNeedToShowListener, WashService } from './wash_service';
+import { RepositoryException } from '../../exeptions/repository_exception.ts';
+import { emptyList, type ImmutableList, ImmutableSet, immutableList } from '../../models/collections.ts';
+import { DateTime } from '../../models/date_time.ts';
+import { TerminalBlockData } from '../../models/terminal_block_data/terminal_block_data.ts';
+import type { UserLocation } from '../../models/user_location/user_location.ts';
+import type { Wash } from '../../models/wash/wash.ts';
+import { WashStatus } from '../../models/wash_status/wash_status.ts';
+import { WashRepository } from '../../repositories/wash/wash_repository.ts';
+import { failureText } from '../../utils/failure_text.ts';
+import { type WashNeedToShowListener, WashService } from './wash_service.ts';
 
 export const statusRefreshPeriodMs = 120_000;
 /** Within this many metres of the last request's position the kept list is answered again. */
@@ -30,8 +31,17 @@ function siteKey(latitude: number | undefined, longitude: number | undefined): s
   return `${String(latitude)},${String(longitude)}`;
 }
 
+export interface WashServiceOptions {
+  repository?: WashRepository;
+  logger?: Logger;
+  /** What the statuses' refresh runs on. */
+  timers?: Timers;
+}
+
 export class WashServiceImpl extends WashService {
-  private readonly _logger = getLogger();
+  private readonly _logger: Logger;
+  private readonly _repository: WashRepository;
+  private readonly _timers: Timers;
   private readonly _listeners: WashNeedToShowListener[] = [];
   private _selectedWash: Wash | undefined;
   private _nearestWash: Wash | undefined;
@@ -40,14 +50,17 @@ export class WashServiceImpl extends WashService {
   private _washes: ImmutableList<Wash> = emptyList();
   private _mapWashes: ImmutableSet<Wash> = new ImmutableSet();
   private _position: UserLocation | undefined;
-  private _timer: ReturnType<typeof setInterval> | undefined;
+  private _timer: TimerHandle | undefined;
   private _refreshing = false;
   // Lookups rebuilt only when the list behind them is replaced: the map asks for every pin.
   private _statusIndex: { of: ImmutableList<WashStatus>; byWash: Map<number, WashStatus> } | undefined;
   private _siteIndex: { of: ImmutableList<Wash>; bySite: Map<string, Wash[]> } | undefined;
 
-  constructor(private readonly _repository: WashRepository = locator.get(WashRepository)) {
+  constructor(options: WashServiceOptions = {}) {
     super();
+    this._repository = options.repository ?? locator.get(WashRepository);
+    this._logger = options.logger ?? getLogger();
+    this._timers = options.timers ?? systemTimers;
     makeObservable<
       WashServiceImpl,
       '_selectedWash' | '_nearestWash' | '_nearestWashAddress' | '_washStatuses' | '_setStatuses' | '_setNearest'
@@ -82,7 +95,7 @@ export class WashServiceImpl extends WashService {
   init(): void {
     this._logger.debug('WashService: init');
     if (this._timer !== undefined) return;
-    this._timer = setInterval(() => {
+    this._timer = this._timers.setInterval(() => {
       if (this._refreshing) return;
       this._refreshing = true;
       void this.updateWashesStatuses().finally(() => {

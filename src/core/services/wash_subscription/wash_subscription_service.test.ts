@@ -1,4 +1,5 @@
 // @vitest-environment node
+
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestStandin } from '../../../../standin/test_support.ts';
 import { BottomSheetType } from '../../../app/bottom_sheet_type.ts';
@@ -7,20 +8,18 @@ import { BottomSheetService } from '../../../platform/mvvm/bottom_sheet_service.
 import { NavigationService } from '../../../platform/mvvm/navigation_service.ts';
 import { MemorySecureStore } from '../../../platform/secure_storage/secure_store_fake.ts';
 import { MemoryKeyValueStore } from '../../../platform/storage/key_value_store_fake.ts';
+import type { Timers } from '../../../platform/timers/timers.ts';
+import { FakeTimers } from '../../../platform/timers/timers_fake.ts';
 import { WashSubscriptionSheetRequestType } from '../../enums/wash_subscription_sheet_request_type.ts';
 import { serializers } from '../../models/serializers.ts';
 import { User } from '../../models/user/user.ts';
+import { AuthServiceFake } from '../auth/auth_service_fake.ts';
 import { KeyStorageServiceImpl } from '../key_storage/key_storage_service_impl.ts';
-import {
-  capturingLogger,
-  FakeAuthService,
-  FakeLocationService,
-  FakeOrderService,
-  FakeWashService,
-  FakeYandexService,
-  settle,
-  testWash,
-} from '../test_doubles.ts';
+import { LocationServiceFake } from '../location/location_service_fake.ts';
+import { OrderServiceFake } from '../order/order_service_fake.ts';
+import { capturingLogger, settle, testWash } from '../service_test_support.ts';
+import { WashServiceFake } from '../wash/wash_service_fake.ts';
+import { YandexServiceFake } from '../yandex/yandex_service_fake.ts';
 import {
   checkedAddress,
   type WashesWithSubscriptionSheetData,
@@ -59,20 +58,20 @@ const user = serializers.decodeText(
 // Washes around the user: some take the subscription (1, 4, 10), some do not (5, 7).
 const around = [1, 5, 4, 7, 10].map((id) => testWash({ id, latitude: 55.75 + id / 1000, longitude: 37.62 }));
 
-async function harness(options: { session?: string; settings?: Partial<WashSubscriptionSettings> } = {}) {
+async function harness(options: { session?: string; settings?: Partial<WashSubscriptionSettings>; timers?: Timers } = {}) {
   const log: string[] = [];
-  const keyStorage = new KeyStorageServiceImpl(new MemoryKeyValueStore(), new MemorySecureStore());
+  const keyStorage = new KeyStorageServiceImpl({ store: new MemoryKeyValueStore(), secureStore: new MemorySecureStore() });
   await keyStorage.init();
   if (options.session !== undefined) keyStorage.accessToken = options.session;
-  const auth = new FakeAuthService();
-  auth.user = user;
+  const auth = new AuthServiceFake();
+  auth.logIn(user);
   const navigation = new NavigationService();
-  const washService = new FakeWashService();
+  const washService = new WashServiceFake();
   washService.washList = around;
-  const locationService = new FakeLocationService().at(55.75, 37.62);
+  const locationService = new LocationServiceFake().at(55.75, 37.62);
   const sheets = new BottomSheetService();
-  const orderService = new FakeOrderService();
-  const yandex = new FakeYandexService();
+  const orderService = new OrderServiceFake();
+  const yandex = new YandexServiceFake();
   const launcher = new LauncherFake(['http:', 'https:']);
   const settings: WashSubscriptionSettings = {
     backendUrl: `${s.url}/subscription`,
@@ -94,6 +93,7 @@ async function harness(options: { session?: string; settings?: Partial<WashSubsc
     orderService,
     yandex,
     launcher,
+    ...(options.timers ? { timers: options.timers } : {}),
   });
   const register = service.updateUserToken.bind(service);
   service.updateUserToken = () => {
@@ -193,7 +193,7 @@ describe('WashSubscriptionService against the subscription backend', () => {
 
   it('leaves the washes empty before the first position, and logs it', async () => {
     const h = await harness({ session: await s.login() });
-    h.locationService.userLocation = undefined;
+    h.locationService.forgetLocation();
     await h.service.loadWashesWithSubscription();
     expect(h.service.subscriptionWashes).toEqual([]);
     expect(h.log).toContain('[E] Error loading washes with subscription: Error: Геолокация не определена');
@@ -318,6 +318,19 @@ describe('WashSubscriptionService: cancellation', () => {
     expect(h.launcher.opened).toEqual([`${s.url}/site/subscriptions/manage`]);
     expect(h.navigation.currentRoute).toBe('/wash-subscription-view');
     await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(h.navigation.currentRoute).toBe('/');
+  });
+
+  it('waits on the timers it is given', async () => {
+    const timers = new FakeTimers();
+    const h = await harness({ session: '', timers });
+    void h.navigation.navigateTo('/wash-subscription-view');
+    const done = h.service.cancelSubscription();
+    await vi.waitFor(() => expect(timers.pendingCount).toBe(1));
+    await timers.advance(1999);
+    expect(h.navigation.currentRoute).toBe('/wash-subscription-view');
+    await timers.advance(1);
     await done;
     expect(h.navigation.currentRoute).toBe('/');
   });

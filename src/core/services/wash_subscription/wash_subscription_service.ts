@@ -8,6 +8,7 @@ import { createLauncher } from '../../../platform/launcher/create_launcher.ts';
 import type { Launcher } from '../../../platform/launcher/launcher.ts';
 import { BottomSheetService } from '../../../platform/mvvm/bottom_sheet_service.ts';
 import { NavigationService } from '../../../platform/mvvm/navigation_service.ts';
+import { systemTimers, type Timers } from '../../../platform/timers/timers.ts';
 import { WashSubscriptionSheetRequestType } from '../../enums/wash_subscription_sheet_request_type.ts';
 import { AnalyticsEvent } from '../../models/analtytics_event/analtytics_event.ts';
 import { emptyList, type ImmutableList, immutableList } from '../../models/collections.ts';
@@ -68,6 +69,8 @@ export interface WashSubscriptionServiceOptions {
   orderService?: OrderService;
   yandex?: YandexService;
   launcher?: Launcher;
+  /** What the wait after the management site opened runs on. */
+  timers?: Timers;
   /** How long after the management site opened the subscription is checked again; 2 s. */
   recheckDelayMs?: number;
 }
@@ -276,7 +279,9 @@ export class WashSubscriptionService {
     }
     await this._launcher.openUrl(site.toString());
     try {
-      await new Promise<void>((resolve) => setTimeout(resolve, this._options.recheckDelayMs ?? 2000));
+      await new Promise<void>((resolve) =>
+        (this._options.timers ?? systemTimers).setTimeout(resolve, this._options.recheckDelayMs ?? 2000),
+      );
       await this.init();
       this._navigation.back();
     } catch (error) {

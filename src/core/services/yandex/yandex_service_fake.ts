@@ -1,6 +1,6 @@
-import type { ProfileAttribute } from '../../../platform/analytics_sdk/analytics_sdk';
-import type { AnalyticsEvent } from '../../models/analtytics_event/analtytics_event';
-import { YandexService } from './yandex_service';
+import type { ProfileAttribute } from '../../../platform/analytics_sdk/analytics_sdk.ts';
+import type { AnalyticsEvent } from '../../models/analtytics_event/analtytics_event.ts';
+import { YandexService } from './yandex_service.ts';
 
 /** Records what it is handed. */
 export class YandexServiceFake extends YandexService {

@@ -6,7 +6,9 @@ import { PushFake } from '../../../platform/push/push_fake.ts';
 import { AnalyticsEvent } from '../../models/analtytics_event/analtytics_event.ts';
 import { serializers } from '../../models/serializers.ts';
 import { User } from '../../models/user/user.ts';
-import { capturingLogger, FakeDeeplinksService, FakeNotificationsService, settle } from '../test_doubles.ts';
+import { DeeplinksServiceFake } from '../deeplinks/deeplinks_service_fake.ts';
+import { NotificationsServiceFake } from '../notifications/notifications_service_fake.ts';
+import { capturingLogger, settle } from '../service_test_support.ts';
 import { userProfileAttributes } from './user_profile_attributes.ts';
 import { YandexServiceImpl } from './yandex_service_impl.ts';
 
@@ -18,8 +20,8 @@ function harness() {
   const analytics = new AnalyticsSdkFake();
   const push = new PushFake();
   const dialogs = new DialogService();
-  const deeplinks = new FakeDeeplinksService(trace);
-  const notifications = new FakeNotificationsService(trace);
+  const deeplinks = new DeeplinksServiceFake(trace);
+  const notifications = new NotificationsServiceFake(trace);
   const service = new YandexServiceImpl({ analytics, push, apiKey, logger: capturingLogger(log), dialogs, deeplinks, notifications });
   return { service, analytics, push, dialogs, deeplinks, notifications, trace, log };
 }

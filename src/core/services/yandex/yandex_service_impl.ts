@@ -7,8 +7,10 @@ import {
   type ProfileAttribute,
   profileAttributeKey,
 } from '../../../platform/analytics_sdk/analytics_sdk.ts';
-import { analyticsApiKey } from '../../../platform/analytics_sdk/create_analytics_sdk.ts';
+import { analyticsApiKey, createAnalyticsSdk } from '../../../platform/analytics_sdk/create_analytics_sdk.ts';
+import { sharedLocalNotifications } from '../../../platform/local_notifications/create_local_notifications.ts';
 import { DialogService } from '../../../platform/mvvm/dialog_service.ts';
+import { createPushPlatform } from '../../../platform/push/create_push.ts';
 import type { NotificationTap, PushMessage, PushPlatform } from '../../../platform/push/push_platform.ts';
 import type { AnalyticsEvent } from '../../models/analtytics_event/analtytics_event.ts';
 import { parseJson } from '../../models/json.ts';
@@ -19,8 +21,10 @@ import { type PushDialogData, pushDialogContent } from './push_dialog_content.ts
 import { YandexService } from './yandex_service.ts';
 
 export interface YandexServiceOptions {
-  analytics: AnalyticsSdk;
-  push: PushPlatform;
+  /** The analytics SDK; by default the platform's, over `push`. */
+  analytics?: AnalyticsSdk;
+  /** Push; by default the platform's, sharing the local notifications' instance so the reminder's taps reach it. */
+  push?: PushPlatform;
   /** The analytics API key; the build setting by default. */
   apiKey?: string;
   logger?: Logger;
@@ -43,11 +47,11 @@ export class YandexServiceImpl extends YandexService {
   private _listening = false;
   private _running: Promise<void> | undefined;
 
-  constructor(options: YandexServiceOptions) {
+  constructor(options: YandexServiceOptions = {}) {
     super();
     this._options = options;
-    this._analytics = options.analytics;
-    this._push = options.push;
+    this._push = options.push ?? createPushPlatform(sharedLocalNotifications());
+    this._analytics = options.analytics ?? createAnalyticsSdk(this._push);
     this._logger = options.logger ?? getLogger();
   }
 

@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { BottomSheetType } from '../../../app/bottom_sheet_type';
-import { PaymentType } from '../../../core/enums/payment_type';
-import type { ImmutableList } from '../../../core/models/collections';
-import type { PaymentMethod } from '../../../core/models/payment_method/payment_method';
-import { SelectWashMode } from '../../../core/models/select_wash_mode/select_wash_mode';
-import type { Wash } from '../../../core/models/wash/wash';
-import { OrderServiceImpl } from '../../../core/services/order/order_service_impl';
-import { boxesFixture, modeFixture, OrderServiceWorld, userFixture, washFixture } from '../../../core/services/order/order_test_support';
-import type { SheetCompletion } from '../../../platform/mvvm/bottom_sheet_service';
-import { SnackbarService } from '../../../platform/mvvm/snackbar_service';
-import { applyMask, Masks } from '../../widgets/text_field/masks';
-import { AddCardSheetViewModel } from './add_card/add_card_sheet_view_model';
-import { BoxSelectSheetViewModel } from './box_select/box_select_sheet_view_model';
-import { SelectPayTypeSheetViewModel } from './select_pay_type/select_pay_type_sheet_view_model';
+import { BottomSheetType } from '../../../app/bottom_sheet_type.ts';
+import { PaymentType } from '../../../core/enums/payment_type.ts';
+import type { ImmutableList } from '../../../core/models/collections.ts';
+import type { PaymentMethod } from '../../../core/models/payment_method/payment_method.ts';
+import { SelectWashMode } from '../../../core/models/select_wash_mode/select_wash_mode.ts';
+import type { Wash } from '../../../core/models/wash/wash.ts';
+import { OrderServiceImpl } from '../../../core/services/order/order_service_impl.ts';
+import { boxesFixture, modeFixture, OrderServiceWorld, userFixture, washFixture } from '../../../core/services/order/order_test_support.ts';
+import type { SheetCompletion } from '../../../platform/mvvm/bottom_sheet_service.ts';
+import { SnackbarService } from '../../../platform/mvvm/snackbar_service.ts';
+import { applyMask, Masks } from '../../widgets/text_field/masks.ts';
+import { AddCardSheetViewModel } from './add_card/add_card_sheet_view_model.ts';
+import { BoxSelectSheetViewModel } from './box_select/box_select_sheet_view_model.ts';
+import { SelectPayTypeSheetViewModel } from './select_pay_type/select_pay_type_sheet_view_model.ts';
 
 /** Runs a sheet's model the way its view does and hands back what it answered. */
 function answerOf<R>(drive: (complete: (c: SheetCompletion<R>) => void) => Promise<void> | void): Promise<SheetCompletion<R> | undefined> {
@@ -23,7 +23,6 @@ function answerOf<R>(drive: (complete: (c: SheetCompletion<R>) => void) => Promi
 
 beforeEach(() => {
   vi.useFakeTimers();
-  for (const m of ['debug', 'info', 'warn', 'error'] as const) vi.spyOn(console, m).mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -36,7 +35,7 @@ it('the order service pays with the new card and the box these sheets answer', a
   w.auth.logIn(userFixture({ email: 'alexey@example.ru' }));
   w.auth.setBalance(10);
   const terminal = washFixture({ id: 4, selectedBoxType: 'Client' });
-  w.washes.boxes = boxesFixture(3);
+  w.washes.script.answer('getWashBoxes', boxesFixture(3));
   const snackbars = new SnackbarService();
   w.sheets
     .confirm(BottomSheetType.selectTerminal, terminal)
@@ -50,7 +49,7 @@ it('the order service pays with the new card and the box these sheets answer', a
     )
     .script(BottomSheetType.selectPayType, (data) =>
       answerOf<PaymentMethod>((complete) => {
-        const vm = new SelectPayTypeSheetViewModel(w.dialogs, w.auth, snackbars);
+        const vm = new SelectPayTypeSheetViewModel({ dialogs: w.dialogs, auth: w.auth, snackbars });
         vm.init(data as ImmutableList<PaymentMethod>, complete);
         const newCard = vm.methods.find((m) => m.type === PaymentType.card);
         if (newCard) vm.onSelectMethod(newCard);
@@ -58,7 +57,7 @@ it('the order service pays with the new card and the box these sheets answer', a
     )
     .script(BottomSheetType.addCard, (data) =>
       answerOf<PaymentMethod>(async (complete) => {
-        const vm = new AddCardSheetViewModel(service, snackbars);
+        const vm = new AddCardSheetViewModel({ orders: service, snackbars });
         vm.onReady();
         vm.init(data as Wash);
         vm.setData({
@@ -74,7 +73,7 @@ it('the order service pays with the new card and the box these sheets answer', a
     )
     .script(BottomSheetType.boxSelect, (data) =>
       answerOf(async (complete) => {
-        const vm = new BoxSelectSheetViewModel(w.washes);
+        const vm = new BoxSelectSheetViewModel({ washes: w.washes });
         await vm.init(data as Wash);
         const second = vm.boxes[1];
         if (second) vm.onSelectBox(second, complete);

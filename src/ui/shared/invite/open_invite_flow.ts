@@ -1,10 +1,10 @@
-import { locator } from '../../../app/locator';
-import { Routes } from '../../../app/routes';
-import { SnackbarType } from '../../../core/enums/snackbar_types';
-import { AuthService } from '../../../core/services/auth/auth_service';
-import { KeyStorageService } from '../../../core/services/key_storage/key_storage_service';
-import { NavigationService } from '../../../platform/mvvm/navigation_service';
-import { SnackbarService } from '../../../platform/mvvm/snackbar_service';
+import { locator } from '../../../app/locator.ts';
+import { Routes } from '../../../app/routes.ts';
+import { SnackbarType } from '../../../core/enums/snackbar_types.ts';
+import { AuthService } from '../../../core/services/auth/auth_service.ts';
+import { KeyStorageService } from '../../../core/services/key_storage/key_storage_service.ts';
+import { NavigationService } from '../../../platform/mvvm/navigation_service.ts';
+import { SnackbarService } from '../../../platform/mvvm/snackbar_service.ts';
 
 export const inviteLoggedOutTitle = 'Пригласить друга';
 export const inviteLoggedOutMessage = 'Для того, чтобы приглашать друзей Вы должны быть зарегистрированы в приложении';

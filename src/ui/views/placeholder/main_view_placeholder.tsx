@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
-import { DialogType } from '../../../app/dialog_type';
-import { locator } from '../../../app/locator';
-import { SnackbarType } from '../../../core/enums/snackbar_types';
-import { DialogService } from '../../../platform/mvvm/dialog_service';
-import { SnackbarService } from '../../../platform/mvvm/snackbar_service';
-import { Screen } from '../../widgets/screen/screen';
-import { TextButton } from '../../widgets/stateless/text_button';
-import { startMainView } from './main_view_start';
+import { DialogType } from '../../../app/dialog_type.ts';
+import { locator } from '../../../app/locator.ts';
+import { SnackbarType } from '../../../core/enums/snackbar_types.ts';
+import { DialogService } from '../../../platform/mvvm/dialog_service.ts';
+import { SnackbarService } from '../../../platform/mvvm/snackbar_service.ts';
+import { Screen } from '../../widgets/screen/screen.tsx';
+import { TextButton } from '../../widgets/stateless/text_button.tsx';
+import { startMainView } from './main_view_start.ts';
 import styles from './placeholder_view.module.css';
 
 // Nothing opens a dialog or a snackbar yet; development and test builds get buttons that do.

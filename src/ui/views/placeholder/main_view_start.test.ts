@@ -1,32 +1,29 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { locator } from '../../../app/locator';
-import { AuthService } from '../../../core/services/auth/auth_service';
-import { DeeplinksService } from '../../../core/services/deeplinks/deeplinks_service';
-import { resetMainViewStart, startMainView } from './main_view_start';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { locator } from '../../../app/locator.ts';
+import { AuthService } from '../../../core/services/auth/auth_service.ts';
+import { AuthServiceFake } from '../../../core/services/auth/auth_service_fake.ts';
+import { DeeplinksService } from '../../../core/services/deeplinks/deeplinks_service.ts';
+import { DeeplinksServiceFake } from '../../../core/services/deeplinks/deeplinks_service_fake.ts';
+import { resetMainViewStart, startMainView } from './main_view_start.ts';
 
 class Trace {
   readonly steps: string[] = [];
 }
 
 function register(trace: Trace, authFails: boolean): void {
-  locator.registerSingleton(AuthService, {
-    init: async () => {
-      trace.steps.push('auth.init');
-      if (authFails) throw new Error('offline');
-    },
-  } as unknown as AuthService);
-  locator.registerSingleton(DeeplinksService, {
-    setReady: () => trace.steps.push('deeplinks.setReady'),
-  } as unknown as DeeplinksService);
+  const auth = locator.registerSingleton(AuthService, new AuthServiceFake());
+  vi.spyOn(auth, 'init').mockImplementation(async () => {
+    trace.steps.push('auth.init');
+    if (authFails) throw new Error('offline');
+  });
+  const deeplinks = locator.registerSingleton(DeeplinksService, new DeeplinksServiceFake());
+  vi.spyOn(deeplinks, 'setReady').mockImplementation(() => trace.steps.push('deeplinks.setReady'));
 }
 
 describe('startMainView', () => {
   beforeEach(() => {
-    locator.reset();
     resetMainViewStart();
   });
-  afterEach(() => locator.reset());
-
   it.each([
     ['the log-in is restored', false],
     ['the log-in cannot be restored', true],
@@ -41,7 +38,6 @@ describe('startMainView', () => {
 
 describe('startMainView without the services', () => {
   beforeEach(() => {
-    locator.reset();
     resetMainViewStart();
   });
 

@@ -1,7 +1,7 @@
-import { locator } from '../../../app/locator';
-import { getLogger } from '../../../app/logger';
-import { AuthService } from '../../../core/services/auth/auth_service';
-import { DeeplinksService } from '../../../core/services/deeplinks/deeplinks_service';
+import { locator } from '../../../app/locator.ts';
+import { getLogger } from '../../../app/logger.ts';
+import { AuthService } from '../../../core/services/auth/auth_service.ts';
+import { DeeplinksService } from '../../../core/services/deeplinks/deeplinks_service.ts';
 
 let started: Promise<void> | undefined;
 

@@ -1,8 +1,8 @@
-import { locator } from '../../../app/locator';
-import { Routes } from '../../../app/routes';
-import { KeyStorageService } from '../../../core/services/key_storage/key_storage_service';
-import { NavigationService } from '../../../platform/mvvm/navigation_service';
-import { GradientButton } from '../../widgets/stateless/gradient_button';
+import { locator } from '../../../app/locator.ts';
+import { Routes } from '../../../app/routes.ts';
+import { KeyStorageService } from '../../../core/services/key_storage/key_storage_service.ts';
+import { NavigationService } from '../../../platform/mvvm/navigation_service.ts';
+import { GradientButton } from '../../widgets/stateless/gradient_button.tsx';
 import styles from './placeholder_view.module.css';
 
 function finish(): void {

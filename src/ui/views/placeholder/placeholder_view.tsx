@@ -1,7 +1,7 @@
-import { locator } from '../../../app/locator';
-import { NavigationService } from '../../../platform/mvvm/navigation_service';
-import { Screen } from '../../widgets/screen/screen';
-import { TextButton } from '../../widgets/stateless/text_button';
+import { locator } from '../../../app/locator.ts';
+import { NavigationService } from '../../../platform/mvvm/navigation_service.ts';
+import { Screen } from '../../widgets/screen/screen.tsx';
+import { TextButton } from '../../widgets/stateless/text_button.tsx';
 import styles from './placeholder_view.module.css';
 
 function goBack(): void {

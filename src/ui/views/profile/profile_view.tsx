@@ -1,19 +1,19 @@
 import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
-import type { RouteScreenProps } from '../../../app/route_table';
-import { Routes } from '../../../app/routes';
-import { assetUrl } from '../../../assets/asset_url';
-import { useRouteEntry } from '../../../platform/mvvm/navigator';
-import { useViewModel } from '../../../platform/mvvm/use_view_model';
-import { ListItem } from '../../widgets/list_item/list_item';
-import { Screen } from '../../widgets/screen/screen';
-import { BalanceWidget } from '../../widgets/statefull/balance_widget/balance_widget';
-import { FillProfileWidgetProfile } from '../../widgets/statefull/fill_profile/fill_profile_widget';
-import { PullToRefresh } from '../../widgets/statefull/pull_to_refresh/pull_to_refresh';
-import { ChevronIcon } from '../../widgets/stateless/icons/chevron_icon';
-import { profileSlots } from './profile_slots';
+import type { RouteScreenProps } from '../../../app/route_table.ts';
+import { Routes } from '../../../app/routes.ts';
+import { assetUrl } from '../../../assets/asset_url.ts';
+import { useRouteEntry } from '../../../platform/mvvm/navigator.tsx';
+import { useViewModel } from '../../../platform/mvvm/use_view_model.ts';
+import { ListItem } from '../../widgets/list_item/list_item.tsx';
+import { Screen } from '../../widgets/screen/screen.tsx';
+import { BalanceWidget } from '../../widgets/statefull/balance_widget/balance_widget.tsx';
+import { FillProfileWidgetProfile } from '../../widgets/statefull/fill_profile/fill_profile_widget.tsx';
+import { PullToRefresh } from '../../widgets/statefull/pull_to_refresh/pull_to_refresh.tsx';
+import { ChevronIcon } from '../../widgets/stateless/icons/chevron_icon.tsx';
+import { profileSlots } from './profile_slots.ts';
 import styles from './profile_view.module.css';
-import { ProfileViewModel } from './profile_view_model';
+import { ProfileViewModel } from './profile_view_model.ts';
 
 function SwitchRow({ label, checked, onChange }: { label: string; checked: boolean; onChange: (value: boolean) => void }) {
   const id = useId();

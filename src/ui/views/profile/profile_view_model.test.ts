@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { locator } from '../../../app/locator';
-import { AuthService } from '../../../core/services/auth/auth_service';
-import { AuthServiceFake } from '../../../core/services/auth/auth_service_fake';
-import { KeyStorageService } from '../../../core/services/key_storage/key_storage_service';
-import { MemoryKeyStorage } from '../../../core/services/order/order_test_support';
-import { WashSubscriptionService } from '../../../core/services/wash_subscription/wash_subscription_service';
-import { YandexService } from '../../../core/services/yandex/yandex_service';
-import { YandexServiceFake } from '../../../core/services/yandex/yandex_service_fake';
-import { DialogService } from '../../../platform/mvvm/dialog_service';
-import { NavigationService } from '../../../platform/mvvm/navigation_service';
-import { SnackbarService } from '../../../platform/mvvm/snackbar_service';
-import { ThemeManager } from '../../../platform/mvvm/theme_manager';
-import { MemoryKeyValueStore } from '../../../platform/storage/key_value_store_fake';
-import { ProfileViewModel } from './profile_view_model';
+import { locator } from '../../../app/locator.ts';
+import { AuthService } from '../../../core/services/auth/auth_service.ts';
+import { AuthServiceFake } from '../../../core/services/auth/auth_service_fake.ts';
+import { KeyStorageService } from '../../../core/services/key_storage/key_storage_service.ts';
+import { KeyStorageServiceFake } from '../../../core/services/key_storage/key_storage_service_fake.ts';
+import { WashSubscriptionService } from '../../../core/services/wash_subscription/wash_subscription_service.ts';
+import { YandexService } from '../../../core/services/yandex/yandex_service.ts';
+import { YandexServiceFake } from '../../../core/services/yandex/yandex_service_fake.ts';
+import { DialogService } from '../../../platform/mvvm/dialog_service.ts';
+import { NavigationService } from '../../../platform/mvvm/navigation_service.ts';
+import { SnackbarService } from '../../../platform/mvvm/snackbar_service.ts';
+import { ThemeManager } from '../../../platform/mvvm/theme_manager.ts';
+import { MemoryKeyValueStore } from '../../../platform/storage/key_value_store_fake.ts';
+import { ProfileViewModel } from './profile_view_model.ts';
 
 class SubscriptionStub extends WashSubscriptionService {
   initCalls = 0;
@@ -32,7 +32,7 @@ describe('the profile', () => {
   let dialogs: DialogService;
   let snackbars: SnackbarService;
   let theme: ThemeManager;
-  let keys: MemoryKeyStorage;
+  let keys: KeyStorageServiceFake;
   let subscription: SubscriptionStub;
 
   beforeEach(() => {
@@ -50,7 +50,7 @@ describe('the profile', () => {
     locator.registerSingleton(SnackbarService, snackbars);
     theme = new ThemeManager(new MemoryKeyValueStore(), undefined);
     locator.registerSingleton(ThemeManager, theme);
-    keys = new MemoryKeyStorage();
+    keys = new KeyStorageServiceFake();
     locator.registerSingleton(KeyStorageService, keys);
     subscription = new SubscriptionStub();
     locator.registerSingleton(WashSubscriptionService, subscription);

@@ -1,27 +1,46 @@
-import { locator } from '../../../app/locator';
-import { getLogger } from '../../../app/logger';
-import { Routes } from '../../../app/routes';
-import { AnalyticsEvent } from '../../../core/models/analtytics_event/analtytics_event';
-import type { User } from '../../../core/models/user/user';
-import { AuthService } from '../../../core/services/auth/auth_service';
-import { WashSubscriptionService } from '../../../core/services/wash_subscription/wash_subscription_service';
-import { AnalyticsEventNames } from '../../../core/services/yandex/analytics_event_names';
-import { YandexService } from '../../../core/services/yandex/yandex_service';
-import { DialogService } from '../../../platform/mvvm/dialog_service';
-import { NavigationService } from '../../../platform/mvvm/navigation_service';
-import { ReactiveViewModel } from '../../../platform/mvvm/reactive_view_model';
-import { ThemeManager } from '../../../platform/mvvm/theme_manager';
-import { openInviteFlow } from '../../shared/invite/open_invite_flow';
+import { locator } from '../../../app/locator.ts';
+import { getLogger } from '../../../app/logger.ts';
+import { Routes } from '../../../app/routes.ts';
+import { AnalyticsEvent } from '../../../core/models/analtytics_event/analtytics_event.ts';
+import type { User } from '../../../core/models/user/user.ts';
+import { AuthService } from '../../../core/services/auth/auth_service.ts';
+import { WashSubscriptionService } from '../../../core/services/wash_subscription/wash_subscription_service.ts';
+import { AnalyticsEventNames } from '../../../core/services/yandex/analytics_event_names.ts';
+import { YandexService } from '../../../core/services/yandex/yandex_service.ts';
+import { DialogService } from '../../../platform/mvvm/dialog_service.ts';
+import { NavigationService } from '../../../platform/mvvm/navigation_service.ts';
+import { ReactiveViewModel } from '../../../platform/mvvm/reactive_view_model.ts';
+import { ThemeManager } from '../../../platform/mvvm/theme_manager.ts';
+import { openInviteFlow } from '../../shared/invite/open_invite_flow.ts';
+
+export interface ProfileViewModelOptions {
+  navigation?: NavigationService;
+  auth?: AuthService;
+  dialogs?: DialogService;
+  theme?: ThemeManager;
+  yandex?: YandexService;
+  subscription?: WashSubscriptionService;
+}
 
 /** The account page: the menu while logged in, the log-in block otherwise. */
 export class ProfileViewModel extends ReactiveViewModel {
-  private readonly _navigation = locator.get(NavigationService);
-  private readonly _auth = locator.get(AuthService);
-  private readonly _dialogs = locator.get(DialogService);
-  private readonly _theme = locator.get(ThemeManager);
-  private readonly _yandex = locator.get(YandexService);
-  private readonly _subscription = locator.get(WashSubscriptionService);
+  private readonly _navigation: NavigationService;
+  private readonly _auth: AuthService;
+  private readonly _dialogs: DialogService;
+  private readonly _theme: ThemeManager;
+  private readonly _yandex: YandexService;
+  private readonly _subscription: WashSubscriptionService;
   private readonly _logger = getLogger();
+
+  constructor(options: ProfileViewModelOptions = {}) {
+    super();
+    this._navigation = options.navigation ?? locator.get(NavigationService);
+    this._auth = options.auth ?? locator.get(AuthService);
+    this._dialogs = options.dialogs ?? locator.get(DialogService);
+    this._theme = options.theme ?? locator.get(ThemeManager);
+    this._yandex = options.yandex ?? locator.get(YandexService);
+    this._subscription = options.subscription ?? locator.get(WashSubscriptionService);
+  }
 
   protected override get reactiveServices(): readonly object[] {
     return [this._auth];

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { alexey, type ProfileEditWorld, profileEditWorld } from './profile_edit_test_world';
-import { ProfileEditView } from './profile_edit_view';
+import { alexey, type ProfileEditWorld, profileEditWorld } from './profile_edit_test_support.ts';
+import { ProfileEditView } from './profile_edit_view.tsx';
 
 describe('the profile editing page', () => {
   let w: ProfileEditWorld;

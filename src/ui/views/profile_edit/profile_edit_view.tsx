@@ -1,21 +1,21 @@
 import { observer } from 'mobx-react-lite';
 import { useId, useState } from 'react';
-import type { ProfileEditViewArguments } from '../../../app/route_arguments';
-import type { RouteScreenProps } from '../../../app/route_table';
-import type { AutoMark } from '../../../core/models/auto_mark/auto_mark';
-import { GenderEnum } from '../../../core/models/gender_enum/gender_enum';
-import { useViewModel } from '../../../platform/mvvm/use_view_model';
-import { CustomCheckBox } from '../../widgets/custom_check_box/custom_check_box';
-import { Screen } from '../../widgets/screen/screen';
-import { GradientButton } from '../../widgets/stateless/gradient_button';
-import { LoadingWidget } from '../../widgets/stateless/loading_widget';
-import { Masks } from '../../widgets/text_field/masks';
-import { TextField } from '../../widgets/text_field/text_field';
+import type { ProfileEditViewArguments } from '../../../app/route_arguments.ts';
+import type { RouteScreenProps } from '../../../app/route_table.ts';
+import type { AutoMark } from '../../../core/models/auto_mark/auto_mark.ts';
+import { GenderEnum } from '../../../core/models/gender_enum/gender_enum.ts';
+import { useViewModel } from '../../../platform/mvvm/use_view_model.ts';
+import { CustomCheckBox } from '../../widgets/custom_check_box/custom_check_box.tsx';
+import { Screen } from '../../widgets/screen/screen.tsx';
+import { GradientButton } from '../../widgets/stateless/gradient_button.tsx';
+import { LoadingWidget } from '../../widgets/stateless/loading_widget.tsx';
+import { Masks } from '../../widgets/text_field/masks.ts';
 import textFieldStyles from '../../widgets/text_field/text_field.module.css';
-import { CarSearchPage } from './car_search/car_search_page';
-import { MarkSearchDelegateViewModel, ModelSearchDelegateViewModel } from './car_search/car_search_view_model';
+import { TextField } from '../../widgets/text_field/text_field.tsx';
+import { CarSearchPage } from './car_search/car_search_page.tsx';
+import { MarkSearchDelegateViewModel, ModelSearchDelegateViewModel } from './car_search/car_search_view_model.ts';
 import styles from './profile_edit_view.module.css';
-import { birthdayBounds, ProfileEditViewModel } from './profile_edit_view_model';
+import { birthdayBounds, ProfileEditViewModel } from './profile_edit_view_model.ts';
 
 type Search = { readonly kind: 'mark' } | { readonly kind: 'model'; readonly mark: AutoMark };
 
@@ -145,7 +145,7 @@ export const ProfileEditView = observer(function ProfileEditView() {
       ) : null}
       {search?.kind === 'model' ? (
         <CarSearchPage
-          makeModel={() => new ModelSearchDelegateViewModel(search.mark)}
+          makeModel={() => new ModelSearchDelegateViewModel({ mark: search.mark })}
           initialQuery={model.selectedModel?.name ?? ''}
           onClose={(found) => {
             setSearch(undefined);

@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { RepositoryException } from '../../../core/exeptions/repository_exception';
-import { DateTime } from '../../../core/models/date_time';
-import { GenderEnum } from '../../../core/models/gender_enum/gender_enum';
-import type { FakeAutoRepository } from '../../../core/repositories/auto/auto_repository_fake';
-import type { AuthServiceFake } from '../../../core/services/auth/auth_service_fake';
-import type { YandexServiceFake } from '../../../core/services/yandex/yandex_service_fake';
-import { Validators } from '../../../core/utils/validators';
-import type { DialogService } from '../../../platform/mvvm/dialog_service';
-import type { NavigationService } from '../../../platform/mvvm/navigation_service';
-import type { SnackbarService } from '../../../platform/mvvm/snackbar_service';
-import { applyMask, Masks } from '../../widgets/text_field/masks';
-import { alexey, camry, type ProfileEditWorld, profileEditWorld, toyota, volkswagen } from './profile_edit_test_world';
-import { birthdayBounds, ProfileEditViewModel, parseBirthday } from './profile_edit_view_model';
+import { RepositoryException } from '../../../core/exeptions/repository_exception.ts';
+import { DateTime } from '../../../core/models/date_time.ts';
+import { GenderEnum } from '../../../core/models/gender_enum/gender_enum.ts';
+import type { FakeAutoRepository } from '../../../core/repositories/auto/auto_repository_fake.ts';
+import type { AuthServiceFake } from '../../../core/services/auth/auth_service_fake.ts';
+import type { YandexServiceFake } from '../../../core/services/yandex/yandex_service_fake.ts';
+import { Validators } from '../../../core/utils/validators.ts';
+import type { DialogService } from '../../../platform/mvvm/dialog_service.ts';
+import type { NavigationService } from '../../../platform/mvvm/navigation_service.ts';
+import type { SnackbarService } from '../../../platform/mvvm/snackbar_service.ts';
+import { applyMask, Masks } from '../../widgets/text_field/masks.ts';
+import { alexey, camry, type ProfileEditWorld, profileEditWorld, toyota, volkswagen } from './profile_edit_test_support.ts';
+import { birthdayBounds, ProfileEditViewModel, parseBirthday } from './profile_edit_view_model.ts';
 
 describe('the profile editing', () => {
   let w: ProfileEditWorld;

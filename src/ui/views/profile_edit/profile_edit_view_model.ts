@@ -1,24 +1,24 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { locator } from '../../../app/locator';
-import { getLogger } from '../../../app/logger';
-import { Routes } from '../../../app/routes';
-import { SnackbarType } from '../../../core/enums/snackbar_types';
-import { AnalyticsEvent } from '../../../core/models/analtytics_event/analtytics_event';
-import type { AutoMark } from '../../../core/models/auto_mark/auto_mark';
-import type { AutoModel } from '../../../core/models/auto_model/auto_model';
-import { DateTime } from '../../../core/models/date_time';
-import { GenderEnum } from '../../../core/models/gender_enum/gender_enum';
-import { AutoRepository } from '../../../core/repositories/auto/auto_repository';
-import { AuthService } from '../../../core/services/auth/auth_service';
-import { AnalyticsEventNames } from '../../../core/services/yandex/analytics_event_names';
-import { YandexService } from '../../../core/services/yandex/yandex_service';
-import { failureText } from '../../../core/utils/failure_text';
-import { localDateText } from '../../../core/utils/local_date_text';
-import { Validators } from '../../../core/utils/validators';
-import { DialogService } from '../../../platform/mvvm/dialog_service';
-import { FormViewModel } from '../../../platform/mvvm/form_view_model';
-import { NavigationService } from '../../../platform/mvvm/navigation_service';
-import { SnackbarService } from '../../../platform/mvvm/snackbar_service';
+import { locator } from '../../../app/locator.ts';
+import { getLogger } from '../../../app/logger.ts';
+import { Routes } from '../../../app/routes.ts';
+import { SnackbarType } from '../../../core/enums/snackbar_types.ts';
+import { AnalyticsEvent } from '../../../core/models/analtytics_event/analtytics_event.ts';
+import type { AutoMark } from '../../../core/models/auto_mark/auto_mark.ts';
+import type { AutoModel } from '../../../core/models/auto_model/auto_model.ts';
+import { DateTime } from '../../../core/models/date_time.ts';
+import { GenderEnum } from '../../../core/models/gender_enum/gender_enum.ts';
+import { AutoRepository } from '../../../core/repositories/auto/auto_repository.ts';
+import { AuthService } from '../../../core/services/auth/auth_service.ts';
+import { AnalyticsEventNames } from '../../../core/services/yandex/analytics_event_names.ts';
+import { YandexService } from '../../../core/services/yandex/yandex_service.ts';
+import { failureText } from '../../../core/utils/failure_text.ts';
+import { localDateText } from '../../../core/utils/local_date_text.ts';
+import { Validators } from '../../../core/utils/validators.ts';
+import { DialogService } from '../../../platform/mvvm/dialog_service.ts';
+import { FormViewModel } from '../../../platform/mvvm/form_view_model.ts';
+import { NavigationService } from '../../../platform/mvvm/navigation_service.ts';
+import { SnackbarService } from '../../../platform/mvvm/snackbar_service.ts';
 
 export type ProfileEditField = 'phone' | 'name' | 'email' | 'birthDay' | 'carNumber' | 'autoMark' | 'autoModel';
 
@@ -38,22 +38,37 @@ export function birthdayBounds(today: Date = new Date()): { readonly min: string
   return { min: `${year - 95}-01-01`, max: `${year + 4}-01-01` };
 }
 
+export interface ProfileEditViewModelOptions {
+  navigation?: NavigationService;
+  auth?: AuthService;
+  auto?: AutoRepository;
+  snackbars?: SnackbarService;
+  dialogs?: DialogService;
+  yandex?: YandexService;
+}
+
 /** The profile's editing page: the form, the chosen car, gender, saving and deleting the account. */
 export class ProfileEditViewModel extends FormViewModel<ProfileEditField> {
   selectedMark: AutoMark | undefined = undefined;
   selectedModel: AutoModel | undefined = undefined;
   private _selectedGender: GenderEnum = GenderEnum.Empty;
   private _loaded = false;
-  private readonly _navigation = locator.get(NavigationService);
-  private readonly _auth = locator.get(AuthService);
-  private readonly _auto = locator.get(AutoRepository);
-  private readonly _snackbars = locator.get(SnackbarService);
-  private readonly _dialogs = locator.get(DialogService);
-  private readonly _yandex = locator.get(YandexService);
+  private readonly _navigation: NavigationService;
+  private readonly _auth: AuthService;
+  private readonly _auto: AutoRepository;
+  private readonly _snackbars: SnackbarService;
+  private readonly _dialogs: DialogService;
+  private readonly _yandex: YandexService;
   private readonly _logger = getLogger();
 
-  constructor() {
+  constructor(options: ProfileEditViewModelOptions = {}) {
     super({ email: Validators.validateEmail, carNumber: Validators.validateCarNumber });
+    this._navigation = options.navigation ?? locator.get(NavigationService);
+    this._auth = options.auth ?? locator.get(AuthService);
+    this._auto = options.auto ?? locator.get(AutoRepository);
+    this._snackbars = options.snackbars ?? locator.get(SnackbarService);
+    this._dialogs = options.dialogs ?? locator.get(DialogService);
+    this._yandex = options.yandex ?? locator.get(YandexService);
     makeObservable<ProfileEditViewModel, '_selectedGender' | '_loaded'>(this, {
       selectedMark: observableRef,
       selectedModel: observableRef,

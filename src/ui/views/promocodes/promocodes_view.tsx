@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import type { RouteScreenProps } from '../../../app/route_table';
-import { useViewModel } from '../../../platform/mvvm/use_view_model';
-import { PageLoading } from '../../widgets/page_loading/page_loading';
-import { Screen } from '../../widgets/screen/screen';
-import { PromocodeListItem } from './components/promocode_list_item';
+import type { RouteScreenProps } from '../../../app/route_table.ts';
+import { useViewModel } from '../../../platform/mvvm/use_view_model.ts';
+import { PageLoading } from '../../widgets/page_loading/page_loading.tsx';
+import { Screen } from '../../widgets/screen/screen.tsx';
+import { PromocodeListItem } from './components/promocode_list_item.tsx';
 import styles from './promocodes_view.module.css';
-import { PromocodesViewModel } from './promocodes_view_model';
+import { PromocodesViewModel } from './promocodes_view_model.ts';
 
 /** The operator's current promotions. */
 export const PromocodesView = observer(function PromocodesView() {

@@ -1,20 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { locator } from '../../../app/locator';
-import { WebViewContainerArguments } from '../../../app/route_arguments';
-import { immutableList } from '../../../core/models/collections';
-import { MobileWebViewData } from '../../../core/models/mobile_web_view_data/mobile_web_view_data';
-import { MobileWebViewTypeEnum } from '../../../core/models/mobile_web_view_type_enum/mobile_web_view_type_enum';
-import { MobileWidget } from '../../../core/models/mobile_widget/mobile_widget';
-import { AppInfoService } from '../../../core/services/app_info/app_info_service';
-import { AppInfoServiceFake } from '../../../core/services/app_info/app_info_service_fake';
-import { AuthService } from '../../../core/services/auth/auth_service';
-import { AuthServiceFake } from '../../../core/services/auth/auth_service_fake';
-import { KeyStorageService } from '../../../core/services/key_storage/key_storage_service';
-import { MemoryKeyStorage } from '../../../core/services/order/order_test_support';
-import { NavigationService } from '../../../platform/mvvm/navigation_service';
-import { SnackbarService } from '../../../platform/mvvm/snackbar_service';
-import { PromocodeListItemViewModel } from './components/promocode_list_item_view_model';
-import { PromocodesViewModel } from './promocodes_view_model';
+import { locator } from '../../../app/locator.ts';
+import { WebViewContainerArguments } from '../../../app/route_arguments.ts';
+import { immutableList } from '../../../core/models/collections.ts';
+import { MobileWebViewData } from '../../../core/models/mobile_web_view_data/mobile_web_view_data.ts';
+import { MobileWebViewTypeEnum } from '../../../core/models/mobile_web_view_type_enum/mobile_web_view_type_enum.ts';
+import { MobileWidget } from '../../../core/models/mobile_widget/mobile_widget.ts';
+import { AppInfoService } from '../../../core/services/app_info/app_info_service.ts';
+import { AppInfoServiceFake } from '../../../core/services/app_info/app_info_service_fake.ts';
+import { AuthService } from '../../../core/services/auth/auth_service.ts';
+import { AuthServiceFake } from '../../../core/services/auth/auth_service_fake.ts';
+import { KeyStorageService } from '../../../core/services/key_storage/key_storage_service.ts';
+import { KeyStorageServiceFake } from '../../../core/services/key_storage/key_storage_service_fake.ts';
+import { NavigationService } from '../../../platform/mvvm/navigation_service.ts';
+import { SnackbarService } from '../../../platform/mvvm/snackbar_service.ts';
+import { PromocodeListItemViewModel } from './components/promocode_list_item_view_model.ts';
+import { PromocodesViewModel } from './promocodes_view_model.ts';
 
 const widget = (id: number, type: MobileWebViewTypeEnum, title: string, link?: string) =>
   MobileWidget.build((b) => {
@@ -42,7 +42,7 @@ describe('the promo codes', () => {
     locator.registerSingleton(NavigationService, navigation);
     snackbars = new SnackbarService();
     locator.registerSingleton(SnackbarService, snackbars);
-    locator.registerSingleton(KeyStorageService, new MemoryKeyStorage());
+    locator.registerSingleton(KeyStorageService, new KeyStorageServiceFake());
   });
   afterEach(() => locator.reset());
 
@@ -66,7 +66,9 @@ describe('the promo codes', () => {
   });
 
   it('a promotion opens its page in the web view', () => {
-    new PromocodeListItemViewModel(widget(1, MobileWebViewTypeEnum.Promotion, 'Зимняя акция', 'https://lumaro.test/winter')).onTap();
+    new PromocodeListItemViewModel({
+      widget: widget(1, MobileWebViewTypeEnum.Promotion, 'Зимняя акция', 'https://lumaro.test/winter'),
+    }).onTap();
     expect(navigation.currentRoute).toBe('/web-view-container');
     expect(navigation.stack.at(-1)?.args).toEqual(WebViewContainerArguments.of('https://lumaro.test/winter'));
   });
@@ -76,7 +78,7 @@ describe('the promo codes', () => {
     [false, '/', 'Пригласить друга'],
   ])('the invite card, logged in %s, leaves the page at %s with the snackbar %s', (loggedIn, route, snackbar) => {
     if (loggedIn) auth.logIn();
-    new PromocodeListItemViewModel(widget(30, MobileWebViewTypeEnum.Invite, 'Приведи друга')).onTap();
+    new PromocodeListItemViewModel({ widget: widget(30, MobileWebViewTypeEnum.Invite, 'Приведи друга') }).onTap();
     expect(navigation.currentRoute).toBe(route);
     expect(snackbars.current?.title).toBe(snackbar);
   });

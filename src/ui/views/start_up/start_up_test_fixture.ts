@@ -1,20 +1,20 @@
-import { locator } from '../../../app/locator';
-import { RepositoryException } from '../../../core/exeptions/repository_exception';
-import { ApiInfo } from '../../../core/models/api_info/api_info';
-import { serializers } from '../../../core/models/serializers';
-import { AppInfoService } from '../../../core/services/app_info/app_info_service';
-import { AppInfoServiceFake } from '../../../core/services/app_info/app_info_service_fake';
-import { DeeplinksService } from '../../../core/services/deeplinks/deeplinks_service';
-import { DeeplinksServiceFake } from '../../../core/services/deeplinks/deeplinks_service_fake';
-import { KeyStorageService } from '../../../core/services/key_storage/key_storage_service';
-import { KeyStorageServiceImpl } from '../../../core/services/key_storage/key_storage_service_impl';
-import { LocationService } from '../../../core/services/location/location_service';
-import { LocationServiceFake } from '../../../core/services/location/location_service_fake';
-import { YandexService } from '../../../core/services/yandex/yandex_service';
-import { YandexServiceFake } from '../../../core/services/yandex/yandex_service_fake';
-import { NavigationService } from '../../../platform/mvvm/navigation_service';
-import { MemorySecureStore } from '../../../platform/secure_storage/secure_store_fake';
-import { MemoryKeyValueStore } from '../../../platform/storage/key_value_store_fake';
+import { locator } from '../../../app/locator.ts';
+import { RepositoryException } from '../../../core/exeptions/repository_exception.ts';
+import { ApiInfo } from '../../../core/models/api_info/api_info.ts';
+import { serializers } from '../../../core/models/serializers.ts';
+import { AppInfoService } from '../../../core/services/app_info/app_info_service.ts';
+import { AppInfoServiceFake } from '../../../core/services/app_info/app_info_service_fake.ts';
+import { DeeplinksService } from '../../../core/services/deeplinks/deeplinks_service.ts';
+import { DeeplinksServiceFake } from '../../../core/services/deeplinks/deeplinks_service_fake.ts';
+import { KeyStorageService } from '../../../core/services/key_storage/key_storage_service.ts';
+import { KeyStorageServiceImpl } from '../../../core/services/key_storage/key_storage_service_impl.ts';
+import { LocationService } from '../../../core/services/location/location_service.ts';
+import { LocationServiceFake } from '../../../core/services/location/location_service_fake.ts';
+import { YandexService } from '../../../core/services/yandex/yandex_service.ts';
+import { YandexServiceFake } from '../../../core/services/yandex/yandex_service_fake.ts';
+import { NavigationService } from '../../../platform/mvvm/navigation_service.ts';
+import { MemorySecureStore } from '../../../platform/secure_storage/secure_store_fake.ts';
+import { MemoryKeyValueStore } from '../../../platform/storage/key_value_store_fake.ts';
 
 function span(hours: number): string {
   const ms = hours * 3_600_000;
@@ -42,10 +42,9 @@ export interface StartUpWorld {
   readonly navigation: NavigationService;
 }
 
-/** The services the start-up reads, as fakes, in a fresh locator. */
+/** The services the start-up reads, as fakes, registered in the test's (empty) locator. */
 export async function startUpWorld(): Promise<StartUpWorld> {
-  locator.reset();
-  const keyStorage = new KeyStorageServiceImpl(new MemoryKeyValueStore(), new MemorySecureStore());
+  const keyStorage = new KeyStorageServiceImpl({ store: new MemoryKeyValueStore(), secureStore: new MemorySecureStore() });
   await keyStorage.init();
   const world: StartUpWorld = {
     appInfo: new AppInfoServiceFake(),

@@ -1,20 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { locator } from '../../../app/locator';
-import { apiInfoWithNight, infoFailure, type StartUpWorld, startUpWorld } from './start_up_test_fixture';
-import { StartUpView } from './start_up_view';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { apiInfoWithNight, infoFailure, type StartUpWorld, startUpWorld } from './start_up_test_fixture.ts';
+import { StartUpView } from './start_up_view.tsx';
 
 describe('StartUpView', () => {
   let world: StartUpWorld;
 
   beforeEach(async () => {
-    for (const m of ['debug', 'info', 'warn', 'error'] as const) vi.spyOn(console, m).mockImplementation(() => {});
     world = await startUpWorld();
     // No night hours: every hour is night, whatever the clock says.
     world.appInfo.next = apiInfoWithNight(undefined, undefined);
   });
-
-  afterEach(() => locator.reset());
 
   it('shows the greeting under a cover that clears, then moves on when the cover has faded', async () => {
     world.keyStorage.username = 'Анна';

@@ -3,11 +3,11 @@ import logoDark from '../../../assets/images/big_logo_dark.png';
 import logoLight from '../../../assets/images/big_logo_light.png';
 import helloDay from '../../../assets/images/hello_day.png';
 import helloNight from '../../../assets/images/hello_night.png';
-import { useViewModel } from '../../../platform/mvvm/use_view_model';
-import { cx } from '../../theme/cx';
-import { ErrorView } from '../../widgets/error_view/error_view';
+import { useViewModel } from '../../../platform/mvvm/use_view_model.ts';
+import { cx } from '../../theme/cx.ts';
+import { ErrorView } from '../../widgets/error_view/error_view.tsx';
 import styles from './start_up_view.module.css';
-import { fadeOutMs, failureText, StartUpViewModel } from './start_up_view_model';
+import { fadeOutMs, failureText, StartUpViewModel } from './start_up_view_model.ts';
 
 export const StartUpView = observer(function StartUpView() {
   const model = useViewModel(

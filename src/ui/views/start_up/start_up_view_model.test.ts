@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { locator } from '../../../app/locator';
-import { apiInfoWithNight, infoFailure, type StartUpWorld, startUpWorld } from './start_up_test_fixture';
-import { greetingFor, isNightHour, StartUpViewModel } from './start_up_view_model';
+import { apiInfoWithNight, infoFailure, type StartUpWorld, startUpWorld } from './start_up_test_fixture.ts';
+import { greetingFor, isNightHour, StartUpViewModel } from './start_up_view_model.ts';
 
 describe('the night rule', () => {
   const twentyToSix = apiInfoWithNight(20, 6);
@@ -46,14 +45,12 @@ describe('StartUpViewModel', () => {
 
   beforeEach(async () => {
     vi.useFakeTimers();
-    for (const m of ['debug', 'info', 'warn', 'error'] as const) vi.spyOn(console, m).mockImplementation(() => {});
     world = await startUpWorld();
     world.appInfo.next = apiInfoWithNight(22, 6);
   });
 
   afterEach(() => {
     vi.useRealTimers();
-    locator.reset();
   });
 
   const at =
@@ -63,7 +60,7 @@ describe('StartUpViewModel', () => {
 
   it('is busy from the start, runs the services in order and greets by the hour and the stored name', async () => {
     world.keyStorage.username = 'Анна';
-    const model = new StartUpViewModel(at(23, 10));
+    const model = new StartUpViewModel({ now: at(23, 10) });
     expect(model.isBusy).toBe(true);
     await model.handleStartUpLogic();
     expect(world.yandex.initCalls).toBe(1);
@@ -77,7 +74,7 @@ describe('StartUpViewModel', () => {
   });
 
   it('greets without a comma when no name is stored', async () => {
-    const model = new StartUpViewModel(at(14));
+    const model = new StartUpViewModel({ now: at(14) });
     await model.handleStartUpLogic();
     expect(model.isNight).toBe(false);
     expect(model.greeting).toBe('Добрый день');
@@ -88,7 +85,7 @@ describe('StartUpViewModel', () => {
     ['a later launch', true, '/main-view'],
   ])('after the fade, %s goes to %s alone on the stack', async (_name, launched, route) => {
     world.keyStorage.hasLauncehd = launched;
-    const model = new StartUpViewModel(at(14));
+    const model = new StartUpViewModel({ now: at(14) });
     await model.handleStartUpLogic();
     expect(world.navigation.currentRoute).toBe('/');
     model.readyToStart();
@@ -99,7 +96,7 @@ describe('StartUpViewModel', () => {
 
   it('moves on by its timer when the end of the fade is never reported, once', async () => {
     world.keyStorage.hasLauncehd = true;
-    const model = new StartUpViewModel(at(14));
+    const model = new StartUpViewModel({ now: at(14) });
     const show = vi.spyOn(world.navigation, 'clearStackAndShow');
     await model.handleStartUpLogic();
     await vi.advanceTimersByTimeAsync(900);
@@ -113,7 +110,7 @@ describe('StartUpViewModel', () => {
   it('shows the failure and stays until a retry succeeds; the retry runs every step again', async () => {
     world.keyStorage.hasLauncehd = true;
     world.appInfo.failWith = infoFailure;
-    const model = new StartUpViewModel(at(14));
+    const model = new StartUpViewModel({ now: at(14) });
     await model.handleStartUpLogic();
     expect(model.isBusy).toBe(false);
     expect(String(model.modelError)).toBe('Ошибка при получении информации от сервера');
@@ -135,7 +132,7 @@ describe('StartUpViewModel', () => {
   it('does not wait for the link and location services, and their failures do not stop it', async () => {
     world.deeplinks.failWith = new Error('links');
     world.location.failWith = new Error('position');
-    const model = new StartUpViewModel(at(14));
+    const model = new StartUpViewModel({ now: at(14) });
     await model.handleStartUpLogic();
     await vi.runAllTimersAsync();
     expect(model.hasError).toBe(false);
@@ -144,7 +141,7 @@ describe('StartUpViewModel', () => {
 
   it('keeps the night look once it was night', async () => {
     let hour = 23;
-    const model = new StartUpViewModel(() => new Date(2026, 4, 14, hour));
+    const model = new StartUpViewModel({ now: () => new Date(2026, 4, 14, hour) });
     await model.handleStartUpLogic();
     hour = 14;
     await model.handleStartUpLogic();
@@ -153,7 +150,7 @@ describe('StartUpViewModel', () => {
   });
 
   it('leaves no timer behind when its view goes away', async () => {
-    const model = new StartUpViewModel(at(14));
+    const model = new StartUpViewModel({ now: at(14) });
     await model.handleStartUpLogic();
     model.dispose();
     await vi.runAllTimersAsync();

@@ -1,13 +1,13 @@
-import { locator } from '../../../app/locator';
-import { getLogger } from '../../../app/logger';
-import { Routes } from '../../../app/routes';
-import { AppInfoService } from '../../../core/services/app_info/app_info_service';
-import { DeeplinksService } from '../../../core/services/deeplinks/deeplinks_service';
-import { KeyStorageService } from '../../../core/services/key_storage/key_storage_service';
-import { LocationService } from '../../../core/services/location/location_service';
-import { YandexService } from '../../../core/services/yandex/yandex_service';
-import { BaseViewModel } from '../../../platform/mvvm/base_view_model';
-import { NavigationService } from '../../../platform/mvvm/navigation_service';
+import { locator } from '../../../app/locator.ts';
+import { getLogger, type Logger } from '../../../app/logger.ts';
+import { Routes } from '../../../app/routes.ts';
+import { AppInfoService } from '../../../core/services/app_info/app_info_service.ts';
+import { DeeplinksService } from '../../../core/services/deeplinks/deeplinks_service.ts';
+import { KeyStorageService } from '../../../core/services/key_storage/key_storage_service.ts';
+import { LocationService } from '../../../core/services/location/location_service.ts';
+import { YandexService } from '../../../core/services/yandex/yandex_service.ts';
+import { BaseViewModel } from '../../../platform/mvvm/base_view_model.ts';
+import { NavigationService } from '../../../platform/mvvm/navigation_service.ts';
 
 /** How long the splash takes to appear from under its cover. */
 export const fadeOutMs = 1000;
@@ -41,23 +41,42 @@ export function failureText(error: unknown): string {
   return String(error);
 }
 
+export interface StartUpViewModelOptions {
+  appInfo?: AppInfoService;
+  navigation?: NavigationService;
+  keyStorage?: KeyStorageService;
+  location?: LocationService;
+  yandex?: YandexService;
+  deeplinks?: DeeplinksService;
+  logger?: Logger;
+  /** The clock the greeting is chosen by. */
+  now?: () => Date;
+}
+
 export class StartUpViewModel extends BaseViewModel {
-  private readonly _appInfo = locator.get(AppInfoService);
-  private readonly _navigation = locator.get(NavigationService);
-  private readonly _keyStorage = locator.get(KeyStorageService);
-  private readonly _location = locator.get(LocationService);
-  private readonly _yandex = locator.get(YandexService);
-  private readonly _deeplinks = locator.get(DeeplinksService);
-  private readonly _logger = getLogger();
+  private readonly _appInfo: AppInfoService;
+  private readonly _navigation: NavigationService;
+  private readonly _keyStorage: KeyStorageService;
+  private readonly _location: LocationService;
+  private readonly _yandex: YandexService;
+  private readonly _deeplinks: DeeplinksService;
+  private readonly _logger: Logger;
   private readonly _now: () => Date;
   private _isNight = false;
   private _greeting = '';
   private _ready = false;
   private _started = false;
 
-  constructor(now: () => Date = () => new Date()) {
+  constructor(options: StartUpViewModelOptions = {}) {
     super();
-    this._now = now;
+    this._appInfo = options.appInfo ?? locator.get(AppInfoService);
+    this._navigation = options.navigation ?? locator.get(NavigationService);
+    this._keyStorage = options.keyStorage ?? locator.get(KeyStorageService);
+    this._location = options.location ?? locator.get(LocationService);
+    this._yandex = options.yandex ?? locator.get(YandexService);
+    this._deeplinks = options.deeplinks ?? locator.get(DeeplinksService);
+    this._logger = options.logger ?? getLogger();
+    this._now = options.now ?? (() => new Date());
     // The splash starts hidden under its cover.
     this.setBusy(true);
   }

@@ -1,12 +1,12 @@
 import { act, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { locator } from '../../../app/locator';
-import { LauncherFake } from '../../../platform/launcher/launcher_fake';
-import { NavigationService } from '../../../platform/mvvm/navigation_service';
-import { Navigator } from '../../../platform/mvvm/navigator';
-import { WebViewControllerFake } from '../../../platform/web_view/web_view_controller_fake';
-import { darkTheme, ThemeContext } from '../../theme/app_theme';
-import { getJs, WebViewContainer } from './web_view_container';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { locator } from '../../../app/locator.ts';
+import { LauncherFake } from '../../../platform/launcher/launcher_fake.ts';
+import { NavigationService } from '../../../platform/mvvm/navigation_service.ts';
+import { Navigator } from '../../../platform/mvvm/navigator.tsx';
+import { WebViewControllerFake } from '../../../platform/web_view/web_view_controller_fake.ts';
+import { darkTheme, ThemeContext } from '../../theme/app_theme.ts';
+import { getJs, WebViewContainer } from './web_view_container.tsx';
 
 describe('getJs', () => {
   it('is empty in the light theme', () => {
@@ -31,14 +31,10 @@ describe('WebViewContainer', () => {
   let navigation: NavigationService;
 
   beforeEach(() => {
-    for (const m of ['debug', 'info', 'warn', 'error'] as const) vi.spyOn(console, m).mockImplementation(() => {});
-    locator.reset();
     navigation = locator.registerSingleton(NavigationService, new NavigationService());
     launcher = new LauncherFake(['tel:', 'mailto:', 'tg:']);
     controller = undefined;
   });
-
-  afterEach(() => locator.reset());
 
   async function show(url: string, dark = false): Promise<WebViewControllerFake> {
     const make = (l: LauncherFake) => {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { GradientButton } from '../stateless/gradient_button';
-import { WifiOffIcon } from '../stateless/icons/icons';
+import { GradientButton } from '../stateless/gradient_button.tsx';
+import { WifiOffIcon } from '../stateless/icons/icons.tsx';
 import styles from './error_view.module.css';
 
 export interface ErrorViewProps {

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import type { Key, ReactNode } from 'react';
-import { EmptyView } from '../empty_view/empty_view';
-import { ErrorView } from '../error_view/error_view';
-import { PageLoading } from '../page_loading/page_loading';
-import { CreationAwareListItem } from '../statefull/creation_aware_list_item';
-import { LoadingWidget } from '../stateless/loading_widget';
+import { EmptyView } from '../empty_view/empty_view.tsx';
+import { ErrorView } from '../error_view/error_view.tsx';
+import { PageLoading } from '../page_loading/page_loading.tsx';
+import { CreationAwareListItem } from '../statefull/creation_aware_list_item.tsx';
+import { LoadingWidget } from '../stateless/loading_widget.tsx';
 import styles from './paged_list_view.module.css';
-import type { PagedListViewModel } from './paged_list_view_model';
+import type { PagedListViewModel } from './paged_list_view_model.ts';
 
 export interface PagedListViewProps<T> {
   readonly model: PagedListViewModel<T>;

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { PagedListView } from './paged_list_view';
-import { PagedListViewModel, type PageOf } from './paged_list_view_model';
+import { PagedListView } from './paged_list_view.tsx';
+import { PagedListViewModel, type PageOf } from './paged_list_view_model.ts';
 
 function server(total: number, failOn?: number) {
   const asked: number[] = [];

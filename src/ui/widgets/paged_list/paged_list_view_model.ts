@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
-import { BaseViewModel } from '../../../platform/mvvm/base_view_model';
+import { BaseViewModel } from '../../../platform/mvvm/base_view_model.ts';
 
 /** One page of a list as the server gives it: its items and how many there are in all. */
 export interface PageOf<T> {

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { locator } from '../../../app/locator';
-import { NavigationService } from '../../../platform/mvvm/navigation_service';
-import { cx } from '../../theme/cx';
-import { AppBar } from '../stateless/app_bar';
+import { locator } from '../../../app/locator.ts';
+import { NavigationService } from '../../../platform/mvvm/navigation_service.ts';
+import { cx } from '../../theme/cx.ts';
+import { AppBar } from '../stateless/app_bar.tsx';
 import styles from './screen.module.css';
 
 export interface ScreenProps {

@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { BottomSheetService, type SheetCompletion } from '../../../platform/mvvm/bottom_sheet_service';
-import { DialogHost } from '../../../platform/mvvm/dialog_host';
-import { type DialogResponse, DialogService } from '../../../platform/mvvm/dialog_service';
-import { SheetHost, type SheetProps, type SheetRegistry } from '../../../platform/mvvm/sheet_host';
-import { SheetFrame } from './sheet_frame';
+import { BottomSheetService, type SheetCompletion } from '../../../platform/mvvm/bottom_sheet_service.ts';
+import { DialogHost } from '../../../platform/mvvm/dialog_host.tsx';
+import { type DialogResponse, DialogService } from '../../../platform/mvvm/dialog_service.ts';
+import { SheetHost, type SheetProps, type SheetRegistry } from '../../../platform/mvvm/sheet_host.tsx';
+import { SheetFrame } from './sheet_frame.tsx';
 
 function PickSheet({ completer }: SheetProps<undefined, string>) {
   return (

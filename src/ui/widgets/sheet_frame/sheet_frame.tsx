@@ -1,6 +1,6 @@
 import { type ReactNode, useId } from 'react';
-import { useOverlayTitle } from '../../../platform/mvvm/overlay_a11y';
-import { GrabbingWidget } from '../stateless/grabbing_widget';
+import { useOverlayTitle } from '../../../platform/mvvm/overlay_a11y.tsx';
+import { GrabbingWidget } from '../stateless/grabbing_widget.tsx';
 import styles from './sheet_frame.module.css';
 
 export interface SheetFrameProps {

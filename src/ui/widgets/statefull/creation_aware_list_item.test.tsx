@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { FadeIn } from '../animation/fade_in';
-import { CreationAwareListItem } from './creation_aware_list_item';
+import { FadeIn } from '../animation/fade_in.tsx';
+import { CreationAwareListItem } from './creation_aware_list_item.tsx';
 
 describe('CreationAwareListItem', () => {
   it('calls back once when first shown, not on later renders, and shows its child', () => {

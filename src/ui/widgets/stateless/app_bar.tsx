@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import styles from './app_bar.module.css';
-import { BackIcon } from './icons/icons';
+import { BackIcon } from './icons/icons.tsx';
 
 export interface AppBarProps {
   readonly title?: ReactNode;

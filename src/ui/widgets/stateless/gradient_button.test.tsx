@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { GradientButton } from './gradient_button';
-import { SignInButton } from './sign_in_button';
+import { GradientButton } from './gradient_button.tsx';
+import { SignInButton } from './sign_in_button.tsx';
 
 describe('GradientButton', () => {
   it.each([

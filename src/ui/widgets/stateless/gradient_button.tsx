@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { cx } from '../../theme/cx';
+import { cx } from '../../theme/cx.ts';
 import styles from './gradient_button.module.css';
 
 export interface GradientButtonProps {

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { dashCount } from './dashed_separator';
-import { gradientBackground } from './gradient_container';
-import { LoadingWidget } from './loading_widget';
-import { OffersTabbarButton } from './offers_tabbar_button';
+import { dashCount } from './dashed_separator.tsx';
+import { gradientBackground } from './gradient_container.tsx';
+import { LoadingWidget } from './loading_widget.tsx';
+import { OffersTabbarButton } from './offers_tabbar_button.tsx';
 
 describe('DashedSeparator', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { cx } from '../../theme/cx';
+import { cx } from '../../theme/cx.ts';
 import styles from './loading_widget.module.css';
 
 export interface LoadingWidgetProps {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { LoadingWidget } from './loading_widget';
+import { LoadingWidget } from './loading_widget.tsx';
 
 /** Downloaded bytes over the total size; undefined while the total is unknown or smaller than what came. */
 export function downloadProgress(received: number, total: number | undefined): number | undefined {

@@ -1,4 +1,4 @@
-import { cx } from '../../theme/cx';
+import { cx } from '../../theme/cx.ts';
 import styles from './offers_tabbar_button.module.css';
 
 export interface OffersTabbarButtonProps {

@@ -1,5 +1,5 @@
-import { GradientButton } from './gradient_button';
-import { LoadingWidget } from './loading_widget';
+import { GradientButton } from './gradient_button.tsx';
+import { LoadingWidget } from './loading_widget.tsx';
 import styles from './sign_in_button.module.css';
 
 export interface SignInButtonProps {

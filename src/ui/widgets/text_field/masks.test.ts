@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { applyMask, Masks } from './masks';
+import { applyMask, Masks } from './masks.ts';
 
 describe('masks', () => {
   it.each([

@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { FormViewModel } from '../../../platform/mvvm/form_view_model';
-import { Masks } from './masks';
-import { TextField } from './text_field';
+import { FormViewModel } from '../../../platform/mvvm/form_view_model.ts';
+import { Masks } from './masks.ts';
+import { TextField } from './text_field.tsx';
 
 class LogInForm extends FormViewModel<'phone' | 'name'> {
   constructor() {

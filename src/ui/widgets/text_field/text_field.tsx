@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { type HTMLAttributes, type KeyboardEvent, useId } from 'react';
 import { IMaskInput } from 'react-imask';
-import type { FormViewModel } from '../../../platform/mvvm/form_view_model';
-import { cx } from '../../theme/cx';
-import { type MaskPattern, maskOptions } from './masks';
+import type { FormViewModel } from '../../../platform/mvvm/form_view_model.ts';
+import { cx } from '../../theme/cx.ts';
+import { type MaskPattern, maskOptions } from './masks.ts';
 import styles from './text_field.module.css';
 
 export interface TextFieldProps<K extends string> {

@@ -1,17 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import type { PointerEvent } from 'react';
-import type { BottomSheetType } from '../../../../app/bottom_sheet_type';
-import type { SheetPropsOf } from '../../../../app/setup_bottom_sheet_ui';
-import { useViewModel } from '../../../../platform/mvvm/use_view_model';
-import { CustomCheckBox } from '../../../widgets/custom_check_box/custom_check_box';
-import { SheetFrame } from '../../../widgets/sheet_frame/sheet_frame';
-import { GradientButton } from '../../../widgets/stateless/gradient_button';
-import { LoadingWidget } from '../../../widgets/stateless/loading_widget';
-import { Masks } from '../../../widgets/text_field/masks';
-import { TextField } from '../../../widgets/text_field/text_field';
-import { CreditCardIcon, NewCardPayIcon } from '../payment_icons/payment_icons';
+import type { BottomSheetType } from '../../../../app/bottom_sheet_type.ts';
+import type { SheetPropsOf } from '../../../../app/setup_bottom_sheet_ui.tsx';
+import { useViewModel } from '../../../../platform/mvvm/use_view_model.ts';
+import { CustomCheckBox } from '../../../widgets/custom_check_box/custom_check_box.tsx';
+import { SheetFrame } from '../../../widgets/sheet_frame/sheet_frame.tsx';
+import { GradientButton } from '../../../widgets/stateless/gradient_button.tsx';
+import { LoadingWidget } from '../../../widgets/stateless/loading_widget.tsx';
+import { Masks } from '../../../widgets/text_field/masks.ts';
+import { TextField } from '../../../widgets/text_field/text_field.tsx';
+import { CreditCardIcon, NewCardPayIcon } from '../payment_icons/payment_icons.tsx';
 import styles from './add_card_sheet.module.css';
-import { AddCardSheetViewModel } from './add_card_sheet_view_model';
+import { AddCardSheetViewModel } from './add_card_sheet_view_model.ts';
 
 /** A new card for this payment; nothing of it is kept once the sheet closes. */
 export const AddCardSheet = observer(function AddCardSheet({ request, completer }: SheetPropsOf<typeof BottomSheetType.addCard>) {

@@ -1,17 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { PaymentType } from '../../../../core/enums/payment_type';
-import type { PaymentMethod } from '../../../../core/models/payment_method/payment_method';
-import { OrderServiceImpl } from '../../../../core/services/order/order_service_impl';
-import { OrderServiceWorld, washFixture } from '../../../../core/services/order/order_test_support';
-import type { SheetCompletion } from '../../../../platform/mvvm/bottom_sheet_service';
-import { SnackbarService } from '../../../../platform/mvvm/snackbar_service';
-import { applyMask, Masks } from '../../../widgets/text_field/masks';
-import { type AddCardField, AddCardSheetViewModel } from './add_card_sheet_view_model';
+import { PaymentType } from '../../../../core/enums/payment_type.ts';
+import type { PaymentMethod } from '../../../../core/models/payment_method/payment_method.ts';
+import { OrderServiceImpl } from '../../../../core/services/order/order_service_impl.ts';
+import { OrderServiceWorld, washFixture } from '../../../../core/services/order/order_test_support.ts';
+import type { SheetCompletion } from '../../../../platform/mvvm/bottom_sheet_service.ts';
+import { SnackbarService } from '../../../../platform/mvvm/snackbar_service.ts';
+import { applyMask, Masks } from '../../../widgets/text_field/masks.ts';
+import { type AddCardField, AddCardSheetViewModel } from './add_card_sheet_view_model.ts';
 
 function open(wash = washFixture()) {
   const world = new OrderServiceWorld();
   const snackbars = new SnackbarService();
-  const vm = new AddCardSheetViewModel(new OrderServiceImpl(world.options), snackbars);
+  const vm = new AddCardSheetViewModel({ orders: new OrderServiceImpl(world.options), snackbars });
   vm.onReady();
   vm.init(wash);
   const answers: SheetCompletion<PaymentMethod>[] = [];

@@ -1,15 +1,15 @@
 import { action, computed, makeObservable, observable, observableRef, reaction } from 'mobx';
-import { locator } from '../../../../app/locator';
-import { PaymentType } from '../../../../core/enums/payment_type';
-import { SnackbarType } from '../../../../core/enums/snackbar_types';
-import { PaymentMethod } from '../../../../core/models/payment_method/payment_method';
-import type { Wash } from '../../../../core/models/wash/wash';
-import { OrderService } from '../../../../core/services/order/order_service';
-import { failureText } from '../../../../core/utils/failure_text';
-import { Validators } from '../../../../core/utils/validators';
-import type { SheetCompletion } from '../../../../platform/mvvm/bottom_sheet_service';
-import { FormViewModel } from '../../../../platform/mvvm/form_view_model';
-import { SnackbarService } from '../../../../platform/mvvm/snackbar_service';
+import { locator } from '../../../../app/locator.ts';
+import { PaymentType } from '../../../../core/enums/payment_type.ts';
+import { SnackbarType } from '../../../../core/enums/snackbar_types.ts';
+import { PaymentMethod } from '../../../../core/models/payment_method/payment_method.ts';
+import type { Wash } from '../../../../core/models/wash/wash.ts';
+import { OrderService } from '../../../../core/services/order/order_service.ts';
+import { failureText } from '../../../../core/utils/failure_text.ts';
+import { Validators } from '../../../../core/utils/validators.ts';
+import type { SheetCompletion } from '../../../../platform/mvvm/bottom_sheet_service.ts';
+import { FormViewModel } from '../../../../platform/mvvm/form_view_model.ts';
+import { SnackbarService } from '../../../../platform/mvvm/snackbar_service.ts';
 
 export type AddCardField = 'cardHolder' | 'cardNumber' | 'expirationDate' | 'cvv';
 
@@ -19,25 +19,31 @@ const emptyForm: Record<AddCardField, string> = { cardHolder: '', cardNumber: ''
 
 type Completer = (completion: SheetCompletion<PaymentMethod>) => void;
 
+export interface AddCardSheetViewModelOptions {
+  orders?: OrderService;
+  snackbars?: SnackbarService;
+}
+
 /**
  * A new card for one payment. What is typed lives in this model only, for as long as the sheet is
  * open; it goes nowhere but to the card cryptogram, and of the card only the cryptogram, the holder
  * and the expiry travel on.
  */
 export class AddCardSheetViewModel extends FormViewModel<AddCardField> {
+  private readonly _orders: OrderService;
+  private readonly _snackbars: SnackbarService;
   private _saveCard = true;
   private _wash: Wash | undefined = undefined;
 
-  constructor(
-    private readonly _orders = locator.get(OrderService),
-    private readonly _snackbars = locator.get(SnackbarService),
-  ) {
+  constructor(options: AddCardSheetViewModelOptions = {}) {
     // The expiry is checked by the card layer when the cryptogram is made.
     super({
       cardHolder: Validators.validateCardName,
       cardNumber: Validators.validateCardNumber,
       cvv: Validators.validateCVV,
     });
+    this._orders = options.orders ?? locator.get(OrderService);
+    this._snackbars = options.snackbars ?? locator.get(SnackbarService);
     makeObservable<AddCardSheetViewModel, '_saveCard' | '_wash'>(this, {
       _saveCard: observable,
       _wash: observableRef,

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import type { BottomSheetType } from '../../../../app/bottom_sheet_type';
-import type { SheetPropsOf } from '../../../../app/setup_bottom_sheet_ui';
-import { useViewModel } from '../../../../platform/mvvm/use_view_model';
-import { GradientButton } from '../../../widgets/stateless/gradient_button';
-import { BoxSheetFrame, DriveSlowlyText } from '../box_sheet_frame/box_sheet_frame';
+import type { BottomSheetType } from '../../../../app/bottom_sheet_type.ts';
+import type { SheetPropsOf } from '../../../../app/setup_bottom_sheet_ui.tsx';
+import { useViewModel } from '../../../../platform/mvvm/use_view_model.ts';
+import { GradientButton } from '../../../widgets/stateless/gradient_button.tsx';
+import { BoxSheetFrame, DriveSlowlyText } from '../box_sheet_frame/box_sheet_frame.tsx';
 import styles from './box_select_sheet.module.css';
-import { BoxSelectSheetViewModel, getBoxSubTitle, isBoxSelectable } from './box_select_sheet_view_model';
+import { BoxSelectSheetViewModel, getBoxSubTitle, isBoxSelectable } from './box_select_sheet_view_model.ts';
 
 /** The box to drive into, at a wash where the driver chooses it. */
 export const BoxSelectSheet = observer(function BoxSelectSheet({ request, completer }: SheetPropsOf<typeof BottomSheetType.boxSelect>) {

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { immutableList } from '../../../../core/models/collections';
-import type { SelectBoxBottomSheetResponse } from '../../../../core/models/select_box_bottom_sheet_response/select_box_bottom_sheet_response';
-import { serializers } from '../../../../core/models/serializers';
-import { TerminalBox } from '../../../../core/models/terminal_box/terminal_box';
-import { FakeWashRepository, washFixture } from '../../../../core/services/order/order_test_support';
-import type { SheetCompletion } from '../../../../platform/mvvm/bottom_sheet_service';
-import { BoxSelectSheetViewModel, getBoxSubTitle, isBoxSelectable } from './box_select_sheet_view_model';
+import { immutableList } from '../../../../core/models/collections.ts';
+import type { SelectBoxBottomSheetResponse } from '../../../../core/models/select_box_bottom_sheet_response/select_box_bottom_sheet_response.ts';
+import { serializers } from '../../../../core/models/serializers.ts';
+import { TerminalBox } from '../../../../core/models/terminal_box/terminal_box.ts';
+import { FakeWashRepository } from '../../../../core/repositories/wash/wash_repository_fake.ts';
+import { washFixture } from '../../../../core/services/order/order_test_support.ts';
+import type { SheetCompletion } from '../../../../platform/mvvm/bottom_sheet_service.ts';
+import { BoxSelectSheetViewModel, getBoxSubTitle, isBoxSelectable } from './box_select_sheet_view_model.ts';
 
 function box(num: number, state: string, fields: { countQueue?: number; duration?: { hours: number; minutes: number } } = {}): TerminalBox {
   const d = fields.duration;
@@ -62,8 +63,9 @@ describe('the box sheets', () => {
 
   async function opened(boxes: TerminalBox[] | Error) {
     const washes = new FakeWashRepository();
-    washes.boxes = boxes instanceof Error ? boxes : immutableList(boxes);
-    const vm = new BoxSelectSheetViewModel(washes);
+    if (boxes instanceof Error) washes.script.fail('getWashBoxes', boxes);
+    else washes.script.answer('getWashBoxes', immutableList(boxes));
+    const vm = new BoxSelectSheetViewModel({ washes });
     const wash = washFixture({ id: 4, selectedBoxType: 'Client' });
     const loading = vm.init(wash);
     expect(vm.isBusy).toBe(true);

@@ -1,13 +1,13 @@
 import { action, computed, makeObservable, observableRef } from 'mobx';
-import { locator } from '../../../../app/locator';
-import { BusyStateEnum } from '../../../../core/models/busy_state_enum/busy_state_enum';
-import { emptyList, type ImmutableList } from '../../../../core/models/collections';
-import { SelectBoxBottomSheetResponse } from '../../../../core/models/select_box_bottom_sheet_response/select_box_bottom_sheet_response';
-import type { TerminalBox } from '../../../../core/models/terminal_box/terminal_box';
-import type { Wash } from '../../../../core/models/wash/wash';
-import { WashRepository } from '../../../../core/repositories/wash/wash_repository';
-import { BaseViewModel } from '../../../../platform/mvvm/base_view_model';
-import type { SheetCompletion } from '../../../../platform/mvvm/bottom_sheet_service';
+import { locator } from '../../../../app/locator.ts';
+import { BusyStateEnum } from '../../../../core/models/busy_state_enum/busy_state_enum.ts';
+import { emptyList, type ImmutableList } from '../../../../core/models/collections.ts';
+import { SelectBoxBottomSheetResponse } from '../../../../core/models/select_box_bottom_sheet_response/select_box_bottom_sheet_response.ts';
+import type { TerminalBox } from '../../../../core/models/terminal_box/terminal_box.ts';
+import type { Wash } from '../../../../core/models/wash/wash.ts';
+import { WashRepository } from '../../../../core/repositories/wash/wash_repository.ts';
+import { BaseViewModel } from '../../../../platform/mvvm/base_view_model.ts';
+import type { SheetCompletion } from '../../../../platform/mvvm/bottom_sheet_service.ts';
 
 /** The line under a box's number: free, its queue, or out of order. */
 export function getBoxSubTitle(box: TerminalBox): string {
@@ -29,13 +29,19 @@ export function isBoxSelectable(box: TerminalBox): boolean {
   return box.state !== BusyStateEnum.Stopped;
 }
 
+export interface BoxSelectSheetViewModelOptions {
+  washes?: WashRepository;
+}
+
 /** The box the driver chooses at a wash where the client picks it. */
 export class BoxSelectSheetViewModel extends BaseViewModel {
+  private readonly _washes: WashRepository;
   private _wash: Wash | undefined = undefined;
   private _boxes: ImmutableList<TerminalBox> = emptyList();
 
-  constructor(private readonly _washes = locator.get(WashRepository)) {
+  constructor(options: BoxSelectSheetViewModelOptions = {}) {
     super();
+    this._washes = options.washes ?? locator.get(WashRepository);
     makeObservable<BoxSelectSheetViewModel, '_wash' | '_boxes'>(this, {
       _wash: observableRef,
       _boxes: observableRef,

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import type { Wash } from '../../../../core/models/wash/wash';
-import { SheetFrame } from '../../../widgets/sheet_frame/sheet_frame';
-import { LoadingWidget } from '../../../widgets/stateless/loading_widget';
-import { WashInfoIcon } from '../payment_icons/payment_icons';
+import type { Wash } from '../../../../core/models/wash/wash.ts';
+import { SheetFrame } from '../../../widgets/sheet_frame/sheet_frame.tsx';
+import { LoadingWidget } from '../../../widgets/stateless/loading_widget.tsx';
+import { WashInfoIcon } from '../payment_icons/payment_icons.tsx';
 import styles from './box_sheet_frame.module.css';
 
 export interface BoxSheetFrameProps {

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import type { BottomSheetType } from '../../../../app/bottom_sheet_type';
-import type { SheetPropsOf } from '../../../../app/setup_bottom_sheet_ui';
-import { assetUrl } from '../../../../assets/asset_url';
-import { useViewModel } from '../../../../platform/mvvm/use_view_model';
-import { GradientButton } from '../../../widgets/stateless/gradient_button';
-import { BoxSheetFrame, DriveSlowlyText } from '../box_sheet_frame/box_sheet_frame';
+import type { BottomSheetType } from '../../../../app/bottom_sheet_type.ts';
+import type { SheetPropsOf } from '../../../../app/setup_bottom_sheet_ui.tsx';
+import { assetUrl } from '../../../../assets/asset_url.ts';
+import { useViewModel } from '../../../../platform/mvvm/use_view_model.ts';
+import { GradientButton } from '../../../widgets/stateless/gradient_button.tsx';
+import { BoxSheetFrame, DriveSlowlyText } from '../box_sheet_frame/box_sheet_frame.tsx';
 import styles from './box_to_go_sheet.module.css';
-import { BoxToGoSheetViewModel } from './box_to_go_sheet_view_model';
+import { BoxToGoSheetViewModel } from './box_to_go_sheet_view_model.ts';
 
 /** The box the driver goes to once the order runs. */
 export const BoxToGoSheet = observer(function BoxToGoSheet({ request, completer }: SheetPropsOf<typeof BottomSheetType.boxToGo>) {

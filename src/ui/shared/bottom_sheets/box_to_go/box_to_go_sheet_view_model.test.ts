@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { LastOrder } from '../../../../core/models/last_order/last_order';
-import { MemoryKeyStorage, modeFixture, washFixture } from '../../../../core/services/order/order_test_support';
-import { BoxToGoSheetViewModel, boxAnimation } from './box_to_go_sheet_view_model';
+import { LastOrder } from '../../../../core/models/last_order/last_order.ts';
+import { KeyStorageServiceFake } from '../../../../core/services/key_storage/key_storage_service_fake.ts';
+import { modeFixture, washFixture } from '../../../../core/services/order/order_test_support.ts';
+import { BoxToGoSheetViewModel, boxAnimation } from './box_to_go_sheet_view_model.ts';
 
 describe('the box to go sheet', () => {
   it.each([
@@ -15,7 +16,7 @@ describe('the box to go sheet', () => {
   });
 
   it('shows the number it is given and the stored order’s wash', () => {
-    const keyStorage = new MemoryKeyStorage();
+    const keyStorage = new KeyStorageServiceFake();
     const wash = washFixture({ id: 8 });
     keyStorage.lastOrder = LastOrder.build((b) => {
       b.id = 9001;
@@ -23,14 +24,14 @@ describe('the box to go sheet', () => {
       b.mode = modeFixture().toBuilder();
       b.boxNum = 7;
     });
-    const vm = new BoxToGoSheetViewModel(keyStorage);
+    const vm = new BoxToGoSheetViewModel({ keyStorage });
     expect(vm.boxNum).toBe(1);
     vm.init(7);
     expect([vm.boxNum, vm.animation, vm.wash?.address]).toEqual([7, 'assets/animations/box1.svg', 'ул. Тверская, 12']);
   });
 
   it('has no address without a stored order, and answers confirmed without data', async () => {
-    const vm = new BoxToGoSheetViewModel(new MemoryKeyStorage());
+    const vm = new BoxToGoSheetViewModel({ keyStorage: new KeyStorageServiceFake() });
     vm.init(2);
     expect(vm.wash).toBeUndefined();
     const answers: unknown[] = [];

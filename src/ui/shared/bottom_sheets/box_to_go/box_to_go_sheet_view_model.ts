@@ -1,9 +1,9 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
-import { locator } from '../../../../app/locator';
-import type { Wash } from '../../../../core/models/wash/wash';
-import { KeyStorageService } from '../../../../core/services/key_storage/key_storage_service';
-import { BaseViewModel } from '../../../../platform/mvvm/base_view_model';
-import type { SheetCompletion } from '../../../../platform/mvvm/bottom_sheet_service';
+import { locator } from '../../../../app/locator.ts';
+import type { Wash } from '../../../../core/models/wash/wash.ts';
+import { KeyStorageService } from '../../../../core/services/key_storage/key_storage_service.ts';
+import { BaseViewModel } from '../../../../platform/mvvm/base_view_model.ts';
+import type { SheetCompletion } from '../../../../platform/mvvm/bottom_sheet_service.ts';
 
 const animatedBoxes = 5;
 
@@ -13,13 +13,19 @@ export function boxAnimation(boxNum: number): string {
   return `assets/animations/box${n}.svg`;
 }
 
+export interface BoxToGoSheetViewModelOptions {
+  keyStorage?: KeyStorageService;
+}
+
 /** The box to drive into once the order runs. */
 export class BoxToGoSheetViewModel extends BaseViewModel {
+  private readonly _keyStorage: KeyStorageService;
   private _boxNum = 1;
   private _wash: Wash | undefined = undefined;
 
-  constructor(private readonly _keyStorage = locator.get(KeyStorageService)) {
+  constructor(options: BoxToGoSheetViewModelOptions = {}) {
     super();
+    this._keyStorage = options.keyStorage ?? locator.get(KeyStorageService);
     makeObservable<BoxToGoSheetViewModel, '_boxNum' | '_wash'>(this, {
       _boxNum: observable,
       _wash: observableRef,

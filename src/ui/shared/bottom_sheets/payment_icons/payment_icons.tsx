@@ -1,6 +1,6 @@
 // The pictures of the payment sheets, drawn in the app's colours so both themes read them.
 import type { ReactNode } from 'react';
-import { PaymentType } from '../../../../core/enums/payment_type';
+import { PaymentType } from '../../../../core/enums/payment_type.ts';
 import styles from './payment_icons.module.css';
 
 function Icon({ size = 32, children }: { readonly size?: number; readonly children: ReactNode }) {

@@ -1,6 +1,6 @@
-import type { SheetProps } from '../../../../platform/mvvm/sheet_host';
-import { SheetFrame } from '../../../widgets/sheet_frame/sheet_frame';
-import { TextButton } from '../../../widgets/stateless/text_button';
+import type { SheetProps } from '../../../../platform/mvvm/sheet_host.tsx';
+import { SheetFrame } from '../../../widgets/sheet_frame/sheet_frame.tsx';
+import { TextButton } from '../../../widgets/stateless/text_button.tsx';
 import styles from './placeholder_sheet.module.css';
 
 /** Stands in for a sheet that is not built yet; closing it answers "not confirmed". */

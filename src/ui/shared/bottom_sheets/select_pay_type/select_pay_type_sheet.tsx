@@ -1,17 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import type { BottomSheetType } from '../../../../app/bottom_sheet_type';
-import type { SheetPropsOf } from '../../../../app/setup_bottom_sheet_ui';
-import { emptyList } from '../../../../core/models/collections';
-import type { PaymentMethod } from '../../../../core/models/payment_method/payment_method';
-import { useViewModel } from '../../../../platform/mvvm/use_view_model';
-import { ListItem } from '../../../widgets/list_item/list_item';
-import { SheetFrame } from '../../../widgets/sheet_frame/sheet_frame';
-import { GradientButton } from '../../../widgets/stateless/gradient_button';
-import { LoadingWidget } from '../../../widgets/stateless/loading_widget';
-import { TextButton } from '../../../widgets/stateless/text_button';
-import { ChevronRightIcon, EllipseDeleteIcon, EllipseIcon, PaymentTypeIcon } from '../payment_icons/payment_icons';
+import type { BottomSheetType } from '../../../../app/bottom_sheet_type.ts';
+import type { SheetPropsOf } from '../../../../app/setup_bottom_sheet_ui.tsx';
+import { emptyList } from '../../../../core/models/collections.ts';
+import type { PaymentMethod } from '../../../../core/models/payment_method/payment_method.ts';
+import { useViewModel } from '../../../../platform/mvvm/use_view_model.ts';
+import { ListItem } from '../../../widgets/list_item/list_item.tsx';
+import { SheetFrame } from '../../../widgets/sheet_frame/sheet_frame.tsx';
+import { GradientButton } from '../../../widgets/stateless/gradient_button.tsx';
+import { LoadingWidget } from '../../../widgets/stateless/loading_widget.tsx';
+import { TextButton } from '../../../widgets/stateless/text_button.tsx';
+import { ChevronRightIcon, EllipseDeleteIcon, EllipseIcon, PaymentTypeIcon } from '../payment_icons/payment_icons.tsx';
 import styles from './select_pay_type_sheet.module.css';
-import { SelectPayTypeSheetViewModel } from './select_pay_type_sheet_view_model';
+import { SelectPayTypeSheetViewModel } from './select_pay_type_sheet_view_model.ts';
 
 const PayTypeRow = observer(function PayTypeRow({
   vm,

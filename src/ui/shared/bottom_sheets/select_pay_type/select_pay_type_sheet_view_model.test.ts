@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { PaymentType } from '../../../../core/enums/payment_type';
-import type { ImmutableList } from '../../../../core/models/collections';
-import type { PaymentMethod } from '../../../../core/models/payment_method/payment_method';
-import { OrderServiceImpl } from '../../../../core/services/order/order_service_impl';
-import { OrderServiceWorld, partnerCardFixture } from '../../../../core/services/order/order_test_support';
-import type { SheetCompletion } from '../../../../platform/mvvm/bottom_sheet_service';
-import { DialogService } from '../../../../platform/mvvm/dialog_service';
-import { SnackbarService } from '../../../../platform/mvvm/snackbar_service';
-import { removeFailedText, SelectPayTypeSheetViewModel } from './select_pay_type_sheet_view_model';
+import { PaymentType } from '../../../../core/enums/payment_type.ts';
+import type { ImmutableList } from '../../../../core/models/collections.ts';
+import type { PaymentMethod } from '../../../../core/models/payment_method/payment_method.ts';
+import { OrderServiceImpl } from '../../../../core/services/order/order_service_impl.ts';
+import { OrderServiceWorld, partnerCardFixture } from '../../../../core/services/order/order_test_support.ts';
+import type { SheetCompletion } from '../../../../platform/mvvm/bottom_sheet_service.ts';
+import { ScriptedDialogs } from '../../../../platform/mvvm/dialog_service_fake.ts';
+import { SnackbarService } from '../../../../platform/mvvm/snackbar_service.ts';
+import { removeFailedText, SelectPayTypeSheetViewModel } from './select_pay_type_sheet_view_model.ts';
 
 const twins = [partnerCardFixture(11, '4242', 'tok_a'), partnerCardFixture(12, '4242', 'tok_b')];
 
@@ -18,28 +18,17 @@ async function methodsFor(
 ): Promise<{ world: OrderServiceWorld; methods: ImmutableList<PaymentMethod> }> {
   const world = new OrderServiceWorld();
   world.auth.setBalance(balance);
-  world.auth.cards = cards;
+  world.auth.setCreditCards(cards);
   const methods = await new OrderServiceImpl(world.options).getAvailableMethods(300);
   return { world, methods };
 }
 
-/** Answers the confirmation dialog as told; records what it asked. */
-class AnsweringDialogs extends DialogService {
-  readonly asked: string[] = [];
-  constructor(private readonly _confirm: boolean) {
-    super();
-  }
-  override showConfirmationDialog(options: Parameters<DialogService['showConfirmationDialog']>[0]) {
-    this.asked.push(`${options.title}|${options.description ?? ''}|${options.confirmationTitle}|${options.cancelTitle}`);
-    return Promise.resolve({ confirmed: this._confirm });
-  }
-}
-
 function sheet(methods: ImmutableList<PaymentMethod>, world: OrderServiceWorld, options: { confirm?: boolean } = {}) {
-  const dialogs = new AnsweringDialogs(options.confirm ?? true);
+  const dialogs = new ScriptedDialogs();
+  dialogs.confirm = options.confirm ?? true;
   const snackbars = new SnackbarService();
   const answers: SheetCompletion<PaymentMethod>[] = [];
-  const vm = new SelectPayTypeSheetViewModel(dialogs, world.auth, snackbars);
+  const vm = new SelectPayTypeSheetViewModel({ dialogs, auth: world.auth, snackbars });
   vm.init(methods, (c) => answers.push(c));
   return { vm, dialogs, snackbars, answers };
 }
@@ -116,7 +105,7 @@ describe('the payment type sheet', () => {
     const { vm, dialogs, snackbars } = sheet(methods, world);
     vm.onEdit();
     await vm.onRemove(methods[0]!);
-    expect(dialogs.asked).toEqual(['Удаление карты|Вы действительно хотите удалить карту •••• •••• •••• 4242?|Удалить|Отмена']);
+    expect(dialogs.confirmations).toEqual(['Удаление карты|Вы действительно хотите удалить карту •••• •••• •••• 4242?|Удалить|Отмена']);
     expect(removed).toEqual([11]);
     expect(rowsOf(vm)).toEqual(['Оплата картой:chevron']);
     // The last saved card went: nothing is left to edit.

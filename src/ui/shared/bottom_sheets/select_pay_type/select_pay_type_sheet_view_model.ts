@@ -1,14 +1,14 @@
 import { action, computed, makeObservable, observableRef } from 'mobx';
-import { locator } from '../../../../app/locator';
-import { PaymentType } from '../../../../core/enums/payment_type';
-import { SnackbarType } from '../../../../core/enums/snackbar_types';
-import { emptyList, type ImmutableList, immutableList } from '../../../../core/models/collections';
-import type { PaymentMethod } from '../../../../core/models/payment_method/payment_method';
-import { AuthService } from '../../../../core/services/auth/auth_service';
-import { BaseViewModel } from '../../../../platform/mvvm/base_view_model';
-import type { SheetCompletion } from '../../../../platform/mvvm/bottom_sheet_service';
-import { DialogService } from '../../../../platform/mvvm/dialog_service';
-import { SnackbarService } from '../../../../platform/mvvm/snackbar_service';
+import { locator } from '../../../../app/locator.ts';
+import { PaymentType } from '../../../../core/enums/payment_type.ts';
+import { SnackbarType } from '../../../../core/enums/snackbar_types.ts';
+import { emptyList, type ImmutableList, immutableList } from '../../../../core/models/collections.ts';
+import type { PaymentMethod } from '../../../../core/models/payment_method/payment_method.ts';
+import { AuthService } from '../../../../core/services/auth/auth_service.ts';
+import { BaseViewModel } from '../../../../platform/mvvm/base_view_model.ts';
+import type { SheetCompletion } from '../../../../platform/mvvm/bottom_sheet_service.ts';
+import { DialogService } from '../../../../platform/mvvm/dialog_service.ts';
+import { SnackbarService } from '../../../../platform/mvvm/snackbar_service.ts';
 
 export const removeFailedText = 'При удалении карты произошла ошибка, попробуйте позже';
 
@@ -17,19 +17,27 @@ export type PayTypeTrailing = 'chevron' | 'delete' | 'chosen' | 'notChosen';
 
 type Completer = (completion: SheetCompletion<PaymentMethod>) => void;
 
+export interface SelectPayTypeSheetViewModelOptions {
+  dialogs?: DialogService;
+  auth?: AuthService;
+  snackbars?: SnackbarService;
+}
+
 /** The payment way of an order: bonuses, a saved card or a new card; saved cards can be deleted in edit mode. */
 export class SelectPayTypeSheetViewModel extends BaseViewModel {
+  private readonly _dialogs: DialogService;
+  private readonly _auth: AuthService;
+  private readonly _snackbars: SnackbarService;
   private _methods: ImmutableList<PaymentMethod> = emptyList();
   private _chosen: PaymentMethod | undefined = undefined;
   private _editing = false;
   private _completer: Completer | undefined;
 
-  constructor(
-    private readonly _dialogs = locator.get(DialogService),
-    private readonly _auth = locator.get(AuthService),
-    private readonly _snackbars = locator.get(SnackbarService),
-  ) {
+  constructor(options: SelectPayTypeSheetViewModelOptions = {}) {
     super();
+    this._dialogs = options.dialogs ?? locator.get(DialogService);
+    this._auth = options.auth ?? locator.get(AuthService);
+    this._snackbars = options.snackbars ?? locator.get(SnackbarService);
     makeObservable<SelectPayTypeSheetViewModel, '_methods' | '_chosen' | '_editing' | '_removeMethod' | '_endEdit'>(this, {
       _methods: observableRef,
       _chosen: observableRef,

@@ -1,27 +1,24 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DialogType } from '../../../../app/dialog_type';
-import { locator } from '../../../../app/locator';
-import { setupDialogUi } from '../../../../app/setup_dialog_ui';
-import { DialogHost } from '../../../../platform/mvvm/dialog_host';
-import { type DialogResponse, DialogService } from '../../../../platform/mvvm/dialog_service';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DialogType } from '../../../../app/dialog_type.ts';
+import { locator } from '../../../../app/locator.ts';
+import { setupDialogUi } from '../../../../app/setup_dialog_ui.tsx';
+import { DialogHost } from '../../../../platform/mvvm/dialog_host.tsx';
+import { type DialogResponse, DialogService } from '../../../../platform/mvvm/dialog_service.ts';
 
 describe('BasicDialog', () => {
   // The registry loads each dialog's code on first use; have it ready so the tests wait for nothing else.
   beforeAll(async () => {
-    await import('./basic_dialog');
+    await import('./basic_dialog.tsx');
   });
 
   let dialogs: DialogService;
 
   beforeEach(() => {
-    locator.reset();
     dialogs = locator.registerSingleton(DialogService, new DialogService());
     setupDialogUi();
     render(<DialogHost />);
   });
-
-  afterEach(() => locator.reset());
 
   function open(): Promise<DialogResponse | undefined> {
     let answer: Promise<DialogResponse | undefined> = Promise.resolve(undefined);

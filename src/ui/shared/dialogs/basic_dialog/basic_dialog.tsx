@@ -1,11 +1,11 @@
-import { assetUrl } from '../../../../assets/asset_url';
-import type { DialogProps } from '../../../../platform/mvvm/dialog_host';
-import { useViewModel } from '../../../../platform/mvvm/use_view_model';
-import { AppColors } from '../../../theme/app_theme';
-import { CircularBorder } from '../../../widgets/stateless/circular_border';
+import { assetUrl } from '../../../../assets/asset_url.ts';
+import type { DialogProps } from '../../../../platform/mvvm/dialog_host.tsx';
+import { useViewModel } from '../../../../platform/mvvm/use_view_model.ts';
+import { AppColors } from '../../../theme/app_theme.ts';
+import { CircularBorder } from '../../../widgets/stateless/circular_border.tsx';
 import styles from './basic_dialog.module.css';
-import { BasicDialogModel } from './basic_dialog_model';
-import { DialogCard } from './dialog_card';
+import { BasicDialogModel } from './basic_dialog_model.ts';
+import { DialogCard } from './dialog_card.tsx';
 
 export const dialogPictureRadius = 56;
 

@@ -1,5 +1,5 @@
-import { BaseViewModel } from '../../../../platform/mvvm/base_view_model';
-import type { DialogResponse } from '../../../../platform/mvvm/dialog_service';
+import { BaseViewModel } from '../../../../platform/mvvm/base_view_model.ts';
+import type { DialogResponse } from '../../../../platform/mvvm/dialog_service.ts';
 
 /** The answers of a dialog with a main, a secondary and a close button; it holds no state. */
 export class BasicDialogModel extends BaseViewModel {

@@ -1,9 +1,9 @@
 import { type ReactNode, useId } from 'react';
-import type { DialogRequest } from '../../../../platform/mvvm/dialog_service';
-import { useOverlayTitle } from '../../../../platform/mvvm/overlay_a11y';
-import { CloseIcon } from '../../../widgets/stateless/icons/icons';
+import type { DialogRequest } from '../../../../platform/mvvm/dialog_service.ts';
+import { useOverlayTitle } from '../../../../platform/mvvm/overlay_a11y.tsx';
+import { CloseIcon } from '../../../widgets/stateless/icons/icons.tsx';
 import styles from './basic_dialog.module.css';
-import type { BasicDialogModel } from './basic_dialog_model';
+import type { BasicDialogModel } from './basic_dialog_model.ts';
 
 export interface DialogCardProps {
   readonly request: DialogRequest;

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DialogType } from '../../../../app/dialog_type';
-import { locator } from '../../../../app/locator';
-import { setupDialogUi } from '../../../../app/setup_dialog_ui';
-import { DialogHost } from '../../../../platform/mvvm/dialog_host';
-import { type DialogResponse, DialogService } from '../../../../platform/mvvm/dialog_service';
-import { downloadProgress } from '../../../widgets/stateless/network_image';
+import { DialogType } from '../../../../app/dialog_type.ts';
+import { locator } from '../../../../app/locator.ts';
+import { setupDialogUi } from '../../../../app/setup_dialog_ui.tsx';
+import { DialogHost } from '../../../../platform/mvvm/dialog_host.tsx';
+import { type DialogResponse, DialogService } from '../../../../platform/mvvm/dialog_service.ts';
+import { downloadProgress } from '../../../widgets/stateless/network_image.tsx';
 
 describe('downloadProgress', () => {
   it.each([
@@ -22,14 +22,13 @@ describe('downloadProgress', () => {
 describe('PushDialog', () => {
   // The registry loads each dialog's code on first use; have it ready so the tests wait for nothing else.
   beforeAll(async () => {
-    await import('./push_dialog');
+    await import('./push_dialog.tsx');
   });
 
   let dialogs: DialogService;
   let release: () => void;
 
   beforeEach(() => {
-    locator.reset();
     dialogs = locator.registerSingleton(DialogService, new DialogService());
     setupDialogUi();
     URL.createObjectURL = vi.fn(() => 'blob:picture');
@@ -37,7 +36,6 @@ describe('PushDialog', () => {
   });
 
   afterEach(() => {
-    locator.reset();
     vi.unstubAllGlobals();
   });
 

@@ -1,4 +1,4 @@
-import { BasicDialogModel } from '../basic_dialog/basic_dialog_model';
+import { BasicDialogModel } from '../basic_dialog/basic_dialog_model.ts';
 
 /** The push dialog answers as the basic one does; it holds no state. */
 export class PushDialogModel extends BasicDialogModel {}

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useId, useState } from 'react';
-import { useWillPop } from '../../../../platform/mvvm/navigator';
-import { useViewModel } from '../../../../platform/mvvm/use_view_model';
-import { BackIcon, CloseIcon } from '../../../widgets/stateless/icons/icons';
-import { LoadingWidget } from '../../../widgets/stateless/loading_widget';
+import { useWillPop } from '../../../../platform/mvvm/navigator.tsx';
+import { useViewModel } from '../../../../platform/mvvm/use_view_model.ts';
+import { BackIcon, CloseIcon } from '../../../widgets/stateless/icons/icons.tsx';
+import { LoadingWidget } from '../../../widgets/stateless/loading_widget.tsx';
 import styles from './car_search_page.module.css';
-import type { CarSearchViewModel } from './car_search_view_model';
+import type { CarSearchViewModel } from './car_search_view_model.ts';
 
 export interface CarSearchPageProps<T extends { readonly id: number; readonly name: string }> {
   readonly makeModel: () => CarSearchViewModel<T>;

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { AutoMark } from '../../../../core/models/auto_mark/auto_mark';
-import { AutoModel } from '../../../../core/models/auto_model/auto_model';
-import { immutableList } from '../../../../core/models/collections';
-import { FakeAutoRepository } from '../../../../core/repositories/auto/auto_repository_fake';
-import { MarkSearchDelegateViewModel, ModelSearchDelegateViewModel } from './car_search_view_model';
+import { AutoMark } from '../../../../core/models/auto_mark/auto_mark.ts';
+import { AutoModel } from '../../../../core/models/auto_model/auto_model.ts';
+import { immutableList } from '../../../../core/models/collections.ts';
+import { FakeAutoRepository } from '../../../../core/repositories/auto/auto_repository_fake.ts';
+import { MarkSearchDelegateViewModel, ModelSearchDelegateViewModel } from './car_search_view_model.ts';
 
 const mark = (id: number, name: string) =>
   AutoMark.build((b) => {
@@ -31,7 +31,7 @@ describe('the car search', () => {
     const repo = new FakeAutoRepository();
     repo.script.answer('getMarks', immutableList([mark(2, 'Kia'), mark(1, 'Lada'), mark(4, 'BMW')]));
     repo.script.answer('searchMarksByName', immutableList([mark(4, 'Toyota'), mark(9, 'Tank')]));
-    const search = new MarkSearchDelegateViewModel(repo);
+    const search = new MarkSearchDelegateViewModel({ repository: repo });
     await search.search('');
     expect(search.results.map((m) => m.name)).toEqual(['BMW', 'Kia', 'Lada']);
     await search.search('T');
@@ -45,7 +45,7 @@ describe('the car search', () => {
     const slow = later<readonly AutoMark[]>();
     const fast = later<readonly AutoMark[]>();
     repo.script.answerWith('searchMarksByName', (name) => (name === 'T' ? slow.promise : fast.promise) as never);
-    const search = new MarkSearchDelegateViewModel(repo);
+    const search = new MarkSearchDelegateViewModel({ repository: repo });
     const first = search.search('T');
     const second = search.search('To');
     fast.resolve([mark(4, 'Toyota')]);
@@ -61,7 +61,7 @@ describe('the car search', () => {
     const repo = new FakeAutoRepository();
     repo.script.answerOnce('getModels', immutableList([model(402, 'Corolla'), model(401, 'Camry')]));
     repo.script.fail('searchModelsByName', 'Невозможно получить модели авто');
-    const search = new ModelSearchDelegateViewModel(mark(4, 'Toyota'), repo);
+    const search = new ModelSearchDelegateViewModel({ mark: mark(4, 'Toyota'), repository: repo });
     await search.search('');
     await search.search('Ca');
     expect(search.results.map((m) => m.name)).toEqual(['Camry', 'Corolla']);

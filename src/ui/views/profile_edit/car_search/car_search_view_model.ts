@@ -1,10 +1,14 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import { locator } from '../../../../app/locator';
-import { getLogger } from '../../../../app/logger';
-import type { AutoMark } from '../../../../core/models/auto_mark/auto_mark';
-import type { AutoModel } from '../../../../core/models/auto_model/auto_model';
-import { AutoRepository } from '../../../../core/repositories/auto/auto_repository';
-import { BaseViewModel } from '../../../../platform/mvvm/base_view_model';
+import { locator } from '../../../../app/locator.ts';
+import { getLogger } from '../../../../app/logger.ts';
+import type { AutoMark } from '../../../../core/models/auto_mark/auto_mark.ts';
+import type { AutoModel } from '../../../../core/models/auto_model/auto_model.ts';
+import { AutoRepository } from '../../../../core/repositories/auto/auto_repository.ts';
+import { BaseViewModel } from '../../../../platform/mvvm/base_view_model.ts';
+
+export interface CarSearchOptions {
+  repository?: AutoRepository;
+}
 
 interface Named {
   readonly name: string;
@@ -25,8 +29,11 @@ export abstract class CarSearchViewModel<T extends Named> extends BaseViewModel 
   /** Shown when nothing matches. */
   abstract readonly emptyText: string;
 
-  protected constructor(protected readonly repository: AutoRepository = locator.get(AutoRepository)) {
+  protected readonly repository: AutoRepository;
+
+  protected constructor(options: CarSearchOptions) {
     super();
+    this.repository = options.repository ?? locator.get(AutoRepository);
     makeObservable<CarSearchViewModel<T>, '_results'>(this, { _results: observableRef });
   }
 
@@ -61,8 +68,8 @@ export class MarkSearchDelegateViewModel extends CarSearchViewModel<AutoMark> {
   readonly label = 'Выберите марку авто';
   readonly emptyText = 'Нет результатов';
 
-  constructor(repository?: AutoRepository) {
-    super(repository);
+  constructor(options: CarSearchOptions = {}) {
+    super(options);
   }
 
   protected override async find(query: string): Promise<readonly AutoMark[]> {
@@ -74,11 +81,12 @@ export class ModelSearchDelegateViewModel extends CarSearchViewModel<AutoModel> 
   readonly label = 'Выберите модель авто';
   readonly emptyText = 'Empty';
 
-  constructor(
-    readonly mark: AutoMark,
-    repository?: AutoRepository,
-  ) {
-    super(repository);
+  readonly mark: AutoMark;
+
+  /** The models of `mark`. */
+  constructor(options: CarSearchOptions & { mark: AutoMark }) {
+    super(options);
+    this.mark = options.mark;
   }
 
   protected override async find(query: string): Promise<readonly AutoModel[]> {

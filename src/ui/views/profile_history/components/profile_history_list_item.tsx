@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { assetUrl } from '../../../../assets/asset_url';
-import type { PartnerDocHistory } from '../../../../core/models/partner_doc_history/partner_doc_history';
-import { useViewModel } from '../../../../platform/mvvm/use_view_model';
-import { cx } from '../../../theme/cx';
-import { LoadingWidget } from '../../../widgets/stateless/loading_widget';
+import { assetUrl } from '../../../../assets/asset_url.ts';
+import type { PartnerDocHistory } from '../../../../core/models/partner_doc_history/partner_doc_history.ts';
+import { useViewModel } from '../../../../platform/mvvm/use_view_model.ts';
+import { cx } from '../../../theme/cx.ts';
+import { LoadingWidget } from '../../../widgets/stateless/loading_widget.tsx';
 import styles from './profile_history_list_item.module.css';
-import { ProfileHistoryListItemViewModel } from './profile_history_list_item_view_model';
+import { ProfileHistoryListItemViewModel } from './profile_history_list_item_view_model.ts';
 
 /** One operation: what, how much and when; a paid wash offers its receipt. */
 export const ProfileHistoryListItem = observer(function ProfileHistoryListItem({ doc }: { readonly doc: PartnerDocHistory }) {
-  const model = useViewModel(() => new ProfileHistoryListItemViewModel(doc));
+  const model = useViewModel(() => new ProfileHistoryListItemViewModel({ doc }));
   const t = model.texts;
   return (
     <div className={styles.row}>

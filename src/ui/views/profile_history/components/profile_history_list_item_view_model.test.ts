@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DateTime, fixedZone } from '../../../../core/models/date_time';
-import type { PartnerDocHistoryBuilder } from '../../../../core/models/partner_doc_history/partner_doc_history';
-import { PartnerDocHistory } from '../../../../core/models/partner_doc_history/partner_doc_history';
-import { PaymentTypeEnum } from '../../../../core/models/payment_type_enum/payment_type_enum';
-import { TypeDocEnum } from '../../../../core/models/type_doc_enum/type_doc_enum';
-import type { AppFile } from '../../../../core/services/http/file_helper';
-import type { HttpService } from '../../../../core/services/http/http_service';
-import { LauncherFake } from '../../../../platform/launcher/launcher_fake';
+import { DateTime, fixedZone } from '../../../../core/models/date_time.ts';
+import type { PartnerDocHistoryBuilder } from '../../../../core/models/partner_doc_history/partner_doc_history.ts';
+import { PartnerDocHistory } from '../../../../core/models/partner_doc_history/partner_doc_history.ts';
+import { PaymentTypeEnum } from '../../../../core/models/payment_type_enum/payment_type_enum.ts';
+import { TypeDocEnum } from '../../../../core/models/type_doc_enum/type_doc_enum.ts';
+import type { AppFile } from '../../../../core/services/http/file_helper.ts';
+import type { HttpService } from '../../../../core/services/http/http_service.ts';
+import { LauncherFake } from '../../../../platform/launcher/launcher_fake.ts';
 import {
   type HistoryRowTexts,
   historyRowTexts,
   ProfileHistoryListItemViewModel,
   receiptFileName,
-} from './profile_history_list_item_view_model';
+} from './profile_history_list_item_view_model.ts';
 
 const doc = (typeDoc: TypeDocEnum, fill: (b: PartnerDocHistoryBuilder) => void = () => {}) =>
   PartnerDocHistory.build((b) => {
@@ -119,7 +119,7 @@ describe('the receipt', () => {
       },
     } as unknown as HttpService;
     const launcher = new LauncherFake();
-    return { asked, launcher, model: (d = sale) => new ProfileHistoryListItemViewModel(d, { http, launcher }) };
+    return { asked, launcher, model: (d = sale) => new ProfileHistoryListItemViewModel({ doc: d, http, launcher }) };
   }
 
   it('is downloaded under its safe name and handed to the share sheet with its text', async () => {

@@ -1,13 +1,13 @@
-import { locator } from '../../../../app/locator';
-import { getLogger } from '../../../../app/logger';
-import type { PartnerDocHistory } from '../../../../core/models/partner_doc_history/partner_doc_history';
-import { PaymentTypeEnum } from '../../../../core/models/payment_type_enum/payment_type_enum';
-import { TypeDocEnum } from '../../../../core/models/type_doc_enum/type_doc_enum';
-import { HttpService } from '../../../../core/services/http/http_service';
-import { localDateText } from '../../../../core/utils/local_date_text';
-import { createLauncher } from '../../../../platform/launcher/create_launcher';
-import type { Launcher } from '../../../../platform/launcher/launcher';
-import { BaseViewModel } from '../../../../platform/mvvm/base_view_model';
+import { locator } from '../../../../app/locator.ts';
+import { getLogger } from '../../../../app/logger.ts';
+import type { PartnerDocHistory } from '../../../../core/models/partner_doc_history/partner_doc_history.ts';
+import { PaymentTypeEnum } from '../../../../core/models/payment_type_enum/payment_type_enum.ts';
+import { TypeDocEnum } from '../../../../core/models/type_doc_enum/type_doc_enum.ts';
+import { HttpService } from '../../../../core/services/http/http_service.ts';
+import { localDateText } from '../../../../core/utils/local_date_text.ts';
+import { createLauncher } from '../../../../platform/launcher/create_launcher.ts';
+import type { Launcher } from '../../../../platform/launcher/launcher.ts';
+import { BaseViewModel } from '../../../../platform/mvvm/base_view_model.ts';
 
 /** Rounded to a whole number (half away from zero), written without a decimal point. */
 export function wholeNumber(value: number): string {
@@ -88,6 +88,7 @@ export function receiptFileName(link: string, id: number): string {
 }
 
 export interface ProfileHistoryListItemOptions {
+  readonly doc: PartnerDocHistory;
   readonly http?: HttpService;
   readonly launcher?: Launcher;
 }
@@ -98,11 +99,12 @@ export class ProfileHistoryListItemViewModel extends BaseViewModel {
   private readonly _http: HttpService;
   private readonly _launcher: Launcher;
 
-  constructor(
-    readonly doc: PartnerDocHistory,
-    options: ProfileHistoryListItemOptions = {},
-  ) {
+  readonly doc: PartnerDocHistory;
+
+  constructor(options: ProfileHistoryListItemOptions) {
     super();
+    this.doc = options.doc;
+    const doc = options.doc;
     this.texts = historyRowTexts(doc);
     this._http = options.http ?? locator.get(HttpService);
     this._launcher = options.launcher ?? createLauncher();

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { locator } from '../../../../app/locator';
-import { AuthService } from '../../../../core/services/auth/auth_service';
-import { AuthServiceFake } from '../../../../core/services/auth/auth_service_fake';
-import { YandexService } from '../../../../core/services/yandex/yandex_service';
-import { YandexServiceFake } from '../../../../core/services/yandex/yandex_service_fake';
-import { NavigationService } from '../../../../platform/mvvm/navigation_service';
-import { BalanceWidget } from './balance_widget';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { locator } from '../../../../app/locator.ts';
+import { AuthService } from '../../../../core/services/auth/auth_service.ts';
+import { AuthServiceFake } from '../../../../core/services/auth/auth_service_fake.ts';
+import { YandexService } from '../../../../core/services/yandex/yandex_service.ts';
+import { YandexServiceFake } from '../../../../core/services/yandex/yandex_service_fake.ts';
+import { NavigationService } from '../../../../platform/mvvm/navigation_service.ts';
+import { BalanceWidget } from './balance_widget.tsx';
 
 describe('BalanceWidget', () => {
   let auth: AuthServiceFake;
@@ -14,15 +14,12 @@ describe('BalanceWidget', () => {
   let navigation: NavigationService;
 
   beforeEach(() => {
-    locator.reset();
     auth = new AuthServiceFake();
     yandex = new YandexServiceFake();
     locator.registerSingleton(AuthService, auth);
     locator.registerSingleton(YandexService, yandex);
     navigation = locator.registerSingleton(NavigationService, new NavigationService());
   });
-
-  afterEach(() => locator.reset());
 
   it('refreshes the balance once, shows it in whole bonuses and follows later changes', async () => {
     auth.serverBalance = 120.9;

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { assetUrl } from '../../../../assets/asset_url';
-import { useViewModel } from '../../../../platform/mvvm/use_view_model';
+import { assetUrl } from '../../../../assets/asset_url.ts';
+import { useViewModel } from '../../../../platform/mvvm/use_view_model.ts';
 import styles from './balance_widget.module.css';
-import { BalanceWidgetViewModel } from './balance_widget_view_model';
+import { BalanceWidgetViewModel } from './balance_widget_view_model.ts';
 
 /** The bonus balance on the profile; a tap opens the history. */
 export const BalanceWidget = observer(function BalanceWidget() {

@@ -1,15 +1,28 @@
-import { locator } from '../../../../app/locator';
-import { Routes } from '../../../../app/routes';
-import { AnalyticsEvent } from '../../../../core/models/analtytics_event/analtytics_event';
-import { AuthService } from '../../../../core/services/auth/auth_service';
-import { YandexService } from '../../../../core/services/yandex/yandex_service';
-import { NavigationService } from '../../../../platform/mvvm/navigation_service';
-import { ReactiveViewModel } from '../../../../platform/mvvm/reactive_view_model';
+import { locator } from '../../../../app/locator.ts';
+import { Routes } from '../../../../app/routes.ts';
+import { AnalyticsEvent } from '../../../../core/models/analtytics_event/analtytics_event.ts';
+import { AuthService } from '../../../../core/services/auth/auth_service.ts';
+import { YandexService } from '../../../../core/services/yandex/yandex_service.ts';
+import { NavigationService } from '../../../../platform/mvvm/navigation_service.ts';
+import { ReactiveViewModel } from '../../../../platform/mvvm/reactive_view_model.ts';
+
+export interface BalanceWidgetViewModelOptions {
+  auth?: AuthService;
+  navigation?: NavigationService;
+  yandex?: YandexService;
+}
 
 export class BalanceWidgetViewModel extends ReactiveViewModel {
-  private readonly _auth = locator.get(AuthService);
-  private readonly _navigation = locator.get(NavigationService);
-  private readonly _yandex = locator.get(YandexService);
+  private readonly _auth: AuthService;
+  private readonly _navigation: NavigationService;
+  private readonly _yandex: YandexService;
+
+  constructor(options: BalanceWidgetViewModelOptions = {}) {
+    super();
+    this._auth = options.auth ?? locator.get(AuthService);
+    this._navigation = options.navigation ?? locator.get(NavigationService);
+    this._yandex = options.yandex ?? locator.get(YandexService);
+  }
 
   protected override get reactiveServices(): readonly object[] {
     return [this._auth];

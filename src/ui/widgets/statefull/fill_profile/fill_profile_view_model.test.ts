@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { locator } from '../../../../app/locator';
-import { ApiInfo } from '../../../../core/models/api_info/api_info';
-import { serializers } from '../../../../core/models/serializers';
-import { AppInfoService } from '../../../../core/services/app_info/app_info_service';
-import { AppInfoServiceFake } from '../../../../core/services/app_info/app_info_service_fake';
-import { AuthService } from '../../../../core/services/auth/auth_service';
-import { AuthServiceFake } from '../../../../core/services/auth/auth_service_fake';
-import { NavigationService } from '../../../../platform/mvvm/navigation_service';
-import { FillProfileViewModel, fillPercentText } from './fill_profile_view_model';
+import { locator } from '../../../../app/locator.ts';
+import { ApiInfo } from '../../../../core/models/api_info/api_info.ts';
+import { serializers } from '../../../../core/models/serializers.ts';
+import { AppInfoService } from '../../../../core/services/app_info/app_info_service.ts';
+import { AppInfoServiceFake } from '../../../../core/services/app_info/app_info_service_fake.ts';
+import { AuthService } from '../../../../core/services/auth/auth_service.ts';
+import { AuthServiceFake } from '../../../../core/services/auth/auth_service_fake.ts';
+import { NavigationService } from '../../../../platform/mvvm/navigation_service.ts';
+import { FillProfileViewModel, fillPercentText } from './fill_profile_view_model.ts';
 
 describe('the fill-profile views', () => {
   let auth: AuthServiceFake;

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useViewModel } from '../../../../platform/mvvm/use_view_model';
-import { FillProfileViewModel } from './fill_profile_view_model';
+import { useViewModel } from '../../../../platform/mvvm/use_view_model.ts';
+import { FillProfileViewModel } from './fill_profile_view_model.ts';
 import styles from './fill_profile_widget.module.css';
 
 function Progress({ fraction }: { readonly fraction: number }) {

@@ -1,5 +1,5 @@
 import { type ReactNode, type TouchEvent, useRef, useState } from 'react';
-import { LoadingWidget } from '../../stateless/loading_widget';
+import { LoadingWidget } from '../../stateless/loading_widget.tsx';
 import styles from './pull_to_refresh.module.css';
 
 export interface PullToRefreshProps {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SnappingListScrollPhysics } from './snapping_list_scroll_physics';
+import { SnappingListScrollPhysics } from './snapping_list_scroll_physics.ts';
 
 const physics = new SnappingListScrollPhysics(24, 250);
 const t = physics.toleranceVelocity;

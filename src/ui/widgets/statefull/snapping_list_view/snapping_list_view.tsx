@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef } from 'react';
-import { SnappingListScrollPhysics } from './snapping_list_scroll_physics';
+import { SnappingListScrollPhysics } from './snapping_list_scroll_physics.ts';
 import styles from './snapping_list_view.module.css';
 
 export interface EdgeInsets {

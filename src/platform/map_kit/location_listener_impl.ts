@@ -1,4 +1,4 @@
-import type { Location, LocationListener, LocationStatus } from '../../../../../platform/map_kit/index.ts';
+import type { Location, LocationListener, LocationStatus } from './location_manager.ts';
 
 /** The map kit's location listener over two plain functions. */
 export class LocationListenerImpl implements LocationListener {

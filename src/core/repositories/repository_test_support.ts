@@ -1,6 +1,6 @@
 // Test support: the repositories over real HTTP against an in-process stand-in. Not app code.
 
-import { afterAll, beforeAll, beforeEach, expect, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import type { FaultSpec } from '../../../standin/faults.ts';
 import type { LoggedRequest } from '../../../standin/request_log.ts';
 import { DIRECT_API_KEY, SEEDED_PHONE, TestStandin } from '../../../standin/test_support.ts';
@@ -12,8 +12,9 @@ import { MemorySecureStore } from '../../platform/secure_storage/secure_store_fa
 import { MemoryKeyValueStore } from '../../platform/storage/key_value_store_fake.ts';
 import { RepositoryException } from '../exeptions/repository_exception.ts';
 import { AuthInterceptor } from '../services/http/auth_interceptor.ts';
-import { type AppFile, FileHelper } from '../services/http/file_helper.ts';
+import { FileHelperImpl } from '../services/http/file_helper_impl.ts';
 import { HttpServiceImpl } from '../services/http/http_service_impl.ts';
+import { MemoryFileSystem } from '../services/http/http_test_support.ts';
 import { UrlFactoryImpl } from '../services/http/url_factory_impl.ts';
 import { KeyStorageServiceImpl } from '../services/key_storage/key_storage_service_impl.ts';
 import { PlatformInfoService } from '../services/platform_info/platform_info_service.ts';
@@ -52,22 +53,6 @@ export function memoryLogger(): { logger: Logger; lines: LoggedLine[] } {
     },
   });
   return { logger, lines };
-}
-
-class NoFiles extends FileHelper {
-  async getApplicationDocumentsDirectoryPath(): Promise<string> {
-    return '/data';
-  }
-
-  async getFileFromUrl(url: string): Promise<AppFile> {
-    return { name: url, path: `/data/${url}` };
-  }
-
-  async getFile(name: string): Promise<AppFile> {
-    return { name, path: `/data/${name}` };
-  }
-
-  async writeFile(): Promise<void> {}
 }
 
 /** What a test reads of a recorded request. */
@@ -127,16 +112,22 @@ export class RepositoryTestHarness {
   static async start(): Promise<RepositoryTestHarness> {
     const standin = await TestStandin.start();
     const quiet = new Logger({ filter: { shouldLog: () => false }, printer: new SimpleLogPrinter(), output: { output: () => {} } });
-    const platformInfo = new PlatformInfoService(quiet, new FakeDevice());
+    const platformInfo = new PlatformInfoService({ logger: quiet, device: new FakeDevice() });
     const remote = new FakeRemoteConfig();
     remote.published = { apiUrl: standin.url, apiVersion: 'v1', authServerUrl: `${standin.url}/oidc` };
-    const remoteConfig = new RemoteConfigServiceImpl(remote, platformInfo);
+    const remoteConfig = new RemoteConfigServiceImpl({ platform: remote, platformInfo });
     await remoteConfig.init();
-    const keyStorage = new KeyStorageServiceImpl(new MemoryKeyValueStore(), new MemorySecureStore());
+    const keyStorage = new KeyStorageServiceImpl({ store: new MemoryKeyValueStore(), secureStore: new MemorySecureStore() });
     await keyStorage.init();
     const interceptor = new AuthInterceptor({ remoteConfig, keyStorage, apiKey: DIRECT_API_KEY, bearerToken: async () => undefined });
-    const http = new HttpServiceImpl({ fileHelper: new NoFiles(), platformInfo, interceptor, logger: quiet, signOut: async () => {} });
-    return new RepositoryTestHarness(standin, http, new UrlFactoryImpl(remoteConfig), keyStorage);
+    const http = new HttpServiceImpl({
+      fileHelper: new FileHelperImpl({ fileSystem: new MemoryFileSystem() }),
+      platformInfo,
+      interceptor,
+      logger: quiet,
+      signOut: async () => {},
+    });
+    return new RepositoryTestHarness(standin, http, new UrlFactoryImpl({ remoteConfig }), keyStorage);
   }
 
   /**
@@ -160,7 +151,6 @@ export class RepositoryTestHarness {
 
   /** Seed, faults and the request log back to the start; logged out; the log emptied; the console quiet. */
   async reset(): Promise<void> {
-    for (const m of ['debug', 'info', 'warn', 'error'] as const) vi.spyOn(console, m).mockImplementation(() => {});
     await this.standin.reset();
     this.keyStorage.accessToken = '';
     this.log.length = 0;

@@ -2,8 +2,9 @@
 export type TimerHandle = object | number;
 
 /**
- * The clock and the timers a service runs on. The system one reads the globals at each call, so a
- * test's fake timers take effect; a benchmark may hand in a compressed clock.
+ * The clock and the timers a service runs on: every service that polls or waits takes one (option
+ * `timers`, the system's by default). The system one reads the globals at each call, so a test's
+ * fake timers take effect; a benchmark or a test against the stand-in may hand in a compressed clock.
  */
 export interface Timers {
   /** Milliseconds since the epoch, as `Date.now()`. */

@@ -1,4 +1,5 @@
-import type { MapObject, MapObjectTapListener, Point } from '../../../../../platform/map_kit/index.ts';
+import type { MapObject, MapObjectTapListener } from './map_objects.ts';
+import type { Point } from './point.ts';
 
 /** The map kit's tap listener over a plain function; its answer says whether the tap was handled. */
 export class MapObjectTapListenerImpl implements MapObjectTapListener {

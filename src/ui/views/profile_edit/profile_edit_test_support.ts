@@ -1,18 +1,18 @@
-import { locator } from '../../../app/locator';
-import { AutoMark } from '../../../core/models/auto_mark/auto_mark';
-import { AutoModel } from '../../../core/models/auto_model/auto_model';
-import { DateTime, fixedZone } from '../../../core/models/date_time';
-import { GenderEnum } from '../../../core/models/gender_enum/gender_enum';
-import { User } from '../../../core/models/user/user';
-import { AutoRepository } from '../../../core/repositories/auto/auto_repository';
-import { FakeAutoRepository } from '../../../core/repositories/auto/auto_repository_fake';
-import { AuthService } from '../../../core/services/auth/auth_service';
-import { AuthServiceFake } from '../../../core/services/auth/auth_service_fake';
-import { YandexService } from '../../../core/services/yandex/yandex_service';
-import { YandexServiceFake } from '../../../core/services/yandex/yandex_service_fake';
-import { DialogService } from '../../../platform/mvvm/dialog_service';
-import { NavigationService } from '../../../platform/mvvm/navigation_service';
-import { SnackbarService } from '../../../platform/mvvm/snackbar_service';
+import { locator } from '../../../app/locator.ts';
+import { AutoMark } from '../../../core/models/auto_mark/auto_mark.ts';
+import { AutoModel } from '../../../core/models/auto_model/auto_model.ts';
+import { DateTime, fixedZone } from '../../../core/models/date_time.ts';
+import { GenderEnum } from '../../../core/models/gender_enum/gender_enum.ts';
+import { User } from '../../../core/models/user/user.ts';
+import { AutoRepository } from '../../../core/repositories/auto/auto_repository.ts';
+import { FakeAutoRepository } from '../../../core/repositories/auto/auto_repository_fake.ts';
+import { AuthService } from '../../../core/services/auth/auth_service.ts';
+import { AuthServiceFake } from '../../../core/services/auth/auth_service_fake.ts';
+import { YandexService } from '../../../core/services/yandex/yandex_service.ts';
+import { YandexServiceFake } from '../../../core/services/yandex/yandex_service_fake.ts';
+import { DialogService } from '../../../platform/mvvm/dialog_service.ts';
+import { NavigationService } from '../../../platform/mvvm/navigation_service.ts';
+import { SnackbarService } from '../../../platform/mvvm/snackbar_service.ts';
 
 export const volkswagen = AutoMark.build((b) => {
   b.id = 5;

@@ -1,12 +1,8 @@
-import {
-  type CameraPosition,
-  type Location,
-  type LocationManager,
-  type MapWindow,
-  type Point,
-  smooth,
-} from '../../../../../platform/map_kit/index.ts';
+import { type CameraPosition, smooth } from './camera.ts';
 import { LocationListenerImpl } from './location_listener_impl.ts';
+import type { Location, LocationManager } from './location_manager.ts';
+import type { MapWindow } from './map_window.ts';
+import type { Point } from './point.ts';
 
 /** The zoom the camera goes to at least when it finds the user. */
 const userZoom = 15;
