@@ -31,15 +31,18 @@ export const bottomSheetBuilders: ReadonlyMap<BottomSheetType, ComponentType<She
   sheet(BottomSheetType.boxToGo, () => import('../ui/shared/bottom_sheets/box_to_go/box_to_go_sheet.tsx')),
   sheet(BottomSheetType.contact, placeholder),
   sheet(BottomSheetType.emailForm, placeholder),
-  sheet(BottomSheetType.feedbackForm, placeholder),
-  sheet(BottomSheetType.selectNavigationRoute, placeholder),
+  sheet(BottomSheetType.feedbackForm, () => import('../ui/shared/bottom_sheets/feedback_form/feedback_form_sheet.tsx')),
+  sheet(
+    BottomSheetType.selectNavigationRoute,
+    () => import('../ui/shared/bottom_sheets/select_navigation_route/select_navigation_route_sheet.tsx'),
+  ),
   sheet(BottomSheetType.payment, placeholder),
-  sheet(BottomSheetType.rate, placeholder),
+  sheet(BottomSheetType.rate, () => import('../ui/shared/bottom_sheets/rate/rate_sheet.tsx')),
   sheet(BottomSheetType.selectPayType, () => import('../ui/shared/bottom_sheets/select_pay_type/select_pay_type_sheet.tsx')),
   sheet(BottomSheetType.selectTerminal, placeholder),
   sheet(BottomSheetType.selectWashMode, placeholder),
   sheet(BottomSheetType.sMSConfirm, placeholder),
-  sheet(BottomSheetType.quiz, placeholder),
+  sheet(BottomSheetType.quiz, () => import('../ui/shared/bottom_sheets/quiz/quiz_sheet.tsx')),
   sheet(BottomSheetType.washesWithSubscription, placeholder),
 ]);
 

@@ -24,7 +24,8 @@ export interface BottomSheetTypeMap {
   readonly contact: SheetTypes<undefined, undefined>;
   /** Answers the e-mail for the receipt. */
   readonly emailForm: SheetTypes<undefined, string>;
-  readonly feedbackForm: SheetTypes<boolean, undefined>;
+  /** Answers the complaint as typed (empty when nothing was). */
+  readonly feedbackForm: SheetTypes<boolean, string>;
   readonly selectNavigationRoute: SheetTypes<readonly NavigationApp[], NavigationApp>;
   /** The wash the payment started from, if any. */
   readonly payment: SheetTypes<Wash | undefined, PaymentPrepareResponse>;
@@ -36,7 +37,7 @@ export interface BottomSheetTypeMap {
   /** The phone number being confirmed. */
   readonly sMSConfirm: SheetTypes<string, undefined>;
   /** True after a rating above 3. */
-  readonly quiz: SheetTypes<boolean, undefined>;
+  readonly quiz: SheetTypes<boolean, string>;
   readonly washesWithSubscription: SheetTypes<WashesWithSubscriptionSheetData, undefined>;
 }
 

@@ -26,6 +26,8 @@ export interface TextFieldProps<K extends string> {
   /** The keyboard's capitals: "characters" for a card holder's name. */
   readonly autoCapitalize?: 'off' | 'sentences' | 'words' | 'characters';
   readonly enabled?: boolean;
+  /** More than one: a text area of that many lines, on a rounded panel (no mask, Enter breaks the line). */
+  readonly lines?: number;
 }
 
 /**
@@ -46,6 +48,7 @@ function TextFieldView<K extends string>({
   autoComplete,
   autoCapitalize,
   enabled = true,
+  lines = 1,
 }: TextFieldProps<K>) {
   const id = useId();
   const message = form.validationMessage(name);
@@ -76,12 +79,26 @@ function TextFieldView<K extends string>({
     'aria-describedby': invalid ? `${id}-message` : undefined,
     onKeyDown,
   };
+  const multiline = lines > 1;
   return (
-    <div className={cx(styles.textField, invalid && styles.invalid)}>
+    <div className={cx(styles.textField, invalid && styles.invalid, multiline && styles.multiline)}>
       <label className={styles.label} htmlFor={id}>
         {label}
       </label>
-      {mask === undefined ? (
+      {multiline ? (
+        <textarea
+          id={id}
+          className={styles.input}
+          rows={lines}
+          placeholder={hint}
+          disabled={!enabled}
+          aria-invalid={invalid}
+          aria-describedby={invalid ? `${id}-message` : undefined}
+          ref={bind}
+          value={value}
+          onChange={(e) => write(e.currentTarget.value)}
+        />
+      ) : mask === undefined ? (
         <input {...common} ref={bind} value={value} onChange={(e) => write(e.currentTarget.value)} />
       ) : (
         <IMaskInput

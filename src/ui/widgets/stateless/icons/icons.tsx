@@ -30,3 +30,12 @@ export function WifiOffIcon({ size = 72 }: { readonly size?: number }) {
     </svg>
   );
 }
+
+/** The trailing arrow of a row that opens something. */
+export function ChevronIcon({ size = 24 }: { readonly size?: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M9 5l7 7-7 7" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" fill="none" />
+    </svg>
+  );
+}
