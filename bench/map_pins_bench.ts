@@ -1,21 +1,19 @@
 // 2,000 wash pins: made, re-coloured after a status refresh (~20% change), panned and zoomed, on our map layer
-// against plain Leaflet markers, in one headless Chromium run. Prints medians and ratios (baseline / ours).
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
+// against the fair Leaflet peer (shared icons changed in place), in one headless Chromium run, rounds
+// alternating. Prints medians and the per-round ratios (peer / ours) with their range.
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 import { build } from 'vite';
 import { launchChromium } from './chromium.ts';
 import type { Timings, VariantName } from './map_pins/main.ts';
+import { median, ratioRange, serveStatic } from './serve_static.ts';
 
 const PINS = 2000;
 const FRACTION = 0.2;
-const ROUNDS = 5;
+const ROUNDS = Number(process.env.ROUNDS ?? 7);
 // The phone's density, where pixels dominate here (no GPU), and 1, where the script's own work shows.
 const DENSITIES = [2.625, 1];
-
-const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png' };
 
 const outDir = mkdtempSync(join(tmpdir(), 'map-pins-bench-'));
 await build({
@@ -26,28 +24,10 @@ await build({
   resolve: { mainFields: ['browser', 'module', 'jsnext:main', 'jsnext'] },
   build: { outDir, emptyOutDir: true, target: 'es2022', sourcemap: false },
 });
-
-const server = createServer((req, res) => {
-  const asked = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
-  const path = asked === '/' ? 'index.html' : asked;
-  try {
-    const body = readFileSync(join(outDir, path));
-    res.writeHead(200, { 'content-type': types[extname(path)] ?? 'application/octet-stream', 'cache-control': 'max-age=3600' });
-    res.end(body);
-  } catch {
-    res.writeHead(404).end();
-  }
-});
-await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+const { url, server } = await serveStatic(outDir);
 
 // Frames as fast as the work allows, so a measurement is work and not waiting for the display.
 const browser = await launchChromium(['--disable-gpu-vsync', '--disable-frame-rate-limit']);
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)] ?? Number.NaN;
-};
 
 async function measureAt(deviceScaleFactor: number): Promise<void> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor, isMobile: true, hasTouch: true });
@@ -66,43 +46,31 @@ async function measureAt(deviceScaleFactor: number): Promise<void> {
   const steps: (keyof Timings)[] = ['create', 'refresh', 'pan', 'zoom'];
   const label: Record<keyof Timings, string> = {
     create: `create ${PINS} pins + first frame`,
-    refresh: `refresh: ${changed} of ${PINS} change + frame`,
+    refresh: `re-colour: ${changed} of ${PINS} change + frame`,
     pan: '10 pans, a frame each',
     zoom: '4 zoom steps, a frame each',
   };
   console.log(
-    `\n412x915 CSS px at density ${deviceScaleFactor}; ${ROUNDS} rounds, medians in ms; ratio = other / ours (above 1: ours is faster)`,
+    `\n412x915 CSS px at density ${deviceScaleFactor}; ${ROUNDS} alternating rounds; ms medians; ratio = peer / ours (above 1: ours is faster)`,
   );
-  console.log(
-    [
-      'step'.padEnd(36),
-      'ours'.padStart(8),
-      'baseline'.padStart(9),
-      'ratio'.padStart(7),
-      'leaflet in place'.padStart(17),
-      'ratio'.padStart(7),
-    ].join(' '),
-  );
+  console.log(['step'.padEnd(36), 'ours'.padStart(8), 'peer'.padStart(8), 'ratio median (min-max)'.padStart(26)].join(' '));
   for (const step of steps) {
-    const ours = median(result.ours[step]);
-    const base = median(result.baseline[step]);
-    const inPlace = median(result.leafletInPlace[step]);
+    const ours = result.ours[step];
+    const peer = result.leafletInPlace[step];
     console.log(
       [
         label[step].padEnd(36),
-        ours.toFixed(1).padStart(8),
-        base.toFixed(1).padStart(9),
-        `${(base / ours).toFixed(2)}x`.padStart(7),
-        inPlace.toFixed(1).padStart(17),
-        `${(inPlace / ours).toFixed(2)}x`.padStart(7),
+        median(ours).toFixed(1).padStart(8),
+        median(peer).toFixed(1).padStart(8),
+        ratioRange(peer.map((p, i) => p / (ours[i] as number))).padStart(26),
       ].join(' '),
     );
   }
 }
 
 try {
-  console.log(`map pins: ${PINS} pins on our layer (one canvas) against Leaflet markers`);
-  console.log('baseline: L.marker with a new L.icon per pin, a changed pin made again; leaflet in place: shared icons, setIcon');
+  console.log(`map pins: ${PINS} pins on our layer (one canvas) against the fair peer, Leaflet markers with`);
+  console.log('one shared icon per status changed in place with setIcon; each step ends with a frame timed to the paint');
   for (const density of DENSITIES) await measureAt(density);
 } finally {
   await browser.close();

@@ -47,6 +47,7 @@ test('the profile tab shows the rows and the balance, and logging out shows the 
   await expect(dialog.getByRole('heading', { name: 'Выход' })).toBeVisible();
   await dialog.getByRole('button', { name: 'Выйти' }).click();
   await expect(page.getByRole('heading', { name: 'Профиль', exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Необходима авторизация' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Мои данные' })).toHaveCount(0);
   await shoot(page, 'profile-logged-out');
 });

@@ -75,3 +75,32 @@ test('when the application info is refused, the error screen offers a retry that
   await expect(page.getByRole('alert')).toHaveCount(0);
   await expect(page.locator('section[data-route="/main-view"]')).toBeVisible();
 });
+
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`in the ${scheme} theme`, () => {
+    test.use({ colorScheme: scheme });
+
+    test('a slow first answer shows the splash of the theme at once, which fades out with the cover', async ({ page, request }) => {
+      await storePreferences(page, { has_launched_key: true });
+      await request.post(`${standinUrl}/__control/fault`, { data: { kind: 'delay', ms: 3000, path: '/v1/infoApplication', times: 1 } });
+      const background = scheme === 'dark' ? 'rgb(0, 0, 0)' : 'rgb(245, 248, 255)';
+      await page.goto('/');
+      const splash = page.locator('#splash');
+      await expect(splash).toHaveCSS('background-color', background);
+      const logo = splash.locator('img');
+      await expect(logo).toHaveJSProperty('complete', true);
+      expect(await logo.evaluate((img: HTMLImageElement) => img.currentSrc)).toMatch(
+        scheme === 'dark' ? /big_logo_light/ : /big_logo_dark/,
+      );
+      // Under the splash the start-up view waits covered, in the theme's colour: never a white cover in the dark.
+      const cover = page.getByTestId('start-up-cover');
+      await expect(cover).toHaveCSS('opacity', '1');
+      await expect(cover).toHaveCSS('background-color', scheme === 'dark' ? 'rgb(0, 0, 0)' : 'rgb(255, 255, 255)');
+      await expect(splash).toHaveCSS('opacity', '1');
+      await page.screenshot({ path: `${shotsDir}/start_up_static_splash_${scheme}.png` });
+      await expect(page.getByTestId('start-up').getByText('Добрый', { exact: false })).toBeVisible({ timeout: 10_000 });
+      await expect(splash).toHaveCount(0);
+      await expect(page.locator('section[data-route="/main-view"]')).toBeVisible();
+    });
+  });
+}

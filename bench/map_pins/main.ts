@@ -1,4 +1,4 @@
-// The page of bench/map_pins_bench.ts: the same pins on our map layer and on plain Leaflet markers.
+// The page of bench/map_pins_bench.ts: the same pins on our map layer and on Leaflet markers.
 import 'leaflet/dist/leaflet.css';
 import * as L from 'leaflet';
 import { ImageProvider } from '../../src/platform/map_kit/image_provider.ts';
@@ -52,7 +52,9 @@ function refreshed(sites: Site[], fraction: number): Status[] {
   });
 }
 
-const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+// A frame timed to the paint: the second animation frame begins only once the first one's picture
+// (its raster of the changed pins too) has gone to the screen.
+const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))));
 
 interface Variant {
   readonly leaflet: L.Map;
@@ -106,34 +108,7 @@ async function ours(): Promise<Variant> {
   };
 }
 
-/** Plain Leaflet: a marker with a new icon per pin; a pin whose status changed is made again. */
-function baseline(): Variant {
-  const map = L.map(host(), mapOptions);
-  const onClick = () => {};
-  let markers: L.Marker[] = [];
-  const marker = (s: Site, status: Status) =>
-    L.marker([s.lat, s.lng], { icon: L.icon({ iconUrl: PICTURES[status].url, iconSize: PIN_SIZE, iconAnchor: PIN_ANCHOR }) })
-      .on('click', onClick)
-      .addTo(map);
-  return {
-    leaflet: map,
-    create(sites) {
-      markers = sites.map((s) => marker(s, s.status));
-    },
-    refresh(sites, statuses) {
-      sites.forEach((s, i) => {
-        const status = statuses[i] ?? 'open';
-        if (status === s.status) return;
-        const old = markers[i];
-        if (old) map.removeLayer(old);
-        markers[i] = marker(s, status);
-      });
-    },
-    dispose: () => map.remove(),
-  };
-}
-
-/** Leaflet markers done with care: one icon per status, changed in place. The DOM alternative to our canvas. */
+/** The fair peer: Leaflet markers done with care, one shared icon per status, changed in place with setIcon. */
 function leafletInPlace(): Variant {
   const map = L.map(host(), mapOptions);
   const icons = Object.fromEntries(
@@ -195,7 +170,7 @@ async function measure(make: () => Variant | Promise<Variant>, sites: Site[], st
   return { create, refresh, pan, zoom };
 }
 
-const variants = { ours, baseline, leafletInPlace } as const;
+const variants = { ours, leafletInPlace } as const;
 export type VariantName = keyof typeof variants;
 
 /** Interleaves the variants round by round, after a warm-up round that loads the pictures. */

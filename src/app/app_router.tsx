@@ -4,18 +4,35 @@ import type { RouteBuilder } from '../platform/mvvm/navigator.tsx';
 import { PageLoading } from '../ui/widgets/page_loading/page_loading.tsx';
 import styles from './app_router.module.css';
 import { reportToolkitError } from './guarded_zone.ts';
-import { lazyModule } from './lazy_view.tsx';
+import { type LazyView, lazyModule } from './lazy_view.tsx';
 import { routeArguments } from './route_arguments_error.ts';
+import { setRoutePrefetcher } from './route_prefetch.ts';
 import { type RouteScreenProps, type RouteSpec, routeTable } from './route_table.ts';
 import type { RouteName } from './routes.ts';
 
 type AnySpec = RouteSpec<unknown, boolean>;
 
+type Screen = ComponentType<RouteScreenProps<unknown>> | LazyView<RouteScreenProps<unknown>>;
+
+// One component per table entry, so the one fetched ahead is the one shown.
+const screens = new Map<AnySpec, Screen>();
+
 /** The screen component of a table entry; a lazy one loads with its first use. */
-function screenOf(spec: AnySpec): ComponentType<RouteScreenProps<unknown>> {
-  const { screen } = spec;
-  return 'eager' in screen ? screen.eager : lazyModule(screen, <PageLoading />);
+function screenOf(spec: AnySpec): Screen {
+  let made = screens.get(spec);
+  if (made === undefined) {
+    const { screen } = spec;
+    made = 'eager' in screen ? screen.eager : lazyModule(screen, <PageLoading />);
+    screens.set(spec, made);
+  }
+  return made;
 }
+
+// What the start-up view fetches during its fade, so the next screen shows when the fade ends.
+setRoutePrefetcher((route) => {
+  const screen = screenOf(routeTable[route] as AnySpec);
+  return 'preload' in screen ? screen.preload() : undefined;
+});
 
 interface BoundaryState {
   readonly failed: boolean;

@@ -88,8 +88,8 @@ export const routeTable = {
     optional(ProfileEditViewArguments, () => ProfileEditViewArguments.of()),
     () => import('../ui/views/profile_edit/profile_edit_view.tsx'),
   ),
-  [Routes.notificationsView]: page(placeholder),
-  [Routes.notificationsSettingsView]: page(placeholder),
+  [Routes.notificationsView]: page(() => import('../ui/views/notifications/notifications_view.tsx')),
+  [Routes.notificationsSettingsView]: page(() => import('../ui/views/notifications_settings/notifications_settings_view.tsx')),
   [Routes.promocodesView]: page(() => import('../ui/views/promocodes/promocodes_view.tsx')),
   [Routes.washListView]: withArgs(
     optional(WashListViewArguments, () => WashListViewArguments.of(false)),

@@ -26,11 +26,11 @@ const placeholder = () => import('../ui/shared/bottom_sheets/placeholder_sheet/p
  */
 export const bottomSheetBuilders: ReadonlyMap<BottomSheetType, ComponentType<SheetProps>> = new Map([
   sheet(BottomSheetType.addCard, () => import('../ui/shared/bottom_sheets/add_card/add_card_sheet.tsx')),
-  sheet(BottomSheetType.auth, placeholder),
+  sheet(BottomSheetType.auth, () => import('../ui/shared/bottom_sheets/auth_sheet/auth_sheet.tsx')),
   sheet(BottomSheetType.boxSelect, () => import('../ui/shared/bottom_sheets/box_select/box_select_sheet.tsx')),
   sheet(BottomSheetType.boxToGo, () => import('../ui/shared/bottom_sheets/box_to_go/box_to_go_sheet.tsx')),
   sheet(BottomSheetType.contact, placeholder),
-  sheet(BottomSheetType.emailForm, placeholder),
+  sheet(BottomSheetType.emailForm, () => import('../ui/shared/bottom_sheets/email_form_sheet/email_form_sheet.tsx')),
   sheet(BottomSheetType.feedbackForm, () => import('../ui/shared/bottom_sheets/feedback_form/feedback_form_sheet.tsx')),
   sheet(
     BottomSheetType.selectNavigationRoute,
@@ -41,7 +41,7 @@ export const bottomSheetBuilders: ReadonlyMap<BottomSheetType, ComponentType<She
   sheet(BottomSheetType.selectPayType, () => import('../ui/shared/bottom_sheets/select_pay_type/select_pay_type_sheet.tsx')),
   sheet(BottomSheetType.selectTerminal, placeholder),
   sheet(BottomSheetType.selectWashMode, placeholder),
-  sheet(BottomSheetType.sMSConfirm, placeholder),
+  sheet(BottomSheetType.sMSConfirm, () => import('../ui/shared/bottom_sheets/sms_confirm_sheet/sms_confirm_sheet.tsx')),
   sheet(BottomSheetType.quiz, () => import('../ui/shared/bottom_sheets/quiz/quiz_sheet.tsx')),
   sheet(BottomSheetType.washesWithSubscription, placeholder),
 ]);

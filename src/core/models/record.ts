@@ -559,9 +559,10 @@ class MapKind implements ValueKind {
         do {
           const k = r.readKey();
           if (r.tryNull()) throw new ArgumentError('null value');
+          // Read in the cross-thread form, which fromTransfer below turns into values.
           flat.push(
             k,
-            wrapped(vk.typeName, () => readElementText(vk, r, raw)),
+            wrapped(vk.typeName, () => readElementText(vk, r, true)),
           );
         } while (r.nextMember());
       }
@@ -881,6 +882,7 @@ export class RecordMeta {
   ) => RecordBase;
   readonly Builder: new () => BuilderImpl;
   private _convIdx: number[] | undefined;
+  private _tags: Uint8Array | undefined;
 
   constructor(
     readonly name: string,
@@ -909,6 +911,12 @@ export class RecordMeta {
     this.Builder = builder;
     this.cls = undefined;
     this.proto = base.prototype as object;
+  }
+
+  /** The kind tag of each field. */
+  get tags(): Uint8Array {
+    if (this._tags === undefined) this._tags = Uint8Array.from(this.kinds, (k) => k.tag);
+    return this._tags;
   }
 
   /** Fields whose cross-thread form differs (resolved late: nested kinds are thunks). */
@@ -1458,6 +1466,250 @@ export function recordFromTransfer(m: RecordMeta, arr: unknown[]): RecordBase {
     if (x !== undefined) arr[i] = (m.kinds[i] as ValueKind).fromTransfer(x);
   }
   return m.construct(arr);
+}
+
+/**
+ * @internal The cross-thread form written out flat, for the answer of a worker: every number
+ * (integers, doubles, truth values as 0/1, members by index, dates as three numbers, the length of
+ * each text, list, set and map, and before each field whether it is there) in one Float64Array that
+ * is handed over without a copy, and every text joined into one string. Reading it back makes no
+ * object but the values themselves, which is far cheaper than reading a tree of nested arrays.
+ */
+export interface FlatForm {
+  readonly nums: Float64Array;
+  readonly texts: string;
+}
+
+class FlatWriter {
+  private _nums = new Float64Array(1024);
+  private _n = 0;
+  private readonly _texts: string[] = [];
+
+  num(x: number): void {
+    if (this._n === this._nums.length) {
+      const grown = new Float64Array(this._nums.length * 2);
+      grown.set(this._nums);
+      this._nums = grown;
+    }
+    this._nums[this._n++] = x;
+  }
+
+  text(x: string): void {
+    this._texts.push(x);
+    this.num(x.length);
+  }
+
+  form(): FlatForm {
+    return { nums: this._nums.slice(0, this._n), texts: this._texts.join('') };
+  }
+}
+
+function writeFlat(k: ValueKind, x: unknown, w: FlatWriter): void {
+  switch (k.tag) {
+    case T_TEXT:
+      w.text(x as string);
+      return;
+    case T_BOOL:
+      w.num(x === true ? 1 : 0);
+      return;
+    case T_DATE: {
+      const t = x as DateTransfer;
+      w.num(t[0]);
+      w.num(t[1]);
+      w.num(t[2]);
+      return;
+    }
+    case T_RECORD:
+      writeFlatRecord((k as RecordKind).meta, x as unknown[], w);
+      return;
+    case T_LIST:
+    case T_SET: {
+      const e = (k as ListKind | SetKind).element;
+      const a = x as unknown[];
+      w.num(a.length);
+      for (const y of a) writeFlat(e, y, w);
+      return;
+    }
+    case T_MAP: {
+      const mk = k as MapKind;
+      const a = x as unknown[];
+      w.num(a.length / 2);
+      for (let i = 0; i < a.length; i += 2) {
+        writeFlat(mk.key, a[i], w);
+        writeFlat(mk.value, a[i + 1], w);
+      }
+      return;
+    }
+    default:
+      w.num(x as number);
+  }
+}
+
+function writeFlatRecord(m: RecordMeta, v: readonly unknown[], w: FlatWriter): void {
+  const tags = m.tags;
+  for (let i = 0; i < m.n; i++) {
+    const y = v[i];
+    if (y === undefined) {
+      w.num(0);
+      continue;
+    }
+    w.num(1);
+    // The scalars inline, as the reader does.
+    switch (tags[i]) {
+      case T_INT:
+      case T_DOUBLE:
+        w.num(y as number);
+        break;
+      case T_TEXT:
+        w.text(y as string);
+        break;
+      case T_BOOL:
+        w.num(y === true ? 1 : 0);
+        break;
+      default:
+        writeFlat(m.kinds[i] as ValueKind, y, w);
+    }
+  }
+}
+
+/** @internal a record's cross-thread form, written flat. */
+export function recordToFlat(m: RecordMeta, v: readonly unknown[]): FlatForm {
+  const w = new FlatWriter();
+  writeFlatRecord(m, v, w);
+  return w.form();
+}
+
+class FlatReader {
+  p = 0;
+  q = 0;
+  readonly n: Float64Array;
+  readonly t: string;
+
+  constructor(form: FlatForm) {
+    this.n = form.nums;
+    this.t = form.texts;
+  }
+
+  text(): string {
+    const from = this.q;
+    this.q = from + (this.n[this.p++] as number);
+    return this.t.slice(from, this.q);
+  }
+}
+
+function readFlat(k: ValueKind, r: FlatReader): unknown {
+  const n = r.n;
+  switch (k.tag) {
+    case T_INT:
+    case T_DOUBLE:
+      return n[r.p++];
+    case T_TEXT:
+      return r.text();
+    case T_BOOL:
+      return n[r.p++] === 1;
+    case T_DATE: {
+      const ms = n[r.p] as number;
+      const us = n[r.p + 1] as number;
+      const utc = n[r.p + 2] === 1;
+      r.p += 3;
+      return DateTime._of(ms, us, utc);
+    }
+    case T_ENUM:
+      return (k as WireEnumKind).e.values[n[r.p++] as number];
+    case T_PLAIN:
+      return (k as PlainEnumKind).e.values[n[r.p++] as number];
+    case T_RECORD:
+      return readFlatRecord((k as RecordKind).meta, r);
+    case T_LIST: {
+      const e = (k as ListKind).element;
+      const len = n[r.p++] as number;
+      const out: unknown[] = [];
+      for (let i = 0; i < len; i++) out.push(readFlat(e, r));
+      return Object.freeze(out);
+    }
+    case T_SET: {
+      const e = (k as SetKind).element;
+      const len = n[r.p++] as number;
+      const out = new Set<unknown>();
+      for (let i = 0; i < len; i++) out.add(readFlat(e, r));
+      return ImmutableSet._adopt(out);
+    }
+    case T_MAP: {
+      const mk = k as MapKind;
+      const len = n[r.p++] as number;
+      const out = new Map<unknown, unknown>();
+      for (let i = 0; i < len; i++) {
+        const key = readFlat(mk.key, r);
+        out.set(key, readFlat(mk.value, r));
+      }
+      return ImmutableMap._adopt(out);
+    }
+    default:
+      throw new TypeError(`no flat form for ${k.typeName}`);
+  }
+}
+
+function readFlatRecord(m: RecordMeta, r: FlatReader): RecordBase {
+  const kinds = m.kinds;
+  const tags = m.tags;
+  const n = r.n;
+  const v = m.blank.slice() as unknown[];
+  for (let i = 0; i < m.n; i++) {
+    if (n[r.p++] !== 1) continue;
+    // The scalars inline: most fields are scalars, and this spares a call per field.
+    switch (tags[i]) {
+      case T_INT:
+      case T_DOUBLE:
+        v[i] = n[r.p++];
+        break;
+      case T_TEXT:
+        v[i] = r.text();
+        break;
+      case T_BOOL:
+        v[i] = n[r.p++] === 1;
+        break;
+      default:
+        v[i] = readFlat(kinds[i] as ValueKind, r);
+    }
+  }
+  return m.construct(v);
+}
+
+/** @internal reads a record written by `recordToFlat`, trusting it as `recordFromTransfer` does. */
+export function recordFromFlat(m: RecordMeta, form: FlatForm): RecordBase {
+  return readFlatRecord(m, new FlatReader(form));
+}
+
+/**
+ * @internal As `recordFromFlat`, for a large answer on the UI thread: the records of a list of
+ * records at the top are read in slices, and between slices `pause` may hand the thread back (it
+ * answers a promise to wait for, or undefined to go on), so no single task grows with the answer.
+ */
+export async function recordFromFlatInSlices(m: RecordMeta, form: FlatForm, pause: () => Promise<void> | undefined): Promise<RecordBase> {
+  const r = new FlatReader(form);
+  const kinds = m.kinds;
+  const v = m.blank.slice() as unknown[];
+  for (let i = 0; i < m.n; i++) {
+    if (r.n[r.p++] !== 1) continue;
+    const k = kinds[i] as ValueKind;
+    const element = k.tag === T_LIST ? (k as ListKind).element : undefined;
+    if (element?.tag !== T_RECORD) {
+      v[i] = readFlat(k, r);
+      continue;
+    }
+    const meta = (element as RecordKind).meta;
+    const len = r.n[r.p++] as number;
+    const out: unknown[] = [];
+    for (let j = 0; j < len; j++) {
+      out.push(readFlatRecord(meta, r));
+      if ((j & 31) === 31) {
+        const wait = pause();
+        if (wait !== undefined) await wait;
+      }
+    }
+    v[i] = Object.freeze(out);
+  }
+  return m.construct(v);
 }
 
 /** @internal the record's values in the cross-thread form. */

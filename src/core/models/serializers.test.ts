@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { definePlainEnum } from '../enums/plain_enum.ts';
 import { DateTime, ianaZone } from './date_time.ts';
 import { JsonFormatError, type JsonValue, parseJson, stringifyJson } from './json.ts';
-import { bool, dateTime, defineRecord, double, enumOf, int, listOf, mapOf, recordOf, text } from './record.ts';
+import { bool, dateTime, defineRecord, double, enumOf, int, listOf, mapOf, plainEnumOf, recordOf, setOf, text } from './record.ts';
 import { type AnyCodec, type CodecValue, definePage, serializers } from './serializers.ts';
 import { defineWireEnum } from './wire_enum.ts';
 
@@ -35,6 +36,7 @@ const paths: [string, Decode][] = [
   ['JSON text', (c, t) => serializers.decodeText(c, t)],
   ['lossless tree', (c, t) => serializers.deserializeWith(c, parseJson(t))],
   ['cross-thread form', (c, t) => serializers.fromTransfer(c, structuredClone(serializers.decodeToTransfer(c, t)))],
+  ['flat cross-thread form', (c, t) => serializers.fromFlat(c, structuredClone(serializers.decodeToFlat(c, t)))],
 ];
 
 let restore: () => void = () => {};
@@ -245,5 +247,78 @@ describe('JSON text', () => {
     expect(serializers.codecFor('SzSpot')).toBe(Spot);
     expect(serializers.codecFor('SzBox')).toBe(Box);
     expect(serializers.codecFor('SzNothing')).toBeUndefined();
+  });
+});
+
+describe('the flat cross-thread form', () => {
+  const Tier = definePlainEnum('SzTier', ['low', 'high']);
+  class Leaf extends defineRecord('SzFlatLeaf', { at: dateTime, note: text.optional }) {}
+  class Tree extends defineRecord('SzFlatTree', {
+    name: text,
+    score: double,
+    ids: setOf(int).optional,
+    tier: plainEnumOf(Tier).optional,
+    box: enumOf(Box).optional,
+    leaves: listOf(() => Leaf),
+    byKey: mapOf(text, dateTime).optional,
+    days: listOf(dateTime).optional,
+    empty: listOf(text).optional,
+    on: bool,
+  }) {}
+
+  it.each([
+    [
+      'every kind, texts of every length and make',
+      '{"name":"Мойка 🚗 №1","score":150.25,"ids":[3,1,2],"box":"Auto","leaves":[{"at":"2024-03-01T10:00:00.000123Z","note":""},{"at":"2024-03-01T10:00:00Z"}],"byKey":{"длинный текст про мойку":"2024-01-01T00:00:00Z"},"days":[],"empty":[],"on":true}',
+    ],
+    ['absent fields and a negative zero', '{"name":"","score":-0,"leaves":[],"on":false}'],
+  ])('gives the value a decode of the text gives: %s', (_name, json) => {
+    const direct = serializers.decodeText(Tree, json);
+    const flat = serializers.decodeToFlat(Tree, json);
+    const back = serializers.fromFlat(Tree, structuredClone(flat));
+    expect(back?.equals(direct)).toBe(true);
+    expect(String(back)).toBe(String(direct));
+    expect(Object.is(back?.score, direct?.score)).toBe(true);
+    expect(back?.leaves[0]?.at.toIso8601()).toBe(direct?.leaves[0]?.at.toIso8601());
+  });
+
+  it('reads a long list of records in slices, pausing between them, to the same value', async () => {
+    class Leaves extends definePage('SzFlatLeaves', () => Leaf) {}
+    const json = `{"total":100,"size":100,"page":1,"list":[${Array.from({ length: 100 }, (_, i) => `{"at":"2024-03-01T10:00:00Z","note":"n${i}"}`).join(',')}]}`;
+    let pauses = 0;
+    const sliced = await serializers.fromFlatInSlices(Leaves, serializers.decodeToFlat(Leaves, json), () => {
+      pauses++;
+      return Promise.resolve();
+    });
+    expect(sliced?.equals(serializers.decodeText(Leaves, json))).toBe(true);
+    expect(pauses).toBe(3);
+    expect(await serializers.fromFlatInSlices(Leaves, null, () => undefined)).toBeUndefined();
+  });
+
+  it('keeps a plain enumeration, a set and a double that is no number, and gives no value for a null text', () => {
+    const t = serializers.fromFlat(
+      Tree,
+      serializers.decodeToFlat(Tree, '{"name":"x","score":"NaN","leaves":[],"on":true,"ids":[5,5,6],"tier":"high"}'),
+    );
+    expect([...(t?.ids ?? [])]).toEqual([5, 6]);
+    expect(t?.tier).toBe(Tier.high);
+    expect(t?.score).toBeNaN();
+    expect(serializers.decodeToFlat(Tree, 'null')).toBeNull();
+    expect(serializers.fromFlat(Tree, null)).toBeUndefined();
+    expect(serializers.fromFlat(Box, serializers.decodeToFlat(Box, '"Client"'))).toBe(Box.Client);
+  });
+});
+
+describe('a map whose values are dates or members', () => {
+  class Plan extends defineRecord('SzPlan', {
+    days: mapOf(text, dateTime),
+    boxes: mapOf(text, enumOf(Box)),
+  }) {}
+  const json = '{"days":{"b":"2024-02-01T00:00:00.000001Z"},"boxes":{"c":"Client"}}';
+
+  it.each(paths)('decodes from the %s with every value whole', (_name, decode) => {
+    const plan = decode(Plan, json);
+    expect(plan?.days.get('b')?.toIso8601()).toBe('2024-02-01T00:00:00.000001Z');
+    expect(plan?.boxes.get('c')).toBe(Box.Client);
   });
 });

@@ -19,6 +19,7 @@ import {
   type AnyRecordType,
   defineRecord,
   type Field,
+  type FlatForm,
   int,
   isRecordClass,
   type ListBuilder,
@@ -28,7 +29,10 @@ import {
   type RecordMeta,
   readRecordText,
   readRecordTree,
+  recordFromFlat,
+  recordFromFlatInSlices,
   recordFromTransfer,
+  recordToFlat,
   recordToTransfer,
   writeRecord,
   writeRecordText,
@@ -154,6 +158,42 @@ export class Serializers {
     const c = resolve(codec);
     if (c.kind === 'record') return recordFromTransfer(c.meta, tree as unknown[]) as CodecValue<C>;
     return c.e.values[tree as number] as CodecValue<C>;
+  }
+
+  /**
+   * Decodes JSON text into the flat cross-thread form (see `FlatForm`): the cheapest shape to hand
+   * between threads and to read back. Null when there is no value. Every check happens here;
+   * `fromFlat` then trusts it.
+   */
+  decodeToFlat(codec: AnyCodec, text: string, options: DecodeTextOptions = {}): FlatForm | null {
+    const c = resolve(codec);
+    const tree = this._decode(c, text, options, true);
+    if (tree === undefined || tree === null) return null;
+    if (c.kind === 'record') return recordToFlat(c.meta, tree as unknown[]);
+    return { nums: Float64Array.of(tree as number), texts: '' };
+  }
+
+  /** Turns the flat cross-thread form into the value without checking it again. */
+  fromFlat<C extends AnyCodec>(codec: C, flat: FlatForm | null): CodecValue<C> | undefined {
+    if (flat === null) return undefined;
+    const c = resolve(codec);
+    if (c.kind === 'record') return recordFromFlat(c.meta, flat) as CodecValue<C>;
+    return c.e.values[flat.nums[0] as number] as CodecValue<C>;
+  }
+
+  /**
+   * As `fromFlat`, reading a long list of records at the top in slices; `pause` is asked between
+   * slices and may hand the thread back for a while (see `recordFromFlatInSlices`).
+   */
+  async fromFlatInSlices<C extends AnyCodec>(
+    codec: C,
+    flat: FlatForm | null,
+    pause: () => Promise<void> | undefined,
+  ): Promise<CodecValue<C> | undefined> {
+    if (flat === null) return undefined;
+    const c = resolve(codec);
+    if (c.kind === 'record') return (await recordFromFlatInSlices(c.meta, flat, pause)) as CodecValue<C>;
+    return c.e.values[flat.nums[0] as number] as CodecValue<C>;
   }
 
   /** The cross-thread form of a value already built. */

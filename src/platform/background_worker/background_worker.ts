@@ -7,6 +7,8 @@
 export interface BackgroundTask<Req, Res> {
   readonly name: string;
   readonly run: (message: Req) => Res;
+  /** Buffers of the result handed over to the caller's thread instead of copied. */
+  transfer?(result: Res): Transferable[];
 }
 
 export abstract class BackgroundWorker {

@@ -88,3 +88,26 @@ describe('WebBackgroundWorker', () => {
     expect(String(await pending.catch((e: unknown) => e))).toBe('Background worker stopped');
   });
 });
+
+describe('serveBackgroundTasks', () => {
+  it("hands the task's buffers over with its answer, and none with a failure", () => {
+    const posted: { reply: BackgroundReply; transfer: Transferable[] | undefined }[] = [];
+    const scope = {
+      onmessage: null as ((ev: MessageEvent<BackgroundRequest>) => void) | null,
+      postMessage: (reply: BackgroundReply, transfer?: Transferable[]) => posted.push({ reply, transfer }),
+    };
+    const buffers: BackgroundTask<number, Float64Array> = {
+      name: 'buffers',
+      run: (n) => new Float64Array(n),
+      transfer: (result) => [result.buffer],
+    };
+    serveBackgroundTasks(scope, [buffers, fail]);
+    scope.onmessage?.({ data: { id: 1, task: 'buffers', message: 2 } } as MessageEvent<BackgroundRequest>);
+    scope.onmessage?.({ data: { id: 2, task: 'fail', message: 'x' } } as MessageEvent<BackgroundRequest>);
+    const [ok, failed] = posted;
+    expect(ok?.reply.ok).toBe(true);
+    expect(ok?.transfer).toEqual([(ok?.reply as { result: Float64Array }).result.buffer]);
+    expect(failed?.reply).toEqual({ id: 2, ok: false, name: 'Error', printed: 'printed: x' });
+    expect(failed?.transfer).toEqual([]);
+  });
+});

@@ -2,7 +2,7 @@ import { type BackgroundReply, type BackgroundRequest, type BackgroundTask, fail
 
 interface WorkerScope {
   onmessage: ((ev: MessageEvent<BackgroundRequest>) => void) | null;
-  postMessage(message: BackgroundReply): void;
+  postMessage(message: BackgroundReply, transfer?: Transferable[]): void;
 }
 
 /** The worker's side: answers each request by running the named task; keeps no state between runs. */
@@ -11,13 +11,16 @@ export function serveBackgroundTasks(scope: WorkerScope, tasks: readonly Backgro
   scope.onmessage = (ev) => {
     const { id, task, message } = ev.data;
     let reply: BackgroundReply;
+    let transfer: Transferable[] = [];
     try {
       const t = byName.get(task);
       if (t === undefined) throw new Error(`Unknown background task "${task}"`);
-      reply = { id, ok: true, result: t.run(message as never) };
+      const result = t.run(message as never);
+      reply = { id, ok: true, result };
+      transfer = t.transfer?.(result) ?? [];
     } catch (e) {
       reply = failureReply(id, e);
     }
-    scope.postMessage(reply);
+    scope.postMessage(reply, transfer);
   };
 }

@@ -126,4 +126,29 @@ describe('SerializationUtils.computeDecode', () => {
       stop();
     }
   });
+
+  it('decodes a small answer on this thread, alike in value and failure, and starts no worker for it', async () => {
+    const fake = new FakeBackgroundWorker();
+    const stop = SerializationUtils.useWorker(fake, 1024);
+    try {
+      const small = page(spot(1));
+      const bad = page(spot(1, false));
+      const large = page(...Array.from({ length: 10 }, (_, i) => spot(i)));
+      expect(
+        (await SerializationUtils.computeDecode([SpotPage, new JsonText(small)]))?.equals(serializers.decodeText(SpotPage, small)),
+      ).toBe(true);
+      let direct: unknown;
+      try {
+        serializers.decodeText(SpotPage, bad);
+      } catch (e) {
+        direct = e;
+      }
+      expect(String(await failureOf(SerializationUtils.computeDecode([SpotPage, new JsonText(bad)])))).toBe(String(direct));
+      expect(fake.runs).toEqual([]);
+      expect((await SerializationUtils.computeDecode([SpotPage, new JsonText(large)]))?.list?.length).toBe(10);
+      expect(fake.runs).toHaveLength(1);
+    } finally {
+      stop();
+    }
+  });
 });

@@ -20,7 +20,32 @@ export class JsonText {
 /** A payload: the answer's text, or an already parsed value (written back to text for the worker). */
 export type DecodePayload = JsonText | JsonValue | object | undefined;
 
+/**
+ * Answers shorter than this (characters of JSON text) decode on this thread: under it a decode
+ * takes a few milliseconds even on a slow phone, less than starting the worker or a round trip to
+ * it (measured by bench/decode_browser_bench.ts).
+ */
+export const inlineDecodeBelow = 32 * 1024;
+
+/** How long the UI thread reads the worker's answer before it lets a frame through. */
+const readSliceMs = 4;
+
+/** Between slices of a long read: hands the thread back once a slice has run its time. */
+function uiPauses(): () => Promise<void> | undefined {
+  let sliceStart = performance.now();
+  return () => {
+    if (performance.now() - sliceStart < readSliceMs) return undefined;
+    return new Promise<void>((resolve) => {
+      setTimeout(() => {
+        sliceStart = performance.now();
+        resolve();
+      }, 0);
+    });
+  };
+}
+
 let worker: BackgroundWorker | undefined;
+let inlineBelow = inlineDecodeBelow;
 
 function defaultWorker(): BackgroundWorker {
   const inTests = import.meta.env?.MODE === 'test';
@@ -33,19 +58,26 @@ function defaultWorker(): BackgroundWorker {
 export class SerializationUtils {
   private constructor() {}
 
-  /** The worker the large answers decode on; replaceable for tests (returns a restore function). */
-  static useWorker(next: BackgroundWorker): () => void {
+  /**
+   * The worker the large answers decode on, and the text length from which it does (every answer
+   * unless told); replaceable for tests (returns a restore function).
+   */
+  static useWorker(next: BackgroundWorker, decodeInlineBelow = 0): () => void {
     const prev = worker;
+    const prevBelow = inlineBelow;
     worker = next;
+    inlineBelow = decodeInlineBelow;
     return () => {
       worker = prev;
+      inlineBelow = prevBelow;
     };
   }
 
   /**
    * Decodes `[codec, payload]` on the background worker and resolves with the value, or with
    * undefined when the payload is absent (null). A decode failure rejects with its printed form
-   * unchanged. The UI thread only turns the worker's checked result into records.
+   * unchanged. The UI thread only turns the worker's checked result into records. A small answer
+   * decodes here at once; the worker starts with the first large one.
    */
   static async computeDecode<C extends AnyCodec>(args: readonly [C, DecodePayload]): Promise<CodecValue<C> | undefined> {
     if (!Array.isArray(args) || args.length !== 2) throw new ArgumentError('expected [codec, payload]', 'args');
@@ -56,8 +88,9 @@ export class SerializationUtils {
       payload instanceof JsonText
         ? { codec: serializers.wireNameOf(codec), text: payload.text, ...(payload.at === undefined ? {} : { at: payload.at }) }
         : { codec: serializers.wireNameOf(codec), text: stringifyJson(payload) };
+    if (message.text.length < inlineBelow)
+      return serializers.decodeText(codec, message.text, message.at === undefined ? {} : { at: message.at });
     worker ??= defaultWorker();
-    const tree = await worker.run(decodeTask, message);
-    return serializers.fromTransfer(codec, tree);
+    return serializers.fromFlatInSlices(codec, await worker.run(decodeTask, message), uiPauses());
   }
 }

@@ -7,11 +7,11 @@ import { useRouteEntry } from '../../../platform/mvvm/navigator.tsx';
 import { useViewModel } from '../../../platform/mvvm/use_view_model.ts';
 import { ListItem } from '../../widgets/list_item/list_item.tsx';
 import { Screen } from '../../widgets/screen/screen.tsx';
+import { AuthBlock } from '../../widgets/statefull/auth_block/auth_block.tsx';
 import { BalanceWidget } from '../../widgets/statefull/balance_widget/balance_widget.tsx';
 import { FillProfileWidgetProfile } from '../../widgets/statefull/fill_profile/fill_profile_widget.tsx';
 import { PullToRefresh } from '../../widgets/statefull/pull_to_refresh/pull_to_refresh.tsx';
 import { ChevronIcon } from '../../widgets/stateless/icons/chevron_icon.tsx';
-import { profileSlots } from './profile_slots.ts';
 import styles from './profile_view.module.css';
 import { ProfileViewModel } from './profile_view_model.ts';
 
@@ -106,10 +106,9 @@ export const ProfileView = observer(function ProfileView(_props: Partial<RouteSc
   );
   const back = useRouteEntry()?.routeName === Routes.profileView ? undefined : false;
   if (!model.isLoggedIn) {
-    const { AuthBlock } = profileSlots;
     return (
       <Screen title="Профиль" onBack={back}>
-        {AuthBlock === undefined ? null : <AuthBlock />}
+        <AuthBlock />
       </Screen>
     );
   }

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import logoDark from '../../../assets/images/big_logo_dark.png';
 import logoLight from '../../../assets/images/big_logo_light.png';
 import helloDay from '../../../assets/images/hello_day.png';
@@ -8,6 +9,7 @@ import { cx } from '../../theme/cx.ts';
 import { ErrorView } from '../../widgets/error_view/error_view.tsx';
 import styles from './start_up_view.module.css';
 import { fadeOutMs, failureText, StartUpViewModel } from './start_up_view_model.ts';
+import { fadeOutStaticSplash, removeStaticSplash } from './static_splash.ts';
 
 export const StartUpView = observer(function StartUpView() {
   const model = useViewModel(
@@ -15,7 +17,15 @@ export const StartUpView = observer(function StartUpView() {
     (m) => m.handleStartUpLogic(),
   );
 
-  if (model.hasError) {
+  const hasError = model.hasError;
+  const covered = model.isBusy;
+  // The page's own splash hands over: it fades with the cover, or goes at once for an error.
+  useEffect(() => {
+    if (hasError) removeStaticSplash();
+    else if (!covered) fadeOutStaticSplash(fadeOutMs);
+  }, [hasError, covered]);
+
+  if (hasError) {
     return <ErrorView message={failureText(model.modelError)} onRetry={() => void model.handleStartUpLogic()} />;
   }
 

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setRoutePrefetcher } from '../../../app/route_prefetch.ts';
+import { deferred } from '../../../platform/deferred.ts';
 import { apiInfoWithNight, infoFailure, type StartUpWorld, startUpWorld } from './start_up_test_fixture.ts';
 import { greetingFor, isNightHour, StartUpViewModel } from './start_up_view_model.ts';
 
@@ -92,6 +94,33 @@ describe('StartUpViewModel', () => {
     model.readyToStart();
     await vi.runAllTimersAsync();
     expect(world.navigation.stack.map((e) => e.routeName)).toEqual([route]);
+  });
+
+  it.each([
+    ['a returning user, the code comes', true, false, '/main-view'],
+    ['a first launch, the code fails to come', false, true, '/onboarding-view'],
+  ])('fetches the next screen as the fade starts and moves on once it is there: %s', async (_name, launched, fails, route) => {
+    world.keyStorage.hasLauncehd = launched;
+    const loading = deferred<void>();
+    const asked: string[] = [];
+    setRoutePrefetcher((next) => {
+      asked.push(next);
+      return loading.promise;
+    });
+    try {
+      const model = new StartUpViewModel({ now: at(14) });
+      await model.handleStartUpLogic();
+      expect(asked).toEqual([route]);
+      model.readyToStart();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(world.navigation.currentRoute).toBe('/');
+      if (fails) loading.reject(new Error('offline'));
+      else loading.resolve();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(world.navigation.currentRoute).toBe(route);
+    } finally {
+      setRoutePrefetcher(() => undefined);
+    }
   });
 
   it('moves on by its timer when the end of the fade is never reported, once', async () => {

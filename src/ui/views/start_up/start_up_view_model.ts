@@ -1,6 +1,7 @@
 import { locator } from '../../../app/locator.ts';
 import { getLogger, type Logger } from '../../../app/logger.ts';
-import { Routes } from '../../../app/routes.ts';
+import { prefetchRoute } from '../../../app/route_prefetch.ts';
+import { type RouteName, Routes } from '../../../app/routes.ts';
 import { AppInfoService } from '../../../core/services/app_info/app_info_service.ts';
 import { DeeplinksService } from '../../../core/services/deeplinks/deeplinks_service.ts';
 import { KeyStorageService } from '../../../core/services/key_storage/key_storage_service.ts';
@@ -66,6 +67,8 @@ export class StartUpViewModel extends BaseViewModel {
   private _greeting = '';
   private _ready = false;
   private _started = false;
+  // The next screen's code, fetched while the splash fades; undefined once there (or nothing to fetch).
+  private _nextScreen: Promise<void> | undefined;
 
   constructor(options: StartUpViewModelOptions = {}) {
     super();
@@ -101,6 +104,7 @@ export class StartUpViewModel extends BaseViewModel {
       if (isNightHour(this._now().getHours(), this._appInfo.apiInfo)) this._isNight = true;
       this._greeting = greetingFor(this._isNight, this._keyStorage.username);
       this._ready = true;
+      this._prefetchNext();
       this.notifyListeners();
       this.setBusy(false);
       this.startTimer(fadeFallbackMs, () => this.readyToStart());
@@ -116,8 +120,29 @@ export class StartUpViewModel extends BaseViewModel {
   readyToStart(): void {
     if (!this._ready || this._started || this.disposed) return;
     this._started = true;
-    const next = this._keyStorage.hasLauncehd ? Routes.mainView : Routes.onboardingView;
-    void this._navigation.clearStackAndShow(next);
+    const go = () => {
+      if (!this.disposed) void this._navigation.clearStackAndShow(this._nextRoute());
+    };
+    // Normally the code came during the fade; otherwise the navigation waits for it (or its failure).
+    if (this._nextScreen === undefined) go();
+    else void this._nextScreen.then(go);
+  }
+
+  private _nextRoute(): RouteName {
+    return this._keyStorage.hasLauncehd ? Routes.mainView : Routes.onboardingView;
+  }
+
+  private _prefetchNext(): void {
+    const loading = prefetchRoute(this._nextRoute());
+    if (loading === undefined) return;
+    const settled = loading.then(
+      () => undefined,
+      (e: unknown) => this._logger.warning('StartUpViewModel: the next screen did not load ahead', e),
+    );
+    this._nextScreen = settled;
+    void settled.then(() => {
+      if (this._nextScreen === settled) this._nextScreen = undefined;
+    });
   }
 
   private _startInBackground(name: string, init: () => Promise<void>): void {

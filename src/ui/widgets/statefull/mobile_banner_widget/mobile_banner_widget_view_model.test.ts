@@ -47,9 +47,7 @@ describe('MobileBannerWidgetViewModel.onTap', () => {
 
   it('opens only web pages: another scheme in the operator’s link is dropped', () => {
     const navigation = new NavigationService<LooseRouteMap>();
-    new MobileBannerWidgetViewModel(navigation, new YandexServiceFake()).onTap(
-      banner(1, 'javascript:alert(1)'),
-    );
+    new MobileBannerWidgetViewModel(navigation, new YandexServiceFake()).onTap(banner(1, 'javascript:alert(1)'));
     expect(opened(navigation)).toEqual([]);
   });
 });

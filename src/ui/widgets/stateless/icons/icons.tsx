@@ -39,3 +39,25 @@ export function ChevronIcon({ size = 24 }: { readonly size?: number }) {
     </svg>
   );
 }
+
+export function BellIcon({ size = 24 }: { readonly size?: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+      <g fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round">
+        <path d="M6 16V11a6 6 0 0 1 12 0v5l1.5 2h-15z" />
+        <path d="M10 20.5a2.2 2.2 0 0 0 4 0" />
+      </g>
+    </svg>
+  );
+}
+
+export function RefreshIcon({ size = 20 }: { readonly size?: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+      <g fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round">
+        <path d="M19.5 12a7.5 7.5 0 1 1-2.2-5.3" />
+        <path d="M19.5 4.5v4h-4" />
+      </g>
+    </svg>
+  );
+}
