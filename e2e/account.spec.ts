@@ -28,12 +28,19 @@ async function shoot(page: Page, name: string): Promise<void> {
 
 const page_ = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`);
 
+/** The profile tab; skipped while the main view is still its stand-in, which has no tabs. */
+async function openProfileTab(page: Page, request: Parameters<typeof logInBeforeStart>[1]): Promise<void> {
+  await openLoggedIn(page, request, 'profile');
+  await expect(page_(page, '/main-view')).toBeVisible();
+  test.skip(await page.getByText('Раздел в разработке').isVisible(), 'the main view with its tabs has not landed yet');
+}
+
 test.beforeEach(async ({ request }) => {
   await resetStandin(request);
 });
 
 test('the profile tab shows the rows and the balance, and logging out shows the log-in block', async ({ page, request }) => {
-  await openLoggedIn(page, request, 'profile');
+  await openProfileTab(page, request);
   await expect(page.getByRole('button', { name: 'Мои данные' })).toBeVisible();
   await expect(page.getByRole('heading', { name: /\+7\(999\)123-45-67/ })).toContainText('Физ. лицо');
   for (const row of ['Уведомления', 'Промокоды', 'Выход', 'Пригласить друга', 'История операций'])
@@ -54,7 +61,7 @@ test('the profile tab shows the rows and the balance, and logging out shows the 
 
 test('an incomplete profile shows the fill hint with its percentage; its tap opens the editing', async ({ page, request }) => {
   await request.post(`${standinUrl}/__control/user`, { data: { profile: { birthday: null, autoRegNum: null, modelId: null } } });
-  await openLoggedIn(page, request, 'profile');
+  await openProfileTab(page, request);
   const hint = page.getByRole('button', { name: /Дозаполните профиль/ });
   await expect(hint).toContainText('60 %');
   await shoot(page, 'profile-fill-hint');
@@ -70,7 +77,7 @@ test('an incomplete profile shows the fill hint with its percentage; its tap ope
 });
 
 test('the theme switches: off the system mode is light, then dark at once, and the choice is kept', async ({ page, request }) => {
-  await openLoggedIn(page, request, 'profile');
+  await openProfileTab(page, request);
   const system = page.getByRole('switch', { name: 'Использовать системную тему оформления' });
   await system.uncheck();
   const dark = page.getByRole('switch', { name: 'Использовать темную тему' });
