@@ -86,8 +86,11 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     }
   });
 
+  // A request that arrived before a reset (a delayed one, still on its way) stays out of the new log.
+  let generation = 0;
   app.addHook('onRequest', async (req, reply) => {
     if (req.method === 'OPTIONS' || req.url.startsWith('/__control')) return;
+    (req as FastifyRequest & { generation?: number }).generation = generation;
     const fault = faults.take(req.method, req.url);
     if (fault) {
       (req as FastifyRequest & { fault?: Fault }).fault = fault;
@@ -116,7 +119,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       at: Date.now(),
     };
     (req as FastifyRequest & { [LOG_ENTRY]?: LoggedRequest })[LOG_ENTRY] = entry;
-    log.add(entry);
+    if ((req as FastifyRequest & { generation?: number }).generation === generation) log.add(entry);
   });
 
   const ctx: StandinContext = {
@@ -130,6 +133,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   };
 
   registerControl(ctx, () => {
+    generation++;
     faults.clear();
     log.clear();
     for (const r of resetters) r();
