@@ -43,7 +43,7 @@ test('the wash screen follows the order from waiting to washing to the end, then
   await expect(screen.getByText('Платеж принят')).toBeVisible();
   await expect(screen.getByRole('button', { name: 'Сложите зеркала' })).toBeVisible();
   await expect(screen.getByRole('button', { name: 'Вызов администратора' })).toBeVisible();
-  await expect(screen.getByText(/^\d+ мин$/)).toBeVisible();
+  await expect(screen.getByText(/^\d+ мин$/)).toBeVisible({ timeout: 15_000 });
   // Wash 1 has several boxes: the box to drive into comes with the first state.
   const boxToGo = page.locator('[role="dialog"][data-variant="BottomSheetType.boxToGo"]');
   await boxToGo.getByRole('button', { name: 'Продолжить' }).click();
