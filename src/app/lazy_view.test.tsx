@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
 import { describe, expect, it } from 'vitest';
 import { deferred } from '../platform/deferred.ts';
 import { lazyView } from './lazy_view.tsx';
@@ -31,6 +32,24 @@ describe('lazyView', () => {
     expect(screen.getByText('Привет, Анна')).toBeInTheDocument();
     expect(screen.queryByText('Загрузка')).toBeNull();
     expect(loads).toBe(1);
+  });
+
+  it('keeps a view shown while its code loaded: a later render does not make it anew', async () => {
+    const code = deferred<typeof Counted>();
+    let mounts = 0;
+    function Counted({ name }: { readonly name: string }) {
+      useEffect(() => {
+        mounts++;
+      }, []);
+      return <p>Привет, {name}</p>;
+    }
+    const View = lazyView(() => code.promise, <span>Загрузка</span>);
+    const { rerender } = render(<View name="Анна" />);
+    code.resolve(Counted);
+    expect(await screen.findByText('Привет, Анна')).toBeInTheDocument();
+    rerender(<View name="Борис" />);
+    expect(screen.getByText('Привет, Борис')).toBeInTheDocument();
+    expect(mounts).toBe(1);
   });
 
   it('tries again after a failed fetch', async () => {

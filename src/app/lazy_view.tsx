@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+import { type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
 
 /** A view whose code loads on demand; `preload` fetches it ahead of its first showing. */
 export type LazyView<P extends object> = ComponentType<P> & { preload(): Promise<void> };
@@ -28,7 +28,9 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
   };
   const Lazy = lazy(async () => ({ default: await fetch() }));
   function LazyView(props: P) {
-    const Loaded = loaded;
+    // Which way this showing takes is settled when it mounts: switching from the suspending way to
+    // the direct one later would make the view anew, and its model with it (a second load, a second answer).
+    const [Loaded] = useState(() => loaded);
     if (Loaded !== undefined) return <Loaded {...props} />;
     return (
       <Suspense fallback={fallback}>

@@ -1,6 +1,7 @@
-import { reaction } from 'mobx';
+import { reaction, when } from 'mobx';
 import { SelectWashMode } from '../core/models/select_wash_mode/select_wash_mode.ts';
 import { WashRepository } from '../core/repositories/wash/wash_repository.ts';
+import { AuthService } from '../core/services/auth/auth_service.ts';
 import { OrderService } from '../core/services/order/order_service.ts';
 import { BottomSheetService } from '../platform/mvvm/bottom_sheet_service.ts';
 import { BottomSheetType } from './bottom_sheet_type.ts';
@@ -14,6 +15,12 @@ import { locator } from './locator.ts';
 export interface OrderingTestHooks {
   /** Starts a payment at the wash (`OrderService.onPay`); the terminal is the wash itself and the mode its first. */
   payAt(washId: number): Promise<void>;
+  /**
+   * Starts a payment as a pay button does (`OrderService.onPayStart`), from the pre-check sheet on:
+   * with the wash as a wash card gives it, or none as the main view's pay button; once the stored
+   * log-in has been restored.
+   */
+  payStart(washId?: number): Promise<void>;
   /** Opens the box-to-go sheet as the wash screen does. */
   showBoxToGo(boxNum: number): void;
 }
@@ -56,9 +63,16 @@ async function payAt(washId: number): Promise<void> {
   void locator.get(OrderService).onPay(wash);
 }
 
+async function payStart(washId?: number): Promise<void> {
+  await when(() => locator.get(AuthService).isLoggedIn);
+  const wash = washId === undefined ? undefined : await locator.get(WashRepository).fetchWashById(String(washId));
+  void locator.get(OrderService).onPayStart(wash === undefined ? {} : { wash });
+}
+
 export function installOrderingTestHooks(): void {
   window.__lumaroOrdering = {
     payAt,
+    payStart,
     showBoxToGo: (boxNum) => {
       void locator.get(BottomSheetService).showCustomSheet({ variant: BottomSheetType.boxToGo, data: boxNum, isScrollControlled: true });
     },

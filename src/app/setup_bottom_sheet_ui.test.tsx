@@ -29,8 +29,8 @@ describe('the bottom-sheet registry', () => {
   function open(): Promise<SheetCompletion | undefined> {
     let answer: Promise<SheetCompletion | undefined> = Promise.resolve(undefined);
     act(() => {
-      // @ts-expect-error -- the placeholder takes any request, even one without its data
-      answer = sheets.showCustomSheet({ variant: BottomSheetType.selectTerminal, isScrollControlled: true });
+      // A sheet not built yet: its placeholder stands in.
+      answer = sheets.showCustomSheet({ variant: BottomSheetType.contact, isScrollControlled: true });
     });
     return answer;
   }

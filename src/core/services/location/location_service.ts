@@ -17,9 +17,10 @@ export abstract class LocationService implements StoppableService {
   abstract onLocation(listener: (location: UserLocation) => void): () => void;
   /**
    * Replaces the handler of the kept service-status subscription (the map and the pre-check sheet
-   * take it over while they are shown); undefined puts back the default one.
+   * take it over while they are shown); undefined puts back the default one. Answers the handler it
+   * replaced (undefined for the default), so that a sheet shown over the map can give it back.
    */
-  abstract setServiceStatusHandler(handler: ServiceStatusHandler | undefined): void;
+  abstract setServiceStatusHandler(handler: ServiceStatusHandler | undefined): ServiceStatusHandler | undefined;
 
   /** Makes sure the app may use the position, asking and explaining as needed. */
   abstract askForGeolocation(): Promise<boolean>;

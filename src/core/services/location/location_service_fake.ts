@@ -91,8 +91,10 @@ export class LocationServiceFake extends LocationService {
     return () => this._listeners.delete(listener);
   }
 
-  override setServiceStatusHandler(handler: ServiceStatusHandler | undefined): void {
+  override setServiceStatusHandler(handler: ServiceStatusHandler | undefined): ServiceStatusHandler | undefined {
+    const replaced = this.statusHandler;
     this.statusHandler = handler;
+    return replaced;
   }
 
   override async askForGeolocation(): Promise<boolean> {

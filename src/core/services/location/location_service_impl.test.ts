@@ -263,6 +263,19 @@ describe('LocationServiceImpl service status', () => {
   });
 });
 
+describe('LocationServiceImpl.setServiceStatusHandler', () => {
+  it('answers the handler it replaces, none for the default, so it can be put back', async () => {
+    await started('granted', true);
+    const map = (_enabled: boolean) => {};
+    const sheet = (_enabled: boolean) => {};
+    expect(service.setServiceStatusHandler(map)).toBeUndefined();
+    expect(service.setServiceStatusHandler(sheet)).toBe(map);
+    expect(service.setServiceStatusHandler(map)).toBe(sheet);
+    expect(service.setServiceStatusHandler(undefined)).toBe(map);
+    expect(service.setServiceStatusHandler(undefined)).toBeUndefined();
+  });
+});
+
 describe('LocationServiceImpl.requestLocationPermissionIfNeeded', () => {
   it('asks the system while it may ask, and shows no dialog', async () => {
     await started('denied', true);

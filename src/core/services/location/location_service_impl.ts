@@ -122,8 +122,10 @@ export class LocationServiceImpl extends LocationService {
     };
   }
 
-  setServiceStatusHandler(handler: ServiceStatusHandler | undefined): void {
+  setServiceStatusHandler(handler: ServiceStatusHandler | undefined): ServiceStatusHandler | undefined {
+    const replaced = this._keptStatusHandler;
     this._keptStatusHandler = handler ?? this._defaultStatusHandler;
+    return replaced === this._defaultStatusHandler ? undefined : replaced;
   }
 
   async askForGeolocation(): Promise<boolean> {
