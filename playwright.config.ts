@@ -50,6 +50,8 @@ export default defineConfig({
         VITE_LEGACY_API_URL: standin,
         VITE_AUTH_SERVER_URL: `${standin}/oidc`,
         VITE_SUBSCRIPTION_URL: `${standin}/subscription`,
+        VITE_SUBSCRIPTION_PAGE_URL: `${standin}/site/subscription`,
+        VITE_SUBSCRIPTION_MANAGE_URL: `${standin}/site/subscriptions/manage`,
         VITE_3DS_TERM_URL: `${standin}/acs/return`,
       },
       reuseExistingServer: false,

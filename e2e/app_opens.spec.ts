@@ -12,7 +12,8 @@ test('the app opens at phone size in Russian without console errors', async ({ p
   await expect(page).toHaveTitle('Лумаро');
   await expect(page.locator('html')).toHaveAttribute('lang', 'ru');
   await expect(page.getByRole('img', { name: 'Лумаро' })).toBeVisible();
-  await expect(page.getByText('Раздел в разработке')).toBeVisible();
+  // A first launch shows the onboarding.
+  await expect(page.getByRole('heading', { name: 'Выбери удобную мойку' })).toBeVisible();
   expect(page.viewportSize()?.width).toBeLessThan(500);
   expect(errors).toEqual([]);
 });

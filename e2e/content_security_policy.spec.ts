@@ -9,7 +9,8 @@ test('the app runs under its Content-Security-Policy, which refuses scripts and 
     document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.effectiveDirective} ${e.blockedURI}`));
   });
   await page.goto('/');
-  await expect(page.getByText('Раздел в разработке')).toBeVisible();
+  // A first launch shows the onboarding.
+  await expect(page.getByRole('heading', { name: 'Выбери удобную мойку' })).toBeVisible();
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   expect(policy).toContain("script-src 'self'");
   expect(policy).toContain(`connect-src 'self' ${standinUrl}`);

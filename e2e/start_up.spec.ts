@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { swipeToLastPage } from './onboarding_support.ts';
 import { moscow, resetStandin, shotsDir, standinUrl, storePreferences } from './support.ts';
 
 test.beforeEach(async ({ request }) => {
@@ -18,7 +19,8 @@ test('a first launch greets, fades the splash in and goes to the onboarding, the
   const onboarding = page.locator('section[data-route="/onboarding-view"]');
   await expect(onboarding).toBeVisible();
   await expect(page.locator('section[data-route="/"]')).toHaveCount(0);
-  await onboarding.getByRole('button', { name: 'Продолжить' }).click();
+  await swipeToLastPage(onboarding.getByRole('region', { name: 'Знакомство с приложением' }), 4);
+  await onboarding.getByRole('button', { name: 'Начать' }).click();
   await expect(page.locator('section[data-route="/main-view"]').getByRole('heading', { name: 'Лумаро' })).toBeVisible();
 
   // The app now counts as launched: the next start goes straight to the main view.

@@ -39,6 +39,7 @@ function main(): void {
   // Browser tests reach the ordering sheets through the order service; release builds leave this out.
   if (import.meta.env.DEV || import.meta.env.MODE === 'e2e') {
     import('./app/ordering_test_hooks.ts').then((m) => m.installOrderingTestHooks(), reportUncaughtError);
+    import('./app/content_test_hooks.ts').then((m) => m.installContentTestHooks(), reportUncaughtError);
   }
   runStartUpBody({
     initFirebase: () => initFirebase(),

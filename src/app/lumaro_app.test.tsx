@@ -24,7 +24,7 @@ describe('LumaroApp', () => {
   beforeAll(async () => {
     await Promise.all([
       import('../ui/views/placeholder/placeholder_view.tsx'),
-      import('../ui/views/placeholder/onboarding_placeholder_view.tsx'),
+      import('../ui/views/onboarding/onboarding_view.tsx'),
       import('../ui/views/placeholder/main_view_placeholder.tsx'),
       import('../ui/views/web_view_container/web_view_container.tsx'),
       import('../ui/shared/dialogs/basic_dialog/basic_dialog.tsx'),
@@ -78,7 +78,7 @@ describe('LumaroApp', () => {
     expect(systemUi.navigationBarColor).toBe('#2D2D41');
     await finishStartUp();
     expect(world.navigation.currentRoute).toBe('/onboarding-view');
-    fireEvent.click(await screen.findByRole('button', { name: 'Продолжить' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Начать' }));
     expect(world.keyStorage.hasLauncehd).toBe(true);
     expect(world.navigation.stack.map((e) => e.routeName)).toEqual(['/main-view']);
     expect(await screen.findByRole('heading', { name: 'Лумаро' })).toBeInTheDocument();
@@ -89,9 +89,11 @@ describe('LumaroApp', () => {
     await show();
     await finishStartUp();
     act(() => {
-      void world.navigation.navigateTo('/help-view');
+      void world.navigation.navigateTo('/profile-history-view');
     });
-    expect(await screen.findByText('Раздел в разработке', { selector: 'section[data-route="/help-view"] p' })).toBeInTheDocument();
+    expect(
+      await screen.findByText('Раздел в разработке', { selector: 'section[data-route="/profile-history-view"] p' }),
+    ).toBeInTheDocument();
     fireEvent.click(screen.getAllByRole('button', { name: 'Назад' })[0] as HTMLElement);
     expect(world.navigation.currentRoute).toBe('/main-view');
   });

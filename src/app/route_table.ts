@@ -74,11 +74,11 @@ const placeholder = () => import('../ui/views/placeholder/placeholder_view.tsx')
  */
 export const routeTable = {
   [Routes.startUpView]: page(eager(StartUpView)),
-  [Routes.onboardingView]: page(() => import('../ui/views/placeholder/onboarding_placeholder_view.tsx')),
+  [Routes.onboardingView]: page(() => import('../ui/views/onboarding/onboarding_view.tsx')),
   [Routes.mainView]: page(() => import('../ui/views/placeholder/main_view_placeholder.tsx')),
   [Routes.newMapView]: page(placeholder),
-  [Routes.inviteFriendView]: page(placeholder),
-  [Routes.inviteFriendsOnboardingView]: page(placeholder),
+  [Routes.inviteFriendView]: page(() => import('../ui/views/invite_friend/invite_friend_view.tsx')),
+  [Routes.inviteFriendsOnboardingView]: page(() => import('../ui/views/invite_friends_onboarding/invite_friends_onboarding_view.tsx')),
   [Routes.profileView]: page(() => import('../ui/views/profile/profile_view.tsx')),
   [Routes.webViewContainer]: withArgs(
     required(WebViewContainerArguments),
@@ -95,14 +95,14 @@ export const routeTable = {
     optional(WashListViewArguments, () => WashListViewArguments.of(false)),
     placeholder,
   ),
-  [Routes.profileHistoryView]: page(() => import('../ui/views/profile_history/profile_history_view.tsx')),
-  [Routes.helpView]: page(placeholder),
-  [Routes.faqView]: page(placeholder),
+  [Routes.profileHistoryView]: page(placeholder),
+  [Routes.helpView]: page(() => import('../ui/views/help/help_view.tsx')),
+  [Routes.faqView]: page(() => import('../ui/views/faq/faq_view.tsx')),
   [Routes.washView]: withArgs(required(WashViewArguments), () => import('../ui/views/wash/wash_view.tsx')),
   [Routes.feedbackView]: withArgs(required(FeedbackViewArguments), () => import('../ui/views/feedback/feedback_view.tsx')),
   [Routes.storyView]: withArgs(required(StoryViewArguments), placeholder),
-  [Routes.supportView]: page(placeholder),
-  [Routes.washSubscriptionView]: page(placeholder),
+  [Routes.supportView]: page(() => import('../ui/views/support/support_view.tsx')),
+  [Routes.washSubscriptionView]: page(() => import('../ui/views/wash_subscription/wash_subscription_view.tsx')),
 } as const;
 
 type Table = typeof routeTable;

@@ -29,7 +29,7 @@ export const bottomSheetBuilders: ReadonlyMap<BottomSheetType, ComponentType<She
   sheet(BottomSheetType.auth, () => import('../ui/shared/bottom_sheets/auth_sheet/auth_sheet.tsx')),
   sheet(BottomSheetType.boxSelect, () => import('../ui/shared/bottom_sheets/box_select/box_select_sheet.tsx')),
   sheet(BottomSheetType.boxToGo, () => import('../ui/shared/bottom_sheets/box_to_go/box_to_go_sheet.tsx')),
-  sheet(BottomSheetType.contact, placeholder),
+  sheet(BottomSheetType.contact, () => import('../ui/shared/bottom_sheets/contact/contact_sheet.tsx')),
   sheet(BottomSheetType.emailForm, () => import('../ui/shared/bottom_sheets/email_form_sheet/email_form_sheet.tsx')),
   sheet(BottomSheetType.feedbackForm, () => import('../ui/shared/bottom_sheets/feedback_form/feedback_form_sheet.tsx')),
   sheet(
@@ -43,7 +43,10 @@ export const bottomSheetBuilders: ReadonlyMap<BottomSheetType, ComponentType<She
   sheet(BottomSheetType.selectWashMode, () => import('../ui/shared/bottom_sheets/select_wash_mode_sheet/select_wash_mode_sheet.tsx')),
   sheet(BottomSheetType.sMSConfirm, () => import('../ui/shared/bottom_sheets/sms_confirm_sheet/sms_confirm_sheet.tsx')),
   sheet(BottomSheetType.quiz, () => import('../ui/shared/bottom_sheets/quiz/quiz_sheet.tsx')),
-  sheet(BottomSheetType.washesWithSubscription, placeholder),
+  sheet(
+    BottomSheetType.washesWithSubscription,
+    () => import('../ui/shared/bottom_sheets/washes_with_subscription/washes_with_subscription_sheet.tsx'),
+  ),
 ]);
 
 export function setupBottomSheetUi(): void {

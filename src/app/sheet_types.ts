@@ -1,3 +1,4 @@
+import type { Contact } from '../core/models/contact/contact.ts';
 import type { PaymentMethod } from '../core/models/payment_method/payment_method.ts';
 import type { PaymentPrepareResponse } from '../core/models/payment_prepare_response/payment_prepare_response.ts';
 import type { ImmutableList } from '../core/models/record.ts';
@@ -21,7 +22,8 @@ export interface BottomSheetTypeMap {
   readonly boxSelect: SheetTypes<Wash, SelectBoxBottomSheetResponse>;
   /** The box number of the current order. */
   readonly boxToGo: SheetTypes<number, undefined>;
-  readonly contact: SheetTypes<undefined, undefined>;
+  /** Answers the contact chosen; "Отмена" answers not confirmed. */
+  readonly contact: SheetTypes<undefined, Contact>;
   /** Answers the e-mail for the receipt. */
   readonly emailForm: SheetTypes<undefined, string>;
   /** Answers the complaint as typed (empty when nothing was). */
@@ -38,7 +40,8 @@ export interface BottomSheetTypeMap {
   readonly sMSConfirm: SheetTypes<string, undefined>;
   /** True after a rating above 3. */
   readonly quiz: SheetTypes<boolean, string>;
-  readonly washesWithSubscription: SheetTypes<WashesWithSubscriptionSheetData, undefined>;
+  /** Only the already-washed variant answers, with "wantsToPayForWash". */
+  readonly washesWithSubscription: SheetTypes<WashesWithSubscriptionSheetData, string>;
 }
 
 declare module '../platform/mvvm/bottom_sheet_service' {

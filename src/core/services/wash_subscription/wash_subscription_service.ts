@@ -53,7 +53,8 @@ export function subscriptionSettingsFromBuild(): WashSubscriptionSettings {
     backendKey: import.meta.env.VITE_SUBSCRIPTION_KEY ?? '',
     pageUrl: import.meta.env.VITE_SUBSCRIPTION_PAGE_URL ?? '',
     manageUrl: import.meta.env.VITE_SUBSCRIPTION_MANAGE_URL ?? '',
-    allowLoopbackHttp: !import.meta.env.PROD,
+    // Development and browser-test builds talk to the local stand-in; a release build never does.
+    allowLoopbackHttp: !import.meta.env.PROD || import.meta.env.MODE === 'e2e',
   };
 }
 
