@@ -30,3 +30,4 @@ export { createAnalyticsSdk } from '../platform/analytics_sdk/create_analytics_s
 export { CardPaymentsSdkImpl } from '../platform/card_payments/card_payments_sdk_impl.ts';
 export { sharedLocalNotifications } from '../platform/local_notifications/create_local_notifications.ts';
 export { createPushPlatform } from '../platform/push/create_push.ts';
+export { NewMapViewModel } from '../ui/views/new_map/new_map_view_model.ts';

@@ -76,7 +76,7 @@ export const routeTable = {
   [Routes.startUpView]: page(eager(StartUpView)),
   [Routes.onboardingView]: page(() => import('../ui/views/onboarding/onboarding_view.tsx')),
   [Routes.mainView]: page(() => import('../ui/views/placeholder/main_view_placeholder.tsx')),
-  [Routes.newMapView]: page(placeholder),
+  [Routes.newMapView]: page(() => import('../ui/views/new_map/new_map_view.tsx')),
   [Routes.inviteFriendView]: page(() => import('../ui/views/invite_friend/invite_friend_view.tsx')),
   [Routes.inviteFriendsOnboardingView]: page(() => import('../ui/views/invite_friends_onboarding/invite_friends_onboarding_view.tsx')),
   [Routes.profileView]: page(() => import('../ui/views/profile/profile_view.tsx')),
@@ -93,7 +93,7 @@ export const routeTable = {
   [Routes.promocodesView]: page(() => import('../ui/views/promocodes/promocodes_view.tsx')),
   [Routes.washListView]: withArgs(
     optional(WashListViewArguments, () => WashListViewArguments.of(false)),
-    placeholder,
+    () => import('../ui/views/wash_list/wash_list_view.tsx'),
   ),
   [Routes.profileHistoryView]: page(placeholder),
   [Routes.helpView]: page(() => import('../ui/views/help/help_view.tsx')),

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { AppInfoService } from '../core/services/app_info/app_info_service.ts';
+import { AppInfoServiceFake } from '../core/services/app_info/app_info_service_fake.ts';
 import { BottomSheetService, type SheetCompletion } from '../platform/mvvm/bottom_sheet_service.ts';
 import { SheetHost } from '../platform/mvvm/sheet_host.tsx';
 import { BottomSheetType } from './bottom_sheet_type.ts';
@@ -9,13 +11,14 @@ import { bottomSheetBuilders, setupBottomSheetUi } from './setup_bottom_sheet_ui
 describe('the bottom-sheet registry', () => {
   // Sheets load their code on first use; have it ready so the tests wait for nothing else.
   beforeAll(async () => {
-    await import('../ui/shared/bottom_sheets/placeholder_sheet/placeholder_sheet.tsx');
+    await import('../ui/shared/bottom_sheets/contact/contact_sheet.tsx');
   });
 
   let sheets: BottomSheetService;
 
   beforeEach(() => {
     sheets = locator.registerSingleton(BottomSheetService, new BottomSheetService());
+    locator.registerSingleton(AppInfoService, new AppInfoServiceFake());
     setupBottomSheetUi();
     render(<SheetHost />);
   });
@@ -29,7 +32,6 @@ describe('the bottom-sheet registry', () => {
   function open(): Promise<SheetCompletion | undefined> {
     let answer: Promise<SheetCompletion | undefined> = Promise.resolve(undefined);
     act(() => {
-      // A sheet not built yet: its placeholder stands in.
       answer = sheets.showCustomSheet({ variant: BottomSheetType.contact, isScrollControlled: true });
     });
     return answer;
@@ -38,14 +40,14 @@ describe('the bottom-sheet registry', () => {
   it.each([
     [
       'closed by its own button: not confirmed',
-      () => fireEvent.click(screen.getByRole('button', { name: 'Закрыть' })),
+      () => fireEvent.click(screen.getByRole('button', { name: 'Отмена' })),
       { confirmed: false },
     ],
     ['tapped outside: no completion', () => fireEvent.click(screen.getByTestId('sheet-barrier')), undefined],
     ['closed by the back key: no completion', () => sheets.dismissTop(), undefined],
   ])('a sheet %s', async (_name, close, expected) => {
     const answer = open();
-    expect(await screen.findByText('Раздел в разработке')).toBeInTheDocument();
+    expect(await screen.findByRole('dialog', { name: 'Связаться с нами' })).toBeInTheDocument();
     act(() => {
       close();
     });

@@ -18,12 +18,7 @@ function sheet<V extends BottomSheetType>(type: V, load: () => SheetModule<V>): 
   return [type, lazyModule(load, <LoadingWidget />) as unknown as ComponentType<SheetProps>];
 }
 
-const placeholder = () => import('../ui/shared/bottom_sheets/placeholder_sheet/placeholder_sheet.tsx');
-
-/**
- * The sheet of every kind. A new sheet replaces its kind's `placeholder` with its own import; its
- * module's default export takes `SheetPropsOf<BottomSheetType.x>`.
- */
+/** The sheet of every kind; its module's default export takes `SheetPropsOf<BottomSheetType.x>`. */
 export const bottomSheetBuilders: ReadonlyMap<BottomSheetType, ComponentType<SheetProps>> = new Map([
   sheet(BottomSheetType.addCard, () => import('../ui/shared/bottom_sheets/add_card/add_card_sheet.tsx')),
   sheet(BottomSheetType.auth, () => import('../ui/shared/bottom_sheets/auth_sheet/auth_sheet.tsx')),

@@ -18,6 +18,7 @@ import { DialogService } from '../platform/mvvm/dialog_service.ts';
 import { NavigationService } from '../platform/mvvm/navigation_service.ts';
 import { SnackbarService } from '../platform/mvvm/snackbar_service.ts';
 import { ThemeManager } from '../platform/mvvm/theme_manager.ts';
+import { NewMapViewModel } from '../ui/views/new_map/new_map_view_model.ts';
 import { locator, type Token } from './locator.ts';
 import { setupLocator } from './setup_locator.ts';
 
@@ -40,6 +41,7 @@ const inOrder: readonly Token<unknown>[] = [
   WashSubscriptionService,
   MapService,
   UrlFactory,
+  NewMapViewModel,
 ];
 
 function registered(): string[] {

@@ -166,5 +166,6 @@ export async function setupLocator(platform: CorePlatform = capacitorCorePlatfor
   locator.registerLazySingleton(OrderRepository, () => new late.OrderRepositoryImpl());
 
   // 35. FirstPageViewModel           singleton, made now
-  // 36. NewMapViewModel              singleton, made now
+  // 36. NewMapViewModel: singleton, made now; every map view is bound to it.
+  locator.registerSingleton(late.NewMapViewModel, new late.NewMapViewModel());
 }

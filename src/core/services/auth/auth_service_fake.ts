@@ -37,6 +37,7 @@ export class AuthServiceFake extends AuthService {
         _favoriteWashes: observableRef,
         _creditCards: observableRef,
         logIn: action,
+        setFavorites: action,
         setBalance: action,
         setProfileFillPercent: action,
         setCreditCards: action,
@@ -127,9 +128,18 @@ export class AuthServiceFake extends AuthService {
 
   override async removeCreditCard(_card: PartnerCard): Promise<void> {}
 
-  override async addWashToFavorites(_wash: Wash): Promise<void> {}
+  // Like the real service, the ids change before the request would go out.
+  override async addWashToFavorites(wash: Wash): Promise<void> {
+    this.setFavorites([...this._favoriteWashes, wash.id]);
+  }
 
-  override async removeWashFromFavorites(_wash: Wash): Promise<void> {}
+  override async removeWashFromFavorites(wash: Wash): Promise<void> {
+    this.setFavorites([...this._favoriteWashes].filter((id) => id !== wash.id));
+  }
+
+  setFavorites(ids: Iterable<number>): void {
+    this._favoriteWashes = new ImmutableSet(ids);
+  }
 
   override logout(): void {
     this._isLoggedIn = false;

@@ -8,6 +8,7 @@ export class LocationServiceFake extends LocationService {
   initCalls = 0;
   startCalls = 0;
   stopCalls = 0;
+  permissionRequests = 0;
   failWith: Error | undefined = undefined;
   /** What `askForGeolocation` answers. */
   allowGeolocation = true;
@@ -101,7 +102,9 @@ export class LocationServiceFake extends LocationService {
     return this.allowGeolocation;
   }
 
-  override async requestLocationPermissionIfNeeded(): Promise<void> {}
+  override async requestLocationPermissionIfNeeded(): Promise<void> {
+    this.permissionRequests++;
+  }
 
   override getDistance(wash: Wash): number {
     return this.distances.get(wash.id) ?? Number.POSITIVE_INFINITY;

@@ -3,7 +3,7 @@ import { FakeMapKit, type FakeMapWindow } from '../../../platform/map_kit/fake_m
 import { ImageProvider, type PlacemarkMapObject, point } from '../../../platform/map_kit/index.ts';
 import { ImmutableSet } from '../../models/collections.ts';
 import { LocationServiceFake } from '../location/location_service_fake.ts';
-import { capturingLogger, settle, testStatus, testWash } from '../service_test_support.ts';
+import { capturingLogger, location, settle, testStatus, testWash } from '../service_test_support.ts';
 import { WashServiceFake } from '../wash/wash_service_fake.ts';
 import { MapServiceImpl } from './map_service_impl.ts';
 
@@ -251,5 +251,50 @@ describe('MapServiceImpl: a second map window', () => {
     await settle();
     expect(newer.placemarks()).toHaveLength(3);
     expect(older.placemarks()).toHaveLength(0);
+  });
+});
+
+describe('MapServiceImpl: a map made before the first position', () => {
+  function beforeFirstFix() {
+    const kit = new FakeMapKit();
+    kit.onStart();
+    const washService = new WashServiceFake();
+    washService.mapWashes = new ImmutableSet(washes);
+    const locationService = new LocationServiceFake();
+    const service = new MapServiceImpl({ logger: capturingLogger([]), locationService, washService, mapKit: kit });
+    // Like the real one: no position, no washes for the map.
+    const fetch = washService.fetchWashesForMap.bind(washService);
+    washService.fetchWashesForMap = async (at) => {
+      if (at === undefined) throw new Error('Геолокация не определена');
+      return fetch(at);
+    };
+    return { kit, washService, locationService, service };
+  }
+
+  it('gets its pins with the first position, and asks only once', async () => {
+    const h = beforeFirstFix();
+    const window = await h.kit.createMapWindow(document.createElement('div'));
+    await h.service.onMapCreated(window);
+    expect(window.placemarks()).toEqual([]);
+    const first = location(55.75, 37.62);
+    h.locationService.moveTo(first);
+    await settle();
+    expect(window.placemarks().map((p) => p.userData)).toEqual([1, 4, 7]);
+    h.locationService.moveTo(location(55.76, 37.63));
+    await settle();
+    expect(h.washService.mapFetches).toEqual([first]);
+    expect(window.placemarks()).toHaveLength(3);
+  });
+
+  it('leaves a replaced window without pins', async () => {
+    const h = beforeFirstFix();
+    const older = await h.kit.createMapWindow(document.createElement('div'));
+    await h.service.onMapCreated(older);
+    const newer = await h.kit.createMapWindow(document.createElement('div'));
+    await h.service.onMapCreated(newer);
+    h.locationService.moveTo(location(55.75, 37.62));
+    await settle();
+    expect(older.placemarks()).toEqual([]);
+    expect(newer.placemarks()).toHaveLength(3);
   });
 });

@@ -16,6 +16,7 @@ import {
 import { MapObjectTapListenerImpl } from '../../../platform/map_kit/map_object_tap_listener_impl.ts';
 import { WashStatusEnum } from '../../enums/wash_status.ts';
 import type { ImmutableList, ImmutableSet } from '../../models/collections.ts';
+import type { UserLocation } from '../../models/user_location/user_location.ts';
 import type { Wash } from '../../models/wash/wash.ts';
 import type { WashStatus } from '../../models/wash_status/wash_status.ts';
 import { LocationService } from '../location/location_service.ts';
@@ -78,6 +79,7 @@ export class MapServiceImpl extends MapService {
   private _tapListener: MapObjectTapListenerImpl | undefined;
   private _statusReaction: IReactionDisposer | undefined;
   private _listeningToSelection = false;
+  private _stopWaitingForPosition: (() => void) | undefined;
 
   private readonly _onWashSelectedListener = (wash: Wash | undefined) => this.onWashSelected(wash);
 
@@ -91,6 +93,8 @@ export class MapServiceImpl extends MapService {
   }
 
   override async onMapCreated(window: MapWindow): Promise<void> {
+    this._stopWaitingForPosition?.();
+    this._stopWaitingForPosition = undefined;
     this._cameraManager?.stop();
     // The same window again: its earlier pins go, so each site keeps one.
     if (this._window === window && this._collection) window.map.mapObjects.remove(this._collection);
@@ -103,12 +107,18 @@ export class MapServiceImpl extends MapService {
     this._enlarged = undefined;
     this._setReady();
 
+    const at = this._locationService.userLocation;
+    await this._loadPins(window, at, at === undefined);
+  }
+
+  private async _loadPins(window: MapWindow, at: UserLocation | undefined, retryOnFirstPosition: boolean): Promise<void> {
     let washes: ImmutableSet<Wash>;
     try {
-      washes = await this._washService.fetchWashesForMap(this._locationService.userLocation);
+      washes = await this._washService.fetchWashesForMap(at);
     } catch (error) {
-      // Without a position there are no pins yet; the next map window tries again.
       this._logger.wtf('MapService: no washes for the map', error);
+      // Asked before the first position: the pins come with it, once.
+      if (retryOnFirstPosition) this._retryOnFirstPosition(window);
       return;
     }
     if (this._window !== window) return;
@@ -125,6 +135,16 @@ export class MapServiceImpl extends MapService {
       this._listeningToSelection = true;
       this._washService.addWashNeedToShowListener(this._onWashSelectedListener);
     }
+  }
+
+  private _retryOnFirstPosition(window: MapWindow): void {
+    this._stopWaitingForPosition?.();
+    const stop = this._locationService.onLocation((first) => {
+      stop();
+      if (this._stopWaitingForPosition === stop) this._stopWaitingForPosition = undefined;
+      if (this._window === window && !window.disposed) void this._loadPins(window, first, false);
+    });
+    this._stopWaitingForPosition = stop;
   }
 
   override addPlacemarkForWash(wash: Wash): void {
