@@ -95,7 +95,7 @@ export const routeTable = {
     optional(WashListViewArguments, () => WashListViewArguments.of(false)),
     () => import('../ui/views/wash_list/wash_list_view.tsx'),
   ),
-  [Routes.profileHistoryView]: page(placeholder),
+  [Routes.profileHistoryView]: page(() => import('../ui/views/profile_history/profile_history_view.tsx')),
   [Routes.helpView]: page(() => import('../ui/views/help/help_view.tsx')),
   [Routes.faqView]: page(() => import('../ui/views/faq/faq_view.tsx')),
   [Routes.washView]: withArgs(required(WashViewArguments), () => import('../ui/views/wash/wash_view.tsx')),
