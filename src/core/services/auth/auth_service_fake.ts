@@ -39,8 +39,8 @@ export class AuthServiceFake extends AuthService {
         logIn: action,
         setFavorites: action,
         setBalance: action,
-        setCreditCards: action,
         setProfileFillPercent: action,
+        setCreditCards: action,
         logout: action,
       },
     );
@@ -81,12 +81,12 @@ export class AuthServiceFake extends AuthService {
     this._balance = value;
   }
 
-  setCreditCards(cards: ImmutableList<PartnerCard>): void {
-    this._creditCards = cards;
-  }
-
   setProfileFillPercent(value: number): void {
     this._profileFillPercent = value;
+  }
+
+  setCreditCards(cards: ImmutableList<PartnerCard>): void {
+    this._creditCards = cards;
   }
 
   override async singInWithPhone(_phone: string): Promise<void> {}
@@ -149,6 +149,7 @@ export class AuthServiceFake extends AuthService {
   }
 
   override async deleteAccount(): Promise<void> {
+    this._throwIfFailing();
     this.logout();
   }
 

@@ -9,6 +9,8 @@ declare module 'axios' {
   interface AxiosRequestConfig {
     /** A request of the identity-server client itself: no API headers, and no token is asked for. */
     identityServer?: boolean;
+    /** A download of a file the API linked to (a receipt): it gets none of the API headers. */
+    withoutApiHeaders?: boolean;
     /** Set by the interceptor: whom the request went to. */
     requestTarget?: RequestTarget;
     /** Set by the interceptor: the client token the request carries (proxy mode). */
@@ -65,7 +67,7 @@ export class AuthInterceptor {
       config.requestTarget = 'identity';
       return config;
     }
-    const target = this.targetOf(config.url ?? '');
+    const target = config.withoutApiHeaders === true ? 'other' : this.targetOf(config.url ?? '');
     config.requestTarget = target;
     if (target !== 'api') return config;
     const session = this._keyStorage.accessToken;

@@ -47,6 +47,9 @@ export abstract class FileHelper {
   /** The path of the app's documents (data) folder. */
   abstract getApplicationDocumentsDirectoryPath(): Promise<string>;
 
+  /** The file of this name (one safe segment, else refused) in the documents folder; not created. */
+  abstract getFile(name: string): Promise<AppFile>;
+
   /** The file a download of the URL goes to; not created. */
   abstract getFileFromUrl(url: string): Promise<AppFile>;
 

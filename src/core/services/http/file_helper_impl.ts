@@ -54,9 +54,13 @@ export class FileHelperImpl extends FileHelper {
     return this._fs.dataDirectoryPath();
   }
 
-  async getFileFromUrl(url: string): Promise<AppFile> {
+  getFileFromUrl(url: string): Promise<AppFile> {
+    return this.getFile(fileNameFromUrl(url));
+  }
+
+  async getFile(name: string): Promise<AppFile> {
+    if (!isSafeFileName(name)) throw new Error(`Refusing the file name "${name}"`);
     const dir = await this.getApplicationDocumentsDirectoryPath();
-    const name = fileNameFromUrl(url);
     return { name, path: `${dir}/${name}` };
   }
 

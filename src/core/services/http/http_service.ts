@@ -49,8 +49,11 @@ export abstract class HttpService {
 
   abstract deleteHttp(uri: HttpUri, options?: DeleteOptions): Promise<JsonValue | undefined>;
 
-  /** Downloads into the file `FileHelper.getFileFromUrl` names and answers that file. */
-  abstract downloadFile(url: string): Promise<AppFile>;
+  /**
+   * Downloads into the file `FileHelper.getFileFromUrl` names (or `fileName`, one safe segment) and
+   * answers that file. The request carries none of the API headers, whatever host it goes to.
+   */
+  abstract downloadFile(url: string, fileName?: string): Promise<AppFile>;
 
   /** GET, with the payload decoded by the codec on the background worker. */
   abstract getDecoded<C extends AnyCodec>(uri: HttpUri, codec: C, options?: GetOptions): Promise<CodecValue<C> | undefined>;

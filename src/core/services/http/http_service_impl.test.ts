@@ -470,6 +470,20 @@ describe('a download', () => {
     expect(text).toContain('Кассовый чек');
     expect(h.lines).toContain(`[D] DOWNLOAD FILE || Downloading ${link}`);
   });
+
+  it("carries none of the API headers on the API's own host, and takes the name it is given", async () => {
+    const session = await login();
+    const h = await makeHarness(s, { mode: 'direct', session });
+    const link = h.urls
+      .createFor('partner')
+      .toString()
+      .replace(/\/v1\/partner$/, '/files/receipts/9001.html');
+    const file = await h.http.downloadFile(link, 'receipt-9001.html');
+    expect(file).toEqual({ name: 'receipt-9001.html', path: `/data/app/files/receipt-9001.html` });
+    const sent = (await s.requests()).find((r) => r.path === '/files/receipts/9001.html');
+    expect(sent?.headers.authorization).toBeUndefined();
+    expect(sent?.headers.sessionid).toBeUndefined();
+  });
 });
 
 describe('the log lines', () => {

@@ -53,6 +53,7 @@ interface SendInit {
   responseType: 'text' | 'arraybuffer';
   progress: 'none' | 'both' | 'download';
   identityServer?: boolean;
+  withoutApiHeaders?: boolean;
 }
 
 function progressOf(event: AxiosProgressEvent): void {
@@ -177,10 +178,10 @@ export class HttpServiceImpl extends HttpService {
     return this._payload(text, false);
   }
 
-  async downloadFile(url: string): Promise<AppFile> {
+  async downloadFile(url: string, fileName?: string): Promise<AppFile> {
     this._logger.debug(`DOWNLOAD FILE || Downloading ${url}`);
-    const file = await this._fileHelper.getFileFromUrl(url);
-    const response = await this._send('GET', url, { responseType: 'arraybuffer', progress: 'download' });
+    const file = fileName === undefined ? await this._fileHelper.getFileFromUrl(url) : await this._fileHelper.getFile(fileName);
+    const response = await this._send('GET', url, { responseType: 'arraybuffer', progress: 'download', withoutApiHeaders: true });
     await this._fileHelper.writeFile(file, bytesOf(response.data));
     return file;
   }
@@ -266,6 +267,7 @@ export class HttpServiceImpl extends HttpService {
         onUploadProgress: init.progress === 'both' ? progressOf : undefined,
         onDownloadProgress: init.progress === 'none' ? undefined : progressOf,
         identityServer: init.identityServer === true,
+        withoutApiHeaders: init.withoutApiHeaders === true,
         signal: controller.signal,
         // Where the platform lets us refuse it (Node), a hop to another origin is not followed.
         beforeRedirect: (options: Record<string, unknown>) => {

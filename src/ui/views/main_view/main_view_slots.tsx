@@ -20,7 +20,7 @@ export interface TabScreens {
 export const tabScreens: TabScreens = {
   firstPage: lazyModule<RouteScreenProps<undefined>>(() => import('../first_page/first_page_view.tsx'), <PageLoading />),
   map: lazyModule<RouteScreenProps<undefined>>(() => import('../new_map/new_map_view.tsx'), <PageLoading />),
-  profile: undefined,
+  profile: lazyModule<RouteScreenProps<undefined>>(() => import('../profile/profile_view.tsx'), <PageLoading />),
 };
 
 /** What the main view shows around its tabs. */
@@ -38,7 +38,7 @@ export const mainViewWidgets: MainViewWidgets = {
   NotificationsWidget: lazyView(
     async () => (await import('../../widgets/statefull/notifications_widget/notifications_widget.tsx')).NotificationsWidget,
   ),
-  PayBusyWidget: undefined,
+  PayBusyWidget: lazyView(async () => (await import('../../widgets/stateless/pay_busy_widget/pay_busy_widget.tsx')).PayBusyWidget),
 };
 
 /** The home page's cards of other parts of the app. */
@@ -52,8 +52,12 @@ export interface HomePageWidgets {
 
 export const homePageWidgets: HomePageWidgets = {
   Offers: undefined,
-  FillProfileWidget: undefined,
-  SupportWidget: undefined,
+  FillProfileWidget: lazyView(async () => (await import('../../widgets/statefull/fill_profile/fill_profile_widget.tsx')).FillProfileWidget),
+  // Alone in its row (the profile is complete, so no fill-profile card beside it) it takes the wide picture.
+  SupportWidget: lazyView(async () => {
+    const { SupportWidget } = await import('../../widgets/statefull/support_widget/support_widget.tsx');
+    return ({ isProfileComplete }: { readonly isProfileComplete: boolean }) => <SupportWidget isBig={isProfileComplete} />;
+  }),
   // Its phone mask is too heavy for the first load: it comes when the block is first shown.
   AuthBlock: lazyView(async () => (await import('../../widgets/statefull/auth_block/auth_block.tsx')).AuthBlock),
 };

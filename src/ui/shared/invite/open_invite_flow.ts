@@ -1,0 +1,25 @@
+import { locator } from '../../../app/locator.ts';
+import { Routes } from '../../../app/routes.ts';
+import { SnackbarType } from '../../../core/enums/snackbar_types.ts';
+import { AuthService } from '../../../core/services/auth/auth_service.ts';
+import { KeyStorageService } from '../../../core/services/key_storage/key_storage_service.ts';
+import { NavigationService } from '../../../platform/mvvm/navigation_service.ts';
+import { SnackbarService } from '../../../platform/mvvm/snackbar_service.ts';
+
+export const inviteLoggedOutTitle = 'Пригласить друга';
+export const inviteLoggedOutMessage = 'Для того, чтобы приглашать друзей Вы должны быть зарегистрированы в приложении';
+
+/**
+ * Every entry to inviting a friend: a logged-in user gets the invite screen (its onboarding the
+ * first time), anyone else the red snackbar saying they must register first.
+ */
+export function openInviteFlow(): void {
+  if (locator.get(AuthService).isLoggedIn) {
+    const route = locator.get(KeyStorageService).hasLauncehdInviteOnboarding ? Routes.inviteFriendView : Routes.inviteFriendsOnboardingView;
+    void locator.get(NavigationService).navigateTo(route);
+    return;
+  }
+  locator
+    .get(SnackbarService)
+    .showCustomSnackBar({ variant: SnackbarType.red, title: inviteLoggedOutTitle, message: inviteLoggedOutMessage });
+}

@@ -1,0 +1,86 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useId, useState } from 'react';
+import { useWillPop } from '../../../../platform/mvvm/navigator.tsx';
+import { useViewModel } from '../../../../platform/mvvm/use_view_model.ts';
+import { BackIcon, CloseIcon } from '../../../widgets/stateless/icons/icons.tsx';
+import { LoadingWidget } from '../../../widgets/stateless/loading_widget.tsx';
+import styles from './car_search_page.module.css';
+import type { CarSearchViewModel } from './car_search_view_model.ts';
+
+export interface CarSearchPageProps<T extends { readonly id: number; readonly name: string }> {
+  readonly makeModel: () => CarSearchViewModel<T>;
+  readonly initialQuery: string;
+  /** The chosen item, or undefined when the page was closed with the back arrow. */
+  readonly onClose: (item: T | undefined) => void;
+}
+
+/** A full-screen search of the car catalogue that closes with the chosen item. */
+function CarSearchPageView<T extends { readonly id: number; readonly name: string }>({
+  makeModel,
+  initialQuery,
+  onClose,
+}: CarSearchPageProps<T>) {
+  const model = useViewModel(makeModel);
+  const [query, setQuery] = useState(initialQuery);
+  const inputId = useId();
+  // The back key closes the search, not the page under it.
+  useWillPop(() => {
+    onClose(undefined);
+    return false;
+  });
+  useEffect(() => {
+    void model.search(query);
+  }, [model, query]);
+  let body;
+  if (model.isBusy)
+    body = (
+      <div className={styles.center}>
+        <LoadingWidget />
+      </div>
+    );
+  else if (model.results.length === 0) body = <p className={styles.center}>{model.emptyText}</p>;
+  else
+    body = (
+      <ul className={styles.results}>
+        {model.results.map((item) => (
+          <li key={item.id}>
+            <button type="button" className={styles.row} onClick={() => onClose(item)}>
+              {item.name}
+            </button>
+          </li>
+        ))}
+      </ul>
+    );
+  return (
+    <div className={styles.page} role="dialog" aria-modal="true" aria-label={model.label}>
+      <header className={styles.bar}>
+        <button type="button" className={styles.icon} aria-label="Назад" onClick={() => onClose(undefined)}>
+          <BackIcon />
+        </button>
+        <label className={styles.visuallyHidden} htmlFor={inputId}>
+          {model.label}
+        </label>
+        <input
+          id={inputId}
+          className={styles.input}
+          type="search"
+          placeholder={model.label}
+          value={query}
+          autoFocus
+          onChange={(e) => setQuery(e.currentTarget.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Escape') onClose(undefined);
+          }}
+        />
+        <button type="button" className={styles.icon} aria-label="Очистить" onClick={() => setQuery('')}>
+          <CloseIcon />
+        </button>
+      </header>
+      <div className={styles.body}>{body}</div>
+    </div>
+  );
+}
+
+export const CarSearchPage = observer(CarSearchPageView) as <T extends { readonly id: number; readonly name: string }>(
+  props: CarSearchPageProps<T>,
+) => ReturnType<typeof CarSearchPageView>;
