@@ -73,7 +73,8 @@ export default defineConfig(({ mode }) => ({
   // Styles sit beside each component as `<name>.module.css`: kebab-case classes read as camelCase
   // keys; the built class keeps its own name in front of the hash, so it reads in the DOM.
   css: { modules: { localsConvention: 'camelCaseOnly', generateScopedName: '[local]_[hash:base64:5]' } },
-  build: { target: 'es2022', sourcemap: modesWithSourceMaps.has(mode) },
+  // Pictures stay files: inlined into the scripts they would be parsed with the code at start.
+  build: { target: 'es2022', sourcemap: modesWithSourceMaps.has(mode), assetsInlineLimit: 0 },
   test: {
     environment: 'jsdom',
     setupFiles: ['./src/test_setup.ts'],
