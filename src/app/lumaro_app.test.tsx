@@ -91,9 +91,7 @@ describe('LumaroApp', () => {
     act(() => {
       void world.navigation.navigateTo('/story-view', StoryViewArguments.of([]));
     });
-    expect(
-      await screen.findByText('Раздел в разработке', { selector: 'section[data-route="/story-view"] p' }),
-    ).toBeInTheDocument();
+    expect(await screen.findByText('Раздел в разработке', { selector: 'section[data-route="/story-view"] p' })).toBeInTheDocument();
     fireEvent.click(screen.getAllByRole('button', { name: 'Назад' })[0] as HTMLElement);
     expect(world.navigation.currentRoute).toBe('/main-view');
   });
