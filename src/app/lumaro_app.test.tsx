@@ -16,7 +16,7 @@ import { DialogType } from './dialog_type.ts';
 import { installToolkitErrorHandler } from './guarded_zone.ts';
 import { locator } from './locator.ts';
 import { LumaroApp } from './lumaro_app.tsx';
-import { WebViewContainerArguments } from './route_arguments.ts';
+import { StoryViewArguments, WebViewContainerArguments } from './route_arguments.ts';
 import { setupBottomSheetUi } from './setup_bottom_sheet_ui.tsx';
 import { setupDialogUi } from './setup_dialog_ui.tsx';
 
@@ -92,11 +92,9 @@ describe('LumaroApp', () => {
     await show();
     await finishStartUp();
     act(() => {
-      void world.navigation.navigateTo('/profile-history-view');
+      void world.navigation.navigateTo('/story-view', StoryViewArguments.of([]));
     });
-    expect(
-      await screen.findByText('Раздел в разработке', { selector: 'section[data-route="/profile-history-view"] p' }),
-    ).toBeInTheDocument();
+    expect(await screen.findByText('Раздел в разработке', { selector: 'section[data-route="/story-view"] p' })).toBeInTheDocument();
     fireEvent.click(screen.getAllByRole('button', { name: 'Назад' })[0] as HTMLElement);
     expect(world.navigation.currentRoute).toBe('/main-view');
   });
