@@ -11,7 +11,7 @@ import { AuthBlock } from '../../widgets/statefull/auth_block/auth_block.tsx';
 import { BalanceWidget } from '../../widgets/statefull/balance_widget/balance_widget.tsx';
 import { FillProfileWidgetProfile } from '../../widgets/statefull/fill_profile/fill_profile_widget.tsx';
 import { PullToRefresh } from '../../widgets/statefull/pull_to_refresh/pull_to_refresh.tsx';
-import { ChevronIcon } from '../../widgets/stateless/icons/chevron_icon.tsx';
+import { ChevronIcon } from '../../widgets/stateless/icons/icons.tsx';
 import styles from './profile_view.module.css';
 import { ProfileViewModel } from './profile_view_model.ts';
 
@@ -39,7 +39,7 @@ function Tile({ title, picture, onTap }: { title: string; picture: string; onTap
     <button type="button" className={styles.tile} onClick={onTap}>
       <span className={styles.tileTitle}>
         {title}
-        <ChevronIcon />
+        <ChevronIcon size={20} />
       </span>
       <img className={styles.tilePicture} src={assetUrl(picture)} alt="" />
     </button>
@@ -47,7 +47,7 @@ function Tile({ title, picture, onTap }: { title: string; picture: string; onTap
 }
 
 const ProfileMenu = observer(function ProfileMenu({ model }: { model: ProfileViewModel }) {
-  const chevron = <ChevronIcon />;
+  const chevron = <ChevronIcon size={20} />;
   return (
     <PullToRefresh onRefresh={() => model.onRefresh()}>
       <div className={styles.menu}>

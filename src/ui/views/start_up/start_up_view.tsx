@@ -36,9 +36,8 @@ export const StartUpView = observer(function StartUpView() {
       <img className={styles.startUpLogo} src={night ? logoLight : logoDark} alt="Лумаро" />
       <p className={styles.startUpGreeting}>{model.greeting}</p>
       <div
-        className={styles.startUpCover}
+        className={cx(styles.startUpCover, !model.isBusy && styles.startUpCoverGone)}
         data-testid="start-up-cover"
-        style={{ opacity: model.isBusy ? 1 : 0, transitionDuration: `${fadeOutMs}ms` }}
         onTransitionEnd={(e) => {
           if (e.target === e.currentTarget && e.propertyName === 'opacity') model.readyToStart();
         }}

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { assetUrl } from '../../../../assets/asset_url.ts';
 import type { MobileWidget } from '../../../../core/models/mobile_widget/mobile_widget.ts';
 import { useViewModel } from '../../../../platform/mvvm/use_view_model.ts';
-import { ChevronIcon } from '../../../widgets/stateless/icons/chevron_icon.tsx';
+import { ChevronIcon } from '../../../widgets/stateless/icons/icons.tsx';
 import { NetworkImage } from '../../../widgets/stateless/network_image.tsx';
 import styles from './promocode_list_item.module.css';
 import { PromocodeListItemViewModel } from './promocode_list_item_view_model.ts';
@@ -16,7 +16,7 @@ export const PromocodeListItem = observer(function PromocodeListItem({ widget }:
       <span className={styles.texts}>
         <span className={styles.title}>
           {widget.title ?? ''}
-          <ChevronIcon />
+          <ChevronIcon size={20} />
         </span>
         <span className={styles.description}>{widget.description ?? ''}</span>
       </span>
