@@ -21,5 +21,9 @@ test('the code loaded until the main view stays within 250 KB gzipped', async ({
   await page.waitForLoadState('networkidle');
   const total = [...scripts.values()].reduce((a, b) => a + b, 0);
   console.log(`first load: ${scripts.size} scripts, ${(total / 1024).toFixed(1)} KB gzipped`);
-  expect(total).toBeLessThanOrEqual(budget);
+  const largest = [...scripts]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 12)
+    .map(([url, size]) => `${(size / 1024).toFixed(1)} KB ${new URL(url).pathname}`);
+  expect(total, `the largest:\n${largest.join('\n')}`).toBeLessThanOrEqual(budget);
 });

@@ -426,6 +426,14 @@ export class DateTime {
     return this.text('T');
   }
 
+  /**
+   * The wall-clock text of this instant in the local zone, without a zone: what the server reads as
+   * the user's own date ("2024-03-01T13:05:09.120"), microseconds only when there are some.
+   */
+  toLocalIso8601(): string {
+    return this.toLocal().text('T');
+  }
+
   /** Date, blank, time with milliseconds (and microseconds when not zero), Z for UTC. */
   toString(): string {
     return this.text(' ');

@@ -1,13 +1,13 @@
-import { format } from 'date-fns';
-import { ru } from 'date-fns/locale';
+import { lightFormat } from 'date-fns';
 
 export interface DateFormat {
   readonly pattern: string;
   format(date: Date | number): string;
 }
 
+// Both formats are digits only, so the formatter without locales serves (the locale data is large).
 function dateFormat(pattern: string): DateFormat {
-  return { pattern, format: (date) => format(date, pattern, { locale: ru }) };
+  return { pattern, format: (date) => lightFormat(date, pattern) };
 }
 
 let date: DateFormat | undefined;

@@ -9,7 +9,7 @@ import { NetworkTexts } from '../../services/http/network_exceptions.ts';
 import type { DecodeMessage } from '../../utils/serialization/decode_task.ts';
 import { SerializationUtils } from '../../utils/serialization/serialization_utils.ts';
 import { RepositoryTestHarness, rejection, SEEDED_PHONE } from '../repository_test_support.ts';
-import { localIsoText, UserRepositoryImpl } from './user_repository_impl.ts';
+import { UserRepositoryImpl } from './user_repository_impl.ts';
 
 let h: RepositoryTestHarness;
 let repo: UserRepositoryImpl;
@@ -111,7 +111,7 @@ describe('UserRepositoryImpl profile and account', () => {
       ['a UTC time', () => DateTime.utc(2025, 6, 1, 21, 0), '2025-06-02T00:00:00.000'],
     ])('writes %s as the local wall clock', (_name, time, text) => {
       restore = [DateTime.setLocalZone(fixedZone(180))];
-      expect(localIsoText(time())).toBe(text);
+      expect(time().toLocalIso8601()).toBe(text);
     });
   });
 

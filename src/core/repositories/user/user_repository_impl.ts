@@ -22,22 +22,6 @@ import { UserRepository } from './user_repository.ts';
 
 const pageSize = '10';
 
-function pad(n: number, width = 2): string {
-  return String(n).padStart(width, '0');
-}
-
-/**
- * The wall-clock ISO-8601 text of a local time, without a zone: what the server reads as the
- * user's own date ("2024-03-01T13:05:09.120"), microseconds only when there are some.
- */
-export function localIsoText(t: DateTime): string {
-  const local = t.toLocal();
-  const base =
-    `${pad(local.year, 4)}-${pad(local.month)}-${pad(local.day)}T` +
-    `${pad(local.hour)}:${pad(local.minute)}:${pad(local.second)}.${pad(local.millisecond, 3)}`;
-  return local.microsecond === 0 ? base : base + pad(local.microsecond, 3);
-}
-
 export class UserRepositoryImpl extends UserRepository {
   private readonly _api: RepositoryCollaborators;
 
@@ -88,7 +72,7 @@ export class UserRepositoryImpl extends UserRepository {
 
   fetchBalance(): Promise<BonusCountData> {
     return guarded(this._api.logger, 'fetchBalance', 'none', async () => {
-      const body = { onDate: localIsoText(DateTime.now()) };
+      const body = { onDate: DateTime.now().toLocalIso8601() };
       const payload = await this._api.http.postHttp(this._api.urlFactory.createFor('partner/balance'), { body });
       return required(serializers.deserializeWith(BonusCountData, payload));
     });

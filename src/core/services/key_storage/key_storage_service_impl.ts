@@ -1,4 +1,4 @@
-import { format, isValid, parseISO } from 'date-fns';
+import { DateTime } from '../../models/date_time.ts';
 import { getLogger } from '../../../app/logger.ts';
 import type { SecureStore } from '../../../platform/secure_storage/secure_store.ts';
 import { secureStore } from '../../../platform/secure_storage/secure_store_capacitor.ts';
@@ -16,11 +16,6 @@ function valueText(value: unknown): string {
   if (Array.isArray(value)) return `[${value.join(', ')}]`;
   if (typeof value === 'string' || typeof value === 'boolean' || typeof value === 'number') return String(value);
   return JSON.stringify(value) ?? 'null';
-}
-
-/** The ISO-8601 text of a local date-time, without a zone. */
-export function localIsoText(date: Date): string {
-  return format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
 }
 
 export interface KeyStorageServiceOptions {
@@ -198,15 +193,15 @@ export class KeyStorageServiceImpl extends KeyStorageService {
   get lastOrderStartTime(): Date | undefined {
     const v = this._getFromDisk(StorageKeys.lastOrderStartTime);
     if (typeof v !== 'string') return undefined;
-    const date = parseISO(v);
-    if (isValid(date)) return date;
+    const date = DateTime.tryParse(v);
+    if (date !== undefined) return date.toDate();
     this._logger.warning(`KeyStorageService: the stored order start time "${v}" does not parse and is removed`);
     this._saveToDisk(StorageKeys.lastOrderStartTime, undefined);
     return undefined;
   }
 
   set lastOrderStartTime(value: Date | undefined) {
-    this._saveToDisk(StorageKeys.lastOrderStartTime, value === undefined ? undefined : localIsoText(value));
+    this._saveToDisk(StorageKeys.lastOrderStartTime, value === undefined ? undefined : DateTime.fromDate(value).toLocalIso8601());
   }
 
   get hasLauncehd(): boolean {

@@ -9,7 +9,8 @@ import { OrderServiceImpl } from '../../../core/services/order/order_service_imp
 import { boxesFixture, modeFixture, OrderServiceWorld, userFixture, washFixture } from '../../../core/services/order/order_test_support.ts';
 import type { SheetCompletion } from '../../../platform/mvvm/bottom_sheet_service.ts';
 import { SnackbarService } from '../../../platform/mvvm/snackbar_service.ts';
-import { applyMask, Masks } from '../../widgets/text_field/masks.ts';
+import { applyMask } from '../../widgets/text_field/mask_test_support.ts';
+import { Masks } from '../../widgets/text_field/masks.ts';
 import { AddCardSheetViewModel } from './add_card/add_card_sheet_view_model.ts';
 import { BoxSelectSheetViewModel } from './box_select/box_select_sheet_view_model.ts';
 import { SelectPayTypeSheetViewModel } from './select_pay_type/select_pay_type_sheet_view_model.ts';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Validators } from '../../../core/utils/validators.ts';
-import { applyMask, Masks } from '../../widgets/text_field/masks.ts';
+import { applyMask } from '../../widgets/text_field/mask_test_support.ts';
+import { Masks } from '../../widgets/text_field/masks.ts';
 import { smsCodeLength } from '../bottom_sheets/sms_confirm_sheet/sms_confirm_sheet_view_model.ts';
 
 // What the log-in fields show for what is typed, and whether the form takes it.

@@ -9,7 +9,8 @@ import { Validators } from '../../../core/utils/validators.ts';
 import type { DialogService } from '../../../platform/mvvm/dialog_service.ts';
 import type { NavigationService } from '../../../platform/mvvm/navigation_service.ts';
 import type { SnackbarService } from '../../../platform/mvvm/snackbar_service.ts';
-import { applyMask, Masks } from '../../widgets/text_field/masks.ts';
+import { applyMask } from '../../widgets/text_field/mask_test_support.ts';
+import { Masks } from '../../widgets/text_field/masks.ts';
 import { alexey, camry, type ProfileEditWorld, profileEditWorld, toyota, volkswagen } from './profile_edit_test_support.ts';
 import { birthdayBounds, ProfileEditViewModel, parseBirthday } from './profile_edit_view_model.ts';
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { applyMask, Masks } from './masks.ts';
+import { applyMask } from './mask_test_support.ts';
+import { Masks } from './masks.ts';
 
 describe('masks', () => {
   it.each([

@@ -1,5 +1,3 @@
-import { IMask } from 'react-imask';
-
 /**
  * The input masks of the app. "#" and "0" stand for a digit, "A" for a Cyrillic letter; any other
  * character is a literal, put in as the next character comes. What does not fit is dropped.
@@ -32,15 +30,4 @@ function toImask(pattern: MaskPattern): string {
 
 export function maskOptions(pattern: MaskPattern): MaskOptions {
   return { mask: toImask(pattern), definitions, lazy: true };
-}
-
-/** What the field shows after `typed` was entered into an empty field of this mask. */
-export function applyMask(pattern: MaskPattern, typed: string): string {
-  const masked = IMask.createMask(maskOptions(pattern));
-  let shown = '';
-  for (const ch of typed) {
-    masked.resolve(shown + ch);
-    shown = masked.value;
-  }
-  return shown;
 }

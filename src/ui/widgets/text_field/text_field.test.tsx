@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { FormViewModel } from '../../../platform/mvvm/form_view_model.ts';
@@ -26,11 +26,15 @@ describe('TextField', () => {
     expect(phone).toHaveAttribute('inputmode', 'tel');
     expect(phone).toHaveAttribute('autocomplete', 'tel');
     expect(phone).toHaveAttribute('enterkeyhint', 'next');
+    // What is typed before the mask library arrives goes through the mask when it does.
     await user.type(phone, '900');
-    expect(form.value('phone')).toBe('+7(900');
+    await waitFor(() => expect(form.value('phone')).toBe('+7(900'));
+    expect(phone).toHaveValue('+7(900');
     form.validateForm();
     expect(await screen.findByRole('alert')).toHaveTextContent('Введите номер телефона');
     expect(phone).toHaveAttribute('aria-invalid', 'true');
+    await user.type(phone, '1234567');
+    expect(form.value('phone')).toBe('+7(900)123-45-67');
     await user.type(phone, '{Enter}');
     const name = screen.getByLabelText('Имя');
     expect(name).toHaveFocus();

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { type HTMLAttributes, type KeyboardEvent, useId } from 'react';
-import { IMaskInput } from 'react-imask';
 import type { FormViewModel } from '../../../platform/mvvm/form_view_model.ts';
 import { cx } from '../../theme/cx.ts';
-import { type MaskPattern, maskOptions } from './masks.ts';
+import { MaskedInput } from './masked_input.tsx';
+import type { MaskPattern } from './masks.ts';
 import styles from './text_field.module.css';
 
 export interface TextFieldProps<K extends string> {
@@ -101,12 +101,12 @@ function TextFieldView<K extends string>({
       ) : mask === undefined ? (
         <input {...common} ref={bind} value={value} onChange={(e) => write(e.currentTarget.value)} />
       ) : (
-        <IMaskInput
+        <MaskedInput
           {...common}
-          {...maskOptions(mask)}
+          mask={mask}
           inputRef={bind}
           value={value}
-          onAccept={(text: string) => {
+          onAccept={(text) => {
             if (text !== value) write(text);
           }}
         />

@@ -5,7 +5,8 @@ import { OrderServiceImpl } from '../../../../core/services/order/order_service_
 import { OrderServiceWorld, washFixture } from '../../../../core/services/order/order_test_support.ts';
 import type { SheetCompletion } from '../../../../platform/mvvm/bottom_sheet_service.ts';
 import { SnackbarService } from '../../../../platform/mvvm/snackbar_service.ts';
-import { applyMask, Masks } from '../../../widgets/text_field/masks.ts';
+import { applyMask } from '../../../widgets/text_field/mask_test_support.ts';
+import { Masks } from '../../../widgets/text_field/masks.ts';
 import { type AddCardField, AddCardSheetViewModel } from './add_card_sheet_view_model.ts';
 
 function open(wash = washFixture()) {
