@@ -1,5 +1,5 @@
-// Decoding the largest answers in Chromium through the app's own path (SerializationUtils, its
-// module worker, its messages), against a bare JSON.parse of the same text in the same page, runs
+// Decoding the largest answers in Chromium through the app's own path (the answer's bytes as the
+// HTTP layer hands them to SerializationUtils, its module worker, its messages), against a bare JSON.parse of the same text in the same page, runs
 // alternating. The UI thread's share is read from a trace of the page's main thread: every task
 // that ran between the call and its answer, with the longest one, at 1x and at 4x CPU throttling.
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -130,7 +130,7 @@ try {
       for (let i = 0; i < 7; i++) parts.push((await page.evaluate((a) => window.decodeBench?.parts(a), n)) as (typeof parts)[number]);
       const part = (k: keyof (typeof parts)[number]) => median(parts.map((x) => x[k])).toFixed(1);
       console.log(
-        `${label[n]}: JSON.parse ${median(run.parse).toFixed(1)} ms; parts run on this thread: a copy of the text ${part('send')} ms, the worker's decode ${part('workerDecode')} ms, a copy of its answer ${part('copy')} ms, reading it ${part('read')} ms`,
+        `${label[n]}: JSON.parse ${median(run.parse).toFixed(1)} ms; parts run on this thread: handing the bytes over ${part('send')} ms, the worker's decode ${part('workerDecode')} ms, a copy of its answer ${part('copy')} ms, reading it ${part('read')} ms`,
       );
       console.log(
         `  end to end      ${median(run.total).toFixed(1).padStart(6)} ms  ${ratioRange(per(run.total)).padStart(20)}  (budget 4x: ${median(per(run.total)) <= 4 ? 'ok' : 'OVER'})`,

@@ -1,9 +1,10 @@
-// The page of bench/decode_browser_bench.ts: the app's own decode path (its worker, its messages)
-// against a bare JSON.parse of the same text.
+// The page of bench/decode_browser_bench.ts: the app's own decode path (the answer's bytes as the
+// HTTP layer hands them, its worker, its messages) against a bare JSON.parse of the same text.
 import { serializers } from '../../src/core/models/serializers.ts';
 import { WashListResponse } from '../../src/core/models/wash_list_response/wash_list_response.ts';
 import { WashStatusesResponse } from '../../src/core/models/wash_statuses_response/wash_statuses_response.ts';
-import { JsonText, SerializationUtils } from '../../src/core/utils/serialization/serialization_utils.ts';
+import { utf8Text } from '../../src/core/utils/serialization/decode_task.ts';
+import { JsonBytes, SerializationUtils } from '../../src/core/utils/serialization/serialization_utils.ts';
 import { statusesAnswer, washesAnswer, washesOf } from '../decode_fixtures.ts';
 
 const answers = {
@@ -13,6 +14,7 @@ const answers = {
 export type AnswerName = keyof typeof answers;
 
 let sink = 0;
+const encoder = new TextEncoder();
 
 declare global {
   interface Window {
@@ -35,24 +37,27 @@ window.decodeBench = {
   },
   async decode(name, mark) {
     const a = answers[name];
+    // A fresh buffer of the answer, as each response brings one (the decode hands it over).
+    const bytes = encoder.encode(a.text);
     performance.mark(`${mark}:start`);
     const t0 = performance.now();
-    const v = await SerializationUtils.computeDecode([a.codec, new JsonText(a.text, a.at)]);
+    const v = await SerializationUtils.computeDecode([a.codec, new JsonBytes(bytes, a.at)]);
     const ms = performance.now() - t0;
     performance.mark(`${mark}:end`);
     if (v === undefined) throw new Error('no record');
     return ms;
   },
-  // The path's parts, each run here: the copy of the text, the worker's decode, the copy of its
-  // answer, the reading.
+  // The path's parts, each run here: handing the bytes over, the worker's decode (from the bytes),
+  // the copy of its answer, the reading.
   parts(name) {
     const a = answers[name];
     const opts = a.at === undefined ? {} : { at: a.at };
+    const bytes = encoder.encode(a.text);
     const s0 = performance.now();
-    if (structuredClone(a.text).length === 0) sink++;
+    const sent = structuredClone(bytes, { transfer: [bytes.buffer] });
     const send = performance.now() - s0;
     const t0 = performance.now();
-    const flat = serializers.decodeToFlat(a.codec, a.text, opts);
+    const flat = serializers.decodeToFlat(a.codec, utf8Text(sent), opts);
     const t1 = performance.now();
     const copy = structuredClone(flat);
     const t2 = performance.now();

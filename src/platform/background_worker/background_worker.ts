@@ -9,6 +9,8 @@ export interface BackgroundTask<Req, Res> {
   readonly run: (message: Req) => Res;
   /** Buffers of the result handed over to the caller's thread instead of copied. */
   transfer?(result: Res): Transferable[];
+  /** Buffers of the message handed over to the worker instead of copied; the caller loses them. */
+  transferIn?(message: Req): Transferable[];
 }
 
 export abstract class BackgroundWorker {

@@ -10,6 +10,11 @@ class PrintedError extends Error {
 }
 
 const double: BackgroundTask<number, number> = { name: 'double', run: (n) => n * 2 };
+const sum: BackgroundTask<Uint8Array, number> = {
+  name: 'sum',
+  run: (bytes) => bytes.reduce((a, b) => a + b, 0),
+  transferIn: (bytes) => [bytes.buffer],
+};
 const fail: BackgroundTask<string, never> = {
   name: 'fail',
   run: (m) => {
@@ -33,8 +38,9 @@ class LoopbackWorker {
     serveBackgroundTasks(this.scope, tasks);
   }
 
-  postMessage(req: BackgroundRequest): void {
-    setTimeout(() => this.scope.onmessage?.({ data: structuredClone(req) } as MessageEvent<BackgroundRequest>), 0);
+  postMessage(req: BackgroundRequest, transfer: Transferable[] = []): void {
+    const data = structuredClone(req, { transfer });
+    setTimeout(() => this.scope.onmessage?.({ data } as MessageEvent<BackgroundRequest>), 0);
   }
 
   crash(message: string): void {
@@ -49,7 +55,7 @@ class LoopbackWorker {
 function setup(): { worker: WebBackgroundWorker; created: LoopbackWorker[] } {
   const created: LoopbackWorker[] = [];
   const worker = new WebBackgroundWorker(() => {
-    const w = new LoopbackWorker([double, fail]);
+    const w = new LoopbackWorker([double, sum, fail]);
     created.push(w);
     return w as unknown as Worker;
   });
@@ -61,6 +67,15 @@ describe('WebBackgroundWorker', () => {
     const { worker, created } = setup();
     expect(await Promise.all([worker.run(double, 1), worker.run(double, 2), worker.run(double, 3)])).toEqual([2, 4, 6]);
     expect(created).toHaveLength(1);
+  });
+
+  it("hands the message's buffers over to the worker instead of copying them", async () => {
+    const { worker } = setup();
+    const bytes = Uint8Array.of(1, 2, 3);
+    const answer = worker.run(sum, bytes);
+    expect(bytes.buffer.byteLength).toBe(0);
+    expect(await answer).toBe(6);
+    expect(await worker.run(double, 4)).toBe(8);
   });
 
   it('raises a worker failure again with its printed form and name', async () => {

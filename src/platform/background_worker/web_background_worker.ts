@@ -18,7 +18,7 @@ export class WebBackgroundWorker extends BackgroundWorker {
     return new Promise<Res>((resolve, reject) => {
       this._pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
       try {
-        w.postMessage({ id, task: task.name, message });
+        w.postMessage({ id, task: task.name, message }, task.transferIn?.(message) ?? []);
       } catch (e) {
         this._pending.delete(id);
         reject(e instanceof Error ? e : new BackgroundFailure(String(e)));

@@ -13,7 +13,7 @@ import { WashModeListResponse } from '../../models/wash_mode_list_response/wash_
 import { WashStateCheck } from '../../models/wash_state_check/wash_state_check.ts';
 import { badIdentifierText } from '../../services/http/api_route.ts';
 import { NetworkTexts } from '../../services/http/network_exceptions.ts';
-import type { DecodeMessage } from '../../utils/serialization/decode_task.ts';
+import { type DecodeMessage, utf8Text } from '../../utils/serialization/decode_task.ts';
 import { SerializationUtils } from '../../utils/serialization/serialization_utils.ts';
 import { RepositoryTestHarness, rejection } from '../repository_test_support.ts';
 import { WashRepositoryImpl } from './wash_repository_impl.ts';
@@ -265,12 +265,12 @@ describe('WashRepositoryImpl background decoding', () => {
     ['fetchWashModes', () => repo.fetchWashModes(wash1), 'WashModeListResponse', 'result'],
     // The bare list's whole answer, {"result": [...]}, is the record's own shape: decoded as it came.
     ['fetchWashStatuses', () => repo.fetchWashStatuses(), 'WashStatusesResponse', undefined],
-  ] as const)('%s hands the answer text to the worker', async (_name, call, codec, at) => {
+  ] as const)('%s hands the answer as it came to the worker', async (_name, call, codec, at) => {
     await call();
     const [message, ...more] = messages();
     expect(more).toEqual([]);
     expect([message?.codec, message?.at]).toEqual([codec, at]);
-    expect(message?.text.startsWith('{"result":')).toBe(true);
+    expect(message?.bytes && utf8Text(message.bytes).startsWith('{"result":')).toBe(true);
   });
 
   it.each([

@@ -5,14 +5,19 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DIRECT_API_KEY, TestStandin } from '../../../../standin/test_support.ts';
 import { locator } from '../../../app/locator.ts';
+import { FakeBackgroundWorker } from '../../../platform/background_worker/fake_background_worker.ts';
+import { InProcessBackgroundWorker } from '../../../platform/background_worker/in_process_background_worker.ts';
 import { FailureKind, kindOf, statusOf } from '../../exeptions/failure_kind.ts';
 import { NetworkException } from '../../exeptions/network_exception.ts';
 import { ApiInfo } from '../../models/api_info/api_info.ts';
 import { ApiError } from '../../models/base_api_response/api_error.ts';
 import { JsonDouble } from '../../models/json.ts';
+import { serializers } from '../../models/serializers.ts';
 import { Wash } from '../../models/wash/wash.ts';
 import { WashListResponse } from '../../models/wash_list_response/wash_list_response.ts';
 import { WashStatusesResponse } from '../../models/wash_statuses_response/wash_statuses_response.ts';
+import type { DecodeMessage } from '../../utils/serialization/decode_task.ts';
+import { SerializationUtils } from '../../utils/serialization/serialization_utils.ts';
 import { AuthService } from '../auth/auth_service.ts';
 import { AuthServiceFake } from '../auth/auth_service_fake.ts';
 import { route } from './api_route.ts';
@@ -140,6 +145,72 @@ describe('the envelope', () => {
     const statuses = await h.http.getDecoded(h.urls.createFor('washes/states/short'), WashStatusesResponse, { raw: true });
     expect(statuses?.result?.length).toBeGreaterThan(0);
     expect((await apiRequests())[0]?.body).toBe('{"longitude":37.62,"latitude":55.75}');
+  });
+
+  describe('read from the bytes of the answer', () => {
+    const info =
+      '{"result": {"callcenterPhone": "+7 495 000-00-00", "textForPromotionBringFriend": "Приведи друга", "radiusOnPayment": 500, "bonusCountForFillProfile": 1, "bonusInvite": 2, "discountInvite": 3, "disable": false}, "extra": 1}';
+
+    const where = [
+      ['on the worker', 0],
+      ['on this thread', 1 << 20],
+    ] as const;
+    it.each(
+      (
+        [
+          ['a record', info, 'record'],
+          ['a byte-order mark first', `\uFEFF${info}`, 'record'],
+          ['blanks first', ` \r\n\t${info}`, 'record'],
+          ['an empty body', '', 'nothing'],
+          ['only blanks', ' \n ', 'nothing'],
+          ['no object', '[1]', 'nothing'],
+          ['malformed text', '{"result": {', 'malformed'],
+          ['a wrong field', '{"result": {"callcenterPhone": 1}}', 'mismatch'],
+        ] as const
+      ).flatMap((c) => where.map(([place, inlineBelow]) => [c[0], place, c[1], c[2], inlineBelow] as const)),
+    )('%s, decoded %s: as a decode of its text', async (_name, _place, body, expected, inlineBelow) => {
+      const h = await makeHarness(s, { mode: 'direct' });
+      const text = body.replace(/^\uFEFF/, '');
+      const restore = SerializationUtils.useWorker(new InProcessBackgroundWorker(), inlineBelow);
+      try {
+        await fault({ kind: 'json', path: '/v1/infoApplication', body });
+        const outcome = await h.http.getDecoded(h.urls.createFor('infoApplication'), ApiInfo).then(
+          (v) => v,
+          (e: unknown) => e,
+        );
+        if (expected === 'nothing') expect(outcome).toBeUndefined();
+        else if (expected === 'record')
+          expect((outcome as ApiInfo).equals(serializers.decodeText(ApiInfo, text, { at: 'result' }))).toBe(true);
+        else if (expected === 'malformed')
+          expect([outcome instanceof NetworkException, String(outcome)]).toEqual([true, NetworkTexts.requestFailed]);
+        else {
+          expect(outcome).not.toBeInstanceOf(NetworkException);
+          let direct: unknown;
+          try {
+            serializers.decodeText(ApiInfo, text, { at: 'result' });
+          } catch (e) {
+            direct = e;
+          }
+          expect(String(outcome)).toBe(String(direct));
+        }
+      } finally {
+        restore();
+      }
+    });
+
+    it('decodes a large answer on the worker from its bytes, equal to a decode of its text', async () => {
+      const h = await makeHarness(s, { mode: 'direct' });
+      const worker = new FakeBackgroundWorker();
+      const restore = SerializationUtils.useWorker(worker);
+      try {
+        const statuses = await h.http.getDecoded(h.urls.createFor('washes/states/short'), WashStatusesResponse, { raw: true });
+        const text = (await h.http.getHttp(h.urls.createFor('washes/states/short'), { raw: true })) as unknown;
+        expect(statuses?.equals(serializers.deserializeWith(WashStatusesResponse, text as never))).toBe(true);
+        expect(worker.runs.map((r) => (r.message as DecodeMessage).bytes instanceof Uint8Array)).toEqual([true]);
+      } finally {
+        restore();
+      }
+    });
   });
 
   it('sends each verb with its JSON body', async () => {

@@ -14,7 +14,8 @@ import { FailureKind } from '../../exeptions/failure_kind.ts';
 import { NetworkException } from '../../exeptions/network_exception.ts';
 import { type JsonValue, parseJson, stringifyJson } from '../../models/json.ts';
 import type { AnyCodec, CodecValue } from '../../models/serializers.ts';
-import { JsonText, SerializationUtils } from '../../utils/serialization/serialization_utils.ts';
+import { utf8Text } from '../../utils/serialization/decode_task.ts';
+import { JsonBytes, JsonText, SerializationUtils } from '../../utils/serialization/serialization_utils.ts';
 import { AuthService } from '../auth/auth_service.ts';
 import { PlatformInfoService } from '../platform_info/platform_info_service.ts';
 import { AuthInterceptor } from './auth_interceptor.ts';
@@ -113,6 +114,18 @@ function firstNonBlank(text: string): string {
   return /\S/.exec(text)?.[0] ?? '';
 }
 
+/**
+ * As `firstNonBlank` for UTF-8 bytes where the first byte that is not an ASCII blank tells it: that
+ * byte's character ('' for none); undefined when it is not ASCII (a byte-order mark, another blank).
+ */
+function firstNonBlankByte(bytes: Uint8Array): string | undefined {
+  for (const b of bytes) {
+    if (b === 0x20 || (b >= 0x09 && b <= 0x0d)) continue;
+    return b < 0x80 ? String.fromCharCode(b) : undefined;
+  }
+  return '';
+}
+
 export class HttpServiceImpl extends HttpService {
   private readonly _fileHelper: FileHelper;
   private readonly _logger: Logger;
@@ -186,15 +199,21 @@ export class HttpServiceImpl extends HttpService {
     return file;
   }
 
+  // Records are read from the answer's bytes: a large answer goes to the worker without being made
+  // into a text here and without a copy.
   async getDecoded<C extends AnyCodec>(uri: HttpUri, codec: C, options: GetOptions = {}): Promise<CodecValue<C> | undefined> {
     this._logger.debug(`GET || Sending GET to ${String(uri)}`);
-    const text = await this._text('GET', uri, { responseType: 'text', progress: 'none', identityServer: options.identityServer });
-    return this._decode(codec, text, options.raw === true);
+    const response = await this._send('GET', uri, {
+      responseType: 'arraybuffer',
+      progress: 'none',
+      identityServer: options.identityServer,
+    });
+    return this._decode(codec, bytesOf(response.data), options.raw === true);
   }
 
   async postDecoded<C extends AnyCodec>(uri: HttpUri, codec: C, options: PostOptions = {}): Promise<CodecValue<C> | undefined> {
-    const text = await this._post(uri, options);
-    return this._decode(codec, text, options.raw === true);
+    const response = await this._send('POST', uri, this._postInit(uri, options, 'arraybuffer'));
+    return this._decode(codec, bytesOf(response.data), options.raw === true);
   }
 
   private _jsonData(body: HttpBody): { data: string; contentType: string } {
@@ -202,18 +221,22 @@ export class HttpServiceImpl extends HttpService {
   }
 
   private async _post(uri: HttpUri, options: PostOptions): Promise<string> {
+    return this._text('POST', uri, this._postInit(uri, options, 'text'));
+  }
+
+  private _postInit(uri: HttpUri, options: PostOptions, responseType: SendInit['responseType']): SendInit {
     const contentType = options.contentType ?? jsonContentType;
     const isForm = contentType.split(';')[0]?.trim().toLowerCase() === formContentType;
     // A form carries the client secret: its body never reaches the log.
     this._logger.debug(`POST || Sending ${isForm ? '[form]' : bodyLogText(options.body)} to ${String(uri)}`);
     const body = options.body ?? {};
     const data = isForm ? formText(body) : stringifyJson(body);
-    return this._text('POST', uri, { data, contentType, responseType: 'text', progress: 'both', identityServer: options.identityServer });
+    return { data, contentType, responseType, progress: 'both', identityServer: options.identityServer };
   }
 
   private async _text(method: Method, uri: HttpUri, init: SendInit): Promise<string> {
     const response = await this._send(method, uri, init);
-    return typeof response.data === 'string' ? response.data : new TextDecoder().decode(bytesOf(response.data));
+    return typeof response.data === 'string' ? response.data : utf8Text(bytesOf(response.data));
   }
 
   private async _send(method: Method, uri: HttpUri, init: SendInit): Promise<AxiosResponse<unknown>> {
@@ -327,11 +350,15 @@ export class HttpServiceImpl extends HttpService {
     return payload ?? undefined;
   }
 
-  private async _decode<C extends AnyCodec>(codec: C, text: string, raw: boolean): Promise<CodecValue<C> | undefined> {
-    const first = firstNonBlank(text);
+  private async _decode<C extends AnyCodec>(codec: C, bytes: Uint8Array, raw: boolean): Promise<CodecValue<C> | undefined> {
+    const lead = firstNonBlankByte(bytes);
+    // An answer that may open with another blank (a byte-order mark) is read into a text here, as before.
+    const text = lead === undefined ? utf8Text(bytes) : undefined;
+    const first = text === undefined ? lead : firstNonBlank(text);
     if (first === '' || (!raw && first !== '{')) return undefined;
+    const at = raw ? undefined : 'result';
     try {
-      return await SerializationUtils.computeDecode([codec, raw ? new JsonText(text) : new JsonText(text, 'result')]);
+      return await SerializationUtils.computeDecode([codec, text === undefined ? new JsonBytes(bytes, at) : new JsonText(text, at)]);
     } catch (e) {
       if (!isMalformedJson(e)) throw e;
       this._logger.wtf('HttpService: the answer is not JSON', e);

@@ -6,7 +6,7 @@ import { parseJson } from '../../models/json.ts';
 import { bool, dateTime, defineRecord, double, enumOf, int, listOf, mapOf, recordOf, text } from '../../models/record.ts';
 import { definePage, serializers } from '../../models/serializers.ts';
 import { defineWireEnum } from '../../models/wire_enum.ts';
-import { JsonText, SerializationUtils } from './serialization_utils.ts';
+import { JsonBytes, JsonText, SerializationUtils } from './serialization_utils.ts';
 
 const Box = defineWireEnum('BgBox', ['Auto', 'Client']);
 class Pic extends defineRecord('BgPic', { url: text, isMain: bool }) {}
@@ -150,5 +150,64 @@ describe('SerializationUtils.computeDecode', () => {
     } finally {
       stop();
     }
+  });
+
+  describe('of the bytes of an answer', () => {
+    const utf8 = (t: string) => new TextEncoder().encode(t);
+    const outcome = async (p: Promise<unknown>): Promise<string> => {
+      try {
+        const v = await p;
+        return `value ${String(v)}`;
+      } catch (e) {
+        return `failure ${String(e)}`;
+      }
+    };
+
+    it.each(
+      (
+        [
+          ['a page', page(spot(1), spot(2)), undefined],
+          ['the payload under a key', `{"result":${spot(7)}}`, 'result'],
+          ['a missing field', page(spot(1), spot(2, false)), undefined],
+          ['malformed text', `${page(spot(1))}}`, undefined],
+          ['null', 'null', undefined],
+        ] as const
+      ).flatMap((c) =>
+        (
+          [
+            ['on the worker', 0],
+            ['on this thread', 1 << 20],
+          ] as const
+        ).map(([place, inlineBelow]) => [c[0], place, c[1], c[2], inlineBelow] as const),
+      ),
+    )('%s, decoded %s, gives what its text gives', async (_name, _place, text, at, inlineBelow) => {
+      const expected = await outcome(SerializationUtils.computeDecode([SpotPage, new JsonText(text, at)]));
+      const fake = new FakeBackgroundWorker();
+      const stop = SerializationUtils.useWorker(fake, inlineBelow);
+      try {
+        expect(await outcome(SerializationUtils.computeDecode([SpotPage, new JsonBytes(utf8(text), at)]))).toBe(expected);
+        expect(fake.runs).toHaveLength(inlineBelow === 0 ? 1 : 0);
+      } finally {
+        stop();
+      }
+    });
+
+    it('reads them as the browser reads a text answer: a byte-order mark dropped', async () => {
+      const bytes = Uint8Array.of(0xef, 0xbb, 0xbf, ...utf8(spot(4)));
+      expect((await SerializationUtils.computeDecode([Spot, new JsonBytes(bytes)]))?.name).toBe('Мойка');
+    });
+
+    it('hands a large answer to the worker as the bytes, by name, not as a text', async () => {
+      const fake = new FakeBackgroundWorker();
+      const stop = SerializationUtils.useWorker(fake, 1024);
+      try {
+        const answer = `{"result":${page(...Array.from({ length: 10 }, (_, i) => spot(i)))}}`;
+        const result = await SerializationUtils.computeDecode([SpotPage, new JsonBytes(utf8(answer), 'result')]);
+        expect(result?.list?.length).toBe(10);
+        expect(fake.runs).toEqual([{ task: 'decode', message: { codec: 'BgSpotPage', bytes: utf8(answer), at: 'result' } }]);
+      } finally {
+        stop();
+      }
+    });
   });
 });

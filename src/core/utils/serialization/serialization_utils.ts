@@ -4,7 +4,7 @@ import { WebBackgroundWorker } from '../../../platform/background_worker/web_bac
 import { type JsonValue, stringifyJson } from '../../models/json.ts';
 import { ArgumentError } from '../../models/model_errors.ts';
 import { type AnyCodec, type CodecValue, serializers } from '../../models/serializers.ts';
-import { decodeTask } from './decode_task.ts';
+import { type DecodeMessage, decodeTask, utf8Text } from './decode_task.ts';
 
 /**
  * An answer's JSON text, handed to the worker as it came (parsing it first and copying the tree
@@ -17,11 +17,23 @@ export class JsonText {
   ) {}
 }
 
-/** A payload: the answer's text, or an already parsed value (written back to text for the worker). */
-export type DecodePayload = JsonText | JsonValue | object | undefined;
+/**
+ * An answer's UTF-8 bytes as they came over the wire: a large one goes to the worker without a copy
+ * and without being read into a text on this thread first. The bytes are handed over: the caller
+ * must not use them after. `at` as in `JsonText`.
+ */
+export class JsonBytes {
+  constructor(
+    readonly bytes: Uint8Array,
+    readonly at?: string,
+  ) {}
+}
+
+/** A payload: the answer's text or bytes, or an already parsed value (written back to text for the worker). */
+export type DecodePayload = JsonText | JsonBytes | JsonValue | object | undefined;
 
 /**
- * Answers shorter than this (characters of JSON text) decode on this thread: under it a decode
+ * Answers shorter than this (characters of JSON text, or bytes) decode on this thread: under it a decode
  * takes a few milliseconds even on a slow phone, less than starting the worker or a round trip to
  * it (measured by bench/decode_browser_bench.ts).
  */
@@ -84,12 +96,17 @@ export class SerializationUtils {
     const [codec, payload] = args;
     if (!serializers.isCodec(codec)) throw new ArgumentError(`${String(codec)} is not a codec`, 'codec');
     if (payload === null || payload === undefined) return undefined;
-    const message =
-      payload instanceof JsonText
-        ? { codec: serializers.wireNameOf(codec), text: payload.text, ...(payload.at === undefined ? {} : { at: payload.at }) }
-        : { codec: serializers.wireNameOf(codec), text: stringifyJson(payload) };
-    if (message.text.length < inlineBelow)
-      return serializers.decodeText(codec, message.text, message.at === undefined ? {} : { at: message.at });
+    const at = payload instanceof JsonText || payload instanceof JsonBytes ? payload.at : undefined;
+    const options = at === undefined ? {} : { at };
+    let message: DecodeMessage;
+    if (payload instanceof JsonBytes) {
+      if (payload.bytes.byteLength < inlineBelow) return serializers.decodeText(codec, utf8Text(payload.bytes), options);
+      message = { codec: serializers.wireNameOf(codec), bytes: payload.bytes, ...options };
+    } else {
+      const text = payload instanceof JsonText ? payload.text : stringifyJson(payload);
+      if (text.length < inlineBelow) return serializers.decodeText(codec, text, options);
+      message = { codec: serializers.wireNameOf(codec), text, ...options };
+    }
     worker ??= defaultWorker();
     return serializers.fromFlatInSlices(codec, await worker.run(decodeTask, message), uiPauses());
   }
