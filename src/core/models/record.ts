@@ -1680,6 +1680,11 @@ export function recordFromFlat(m: RecordMeta, form: FlatForm): RecordBase {
   return readFlatRecord(m, new FlatReader(form));
 }
 
+// A slice of a list's records, in a plain function: a loop inside an async one runs slower.
+function readFlatRecords(m: RecordMeta, r: FlatReader, out: unknown[], to: number): void {
+  while (out.length < to) out.push(readFlatRecord(m, r));
+}
+
 /**
  * @internal As `recordFromFlat`, for a large answer on the UI thread: the records of a list of
  * records at the top are read in slices, and between slices `pause` may hand the thread back (it
@@ -1700,12 +1705,11 @@ export async function recordFromFlatInSlices(m: RecordMeta, form: FlatForm, paus
     const meta = (element as RecordKind).meta;
     const len = r.n[r.p++] as number;
     const out: unknown[] = [];
-    for (let j = 0; j < len; j++) {
-      out.push(readFlatRecord(meta, r));
-      if ((j & 31) === 31) {
-        const wait = pause();
-        if (wait !== undefined) await wait;
-      }
+    for (;;) {
+      readFlatRecords(meta, r, out, Math.min(len, out.length + 32));
+      if (out.length === len) break;
+      const wait = pause();
+      if (wait !== undefined) await wait;
     }
     v[i] = Object.freeze(out);
   }
