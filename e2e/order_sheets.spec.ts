@@ -171,9 +171,13 @@ test.describe('without the location permission', () => {
 
   test('the pre-check shows the permission problem and its button answers', async ({ page, request }) => {
     await startLoggedIn(page, request);
+    const refused = page.getByRole('dialog', { name: 'Геолокация запрещена' });
+    // The map asks once at start; that question is answered before the payment asks its own.
+    await refused.getByRole('button', { name: 'Закрыть' }).click();
+    await expect(refused).toHaveCount(0);
     await startPayment(page, 5);
     // The location service explains the refusal first; the sheet reads its answer.
-    await page.getByRole('dialog', { name: 'Геолокация запрещена' }).getByRole('button', { name: 'Закрыть' }).click();
+    await refused.getByRole('button', { name: 'Закрыть' }).click();
     const precheck = sheet(page, 'payment');
     await expect(precheck.getByText('У приложения нет доступа к геолокации')).toBeVisible();
     await shots(page, 'precheck_permission');
