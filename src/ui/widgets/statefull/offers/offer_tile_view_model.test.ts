@@ -98,7 +98,7 @@ describe('OfferTileViewModel.onTap', () => {
     await vm.onTap();
     expect(w.navigation.currentRoute).toBe('/');
     expect(vm.isNew).toBe(true);
-    expect(w.lines.join('\n')).toContain('Offers: the stories could not be loaded');
+    expect(w.lines.join('\n')).toContain('Offers: the tile could not be opened');
   });
 
   it.each([

@@ -15,7 +15,6 @@ import { YandexService } from '../../../../core/services/yandex/yandex_service.t
 import { BaseViewModel } from '../../../../platform/mvvm/base_view_model.ts';
 import { NavigationService } from '../../../../platform/mvvm/navigation_service.ts';
 import { SnackbarService } from '../../../../platform/mvvm/snackbar_service.ts';
-import { openInviteFlow } from '../../../shared/invite/open_invite_flow.ts';
 
 export interface OfferTileViewModelOptions {
   navigation?: NavigationService;
@@ -71,11 +70,21 @@ export class OfferTileViewModel extends BaseViewModel {
     return this._isNew;
   }
 
+  /** Never fails: what cannot be opened is logged. */
   async onTap(): Promise<void> {
-    const widget = this._view;
+    try {
+      await this._open(this._view);
+    } catch (e) {
+      this._logger.wtf('Offers: the tile could not be opened', e);
+    }
+  }
+
+  private async _open(widget: MobileWidget): Promise<void> {
     if (widget.webViewData?.type === MobileWebViewTypeEnum.Invite) {
       this._markSeen();
       this._log(AnalyticsEventNames.inviteFriendViewed);
+      // Loaded on the tap: the home page's first load carries no more than it shows.
+      const { openInviteFlow } = await import('../../../shared/invite/open_invite_flow.ts');
       openInviteFlow({ auth: this._auth, keyStorage: this._keyStorage, navigation: this._navigation, snackbars: this._snackbars });
       return;
     }
@@ -85,20 +94,14 @@ export class OfferTileViewModel extends BaseViewModel {
       const link = widget.webViewData?.link;
       // Our own pages open in the app, any other outside it.
       if (link === undefined || link === '') return;
-      await this._deeplinks.launchZorvaneUrl(link).catch((e: unknown) => this._logger.wtf('Offers: the page could not be opened', e));
+      await this._deeplinks.launchZorvaneUrl(link);
       return;
     }
     await this._openStory(widget);
   }
 
   private async _openStory(widget: MobileWidget): Promise<void> {
-    let stories: MobileWidget[];
-    try {
-      stories = (await this._appInfo.getTopWidgets()).filter((w) => w.widgetType === MobileWidgetTypeEnum.Story);
-    } catch (e) {
-      this._logger.wtf('Offers: the stories could not be loaded', e);
-      return;
-    }
+    const stories = (await this._appInfo.getTopWidgets()).filter((w) => w.widgetType === MobileWidgetTypeEnum.Story);
     this._logTap(widget.storyData?.id);
     const at = stories.findIndex((w) => w === widget || w.equals(widget));
     // A tile that is not among the stories has none to show.
