@@ -1,5 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
-import { analyticsEventNames, logInBeforeStart, pressBackKey, resetStandin, shotsDir, storePreferences } from './support.ts';
+import {
+  analyticsEventNames,
+  logInBeforeStart,
+  pressBackKey,
+  resetStandin,
+  shotsDir,
+  standinRequests,
+  standinUrl,
+  storePreferences,
+} from './support.ts';
 
 const mainView = (page: Page) => page.locator('section[data-route="/main-view"]');
 const strip = (page: Page) => mainView(page).getByRole('region', { name: 'Предложения' });
@@ -80,6 +89,19 @@ test('the invite card leads a logged-in user to the invite onboarding the first 
   await openHome(page);
   await tile(page, 'Приведи друга').click();
   await expect(page.locator('section[data-route="/invite-friends-onboarding-view"]')).toBeVisible();
+});
+
+test('when the tiles cannot be loaded the home page shows without the strip', async ({ page, request }) => {
+  await request.post(`${standinUrl}/__control/fault`, {
+    data: { kind: 'status', status: 500, path: '/v1/infoApplication/widgets/top', times: 10 },
+  });
+  await storePreferences(page, { has_launched_key: true });
+  await page.goto('/');
+  await expect(mainView(page).getByText('Необходима авторизация')).toBeVisible();
+  // The strip's code and its request have come and gone.
+  await page.waitForLoadState('networkidle');
+  await expect(mainView(page).getByRole('progressbar')).toHaveCount(0);
+  await expect(strip(page)).toHaveCount(0);
 });
 
 for (const look of [
