@@ -1,14 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import {
-  analyticsEventNames,
-  logInBeforeStart,
-  pressBackKey,
-  resetStandin,
-  shotsDir,
-  standinRequests,
-  standinUrl,
-  storePreferences,
-} from './support.ts';
+import { analyticsEventNames, logInBeforeStart, pressBackKey, resetStandin, shotsDir, standinUrl, storePreferences } from './support.ts';
 
 const mainView = (page: Page) => page.locator('section[data-route="/main-view"]');
 const strip = (page: Page) => mainView(page).getByRole('region', { name: 'Предложения' });
