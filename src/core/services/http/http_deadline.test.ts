@@ -1,5 +1,6 @@
 // @vitest-environment node
 // The phone's native HTTP ignores the client's time-out: a request there is ended by our own deadline.
+// It also hands a JSON answer over already parsed, whatever the request asked for.
 
 import type { AxiosAdapter, AxiosResponse } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -10,6 +11,8 @@ import type { Timers } from '../../../platform/timers/timers.ts';
 import { FakeTimers } from '../../../platform/timers/timers_fake.ts';
 import { FailureKind } from '../../exeptions/failure_kind.ts';
 import { NetworkException } from '../../exeptions/network_exception.ts';
+import { ApiInfo } from '../../models/api_info/api_info.ts';
+import { serializers } from '../../models/serializers.ts';
 import { KeyStorageServiceFake } from '../key_storage/key_storage_service_fake.ts';
 import { PlatformInfoService } from '../platform_info/platform_info_service.ts';
 import { RemoteConfigServiceFake } from '../remote_config/remote_config_service_fake.ts';
@@ -109,5 +112,28 @@ describe('a request to a server that never answers', () => {
     t.answer('{"result": "ok"}');
     expect(await outcome).toBe('ok');
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('an answer of records', () => {
+  const text =
+    '{"result": {"callcenterPhone": "+7 495 000-00-00", "radiusOnPayment": 500, "bonusCountForFillProfile": 1, "bonusInvite": 2, "discountInvite": 3, "disable": false}}';
+  const answering = (data: unknown): AxiosAdapter =>
+    (async (config) => ({ data, status: 200, statusText: 'OK', headers: {}, config })) as AxiosAdapter;
+
+  it.each([
+    ['its bytes, as the browser gives them', new TextEncoder().encode(text).buffer],
+    ['its text', text],
+    ["the body the phone's native HTTP parsed already", JSON.parse(text) as unknown],
+  ])('given as %s, decodes as its text does', async (_name, data) => {
+    const info = await service(answering(data)).getDecoded('https://api.example.test/v1/infoApplication', ApiInfo);
+    expect(info?.equals(serializers.decodeText(ApiInfo, text, { at: 'result' }))).toBe(true);
+  });
+
+  it.each([
+    ['no body', undefined],
+    ['null', null],
+  ])('given as %s, is nothing', async (_name, data) => {
+    expect(await service(answering(data)).getDecoded('https://api.example.test/v1/infoApplication', ApiInfo)).toBeUndefined();
   });
 });

@@ -81,6 +81,18 @@ function bytesOf(data: unknown): Uint8Array {
   return new Uint8Array(0);
 }
 
+/**
+ * A records' answer as the platform hands it: its bytes, or else its text. The phone's native HTTP
+ * gives no bytes for JSON: the body it has parsed already, which it would give as its JSON text
+ * to a request for text, so it is written back to that text here.
+ */
+function answerOf(data: unknown): Uint8Array | string {
+  if (data instanceof ArrayBuffer || ArrayBuffer.isView(data)) return bytesOf(data);
+  if (typeof data === 'string') return data;
+  if (data === undefined || data === null) return '';
+  return JSON.stringify(data);
+}
+
 function isMalformedJson(e: unknown): boolean {
   return e instanceof Error && e.name === 'JsonFormatError';
 }
@@ -208,12 +220,12 @@ export class HttpServiceImpl extends HttpService {
       progress: 'none',
       identityServer: options.identityServer,
     });
-    return this._decode(codec, bytesOf(response.data), options.raw === true);
+    return this._decode(codec, answerOf(response.data), options.raw === true);
   }
 
   async postDecoded<C extends AnyCodec>(uri: HttpUri, codec: C, options: PostOptions = {}): Promise<CodecValue<C> | undefined> {
     const response = await this._send('POST', uri, this._postInit(uri, options, 'arraybuffer'));
-    return this._decode(codec, bytesOf(response.data), options.raw === true);
+    return this._decode(codec, answerOf(response.data), options.raw === true);
   }
 
   private _jsonData(body: HttpBody): { data: string; contentType: string } {
@@ -350,15 +362,18 @@ export class HttpServiceImpl extends HttpService {
     return payload ?? undefined;
   }
 
-  private async _decode<C extends AnyCodec>(codec: C, bytes: Uint8Array, raw: boolean): Promise<CodecValue<C> | undefined> {
-    const lead = firstNonBlankByte(bytes);
+  private async _decode<C extends AnyCodec>(codec: C, answer: Uint8Array | string, raw: boolean): Promise<CodecValue<C> | undefined> {
+    const lead = typeof answer === 'string' ? undefined : firstNonBlankByte(answer);
     // An answer that may open with another blank (a byte-order mark) is read into a text here, as before.
-    const text = lead === undefined ? utf8Text(bytes) : undefined;
+    const text = typeof answer === 'string' ? answer : lead === undefined ? utf8Text(answer) : undefined;
     const first = text === undefined ? lead : firstNonBlank(text);
     if (first === '' || (!raw && first !== '{')) return undefined;
     const at = raw ? undefined : 'result';
     try {
-      return await SerializationUtils.computeDecode([codec, text === undefined ? new JsonBytes(bytes, at) : new JsonText(text, at)]);
+      return await SerializationUtils.computeDecode([
+        codec,
+        text === undefined ? new JsonBytes(answer as Uint8Array, at) : new JsonText(text, at),
+      ]);
     } catch (e) {
       if (!isMalformedJson(e)) throw e;
       this._logger.wtf('HttpService: the answer is not JSON', e);
