@@ -126,11 +126,11 @@ try {
       }
       const per = (xs: number[]) => xs.map((x, i) => x / (run.parse[i] as number));
       const longest = Math.max(...run.longest);
-      const parts: { send: number; workerDecode: number; copy: number; read: number }[] = [];
+      const parts: { send: number; utf8: number; workerDecode: number; copy: number; read: number }[] = [];
       for (let i = 0; i < 7; i++) parts.push((await page.evaluate((a) => window.decodeBench?.parts(a), n)) as (typeof parts)[number]);
       const part = (k: keyof (typeof parts)[number]) => median(parts.map((x) => x[k])).toFixed(1);
       console.log(
-        `${label[n]}: JSON.parse ${median(run.parse).toFixed(1)} ms; parts run on this thread: handing the bytes over ${part('send')} ms, the worker's decode ${part('workerDecode')} ms, a copy of its answer ${part('copy')} ms, reading it ${part('read')} ms`,
+        `${label[n]}: JSON.parse ${median(run.parse).toFixed(1)} ms; parts run on this thread: handing the bytes over ${part('send')} ms, the worker's reading them as text ${part('utf8')} ms, its decode ${part('workerDecode')} ms, a copy of its answer ${part('copy')} ms, reading it ${part('read')} ms`,
       );
       console.log(
         `  end to end      ${median(run.total).toFixed(1).padStart(6)} ms  ${ratioRange(per(run.total)).padStart(20)}  (budget 4x: ${median(per(run.total)) <= 4 ? 'ok' : 'OVER'})`,

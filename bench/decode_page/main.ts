@@ -22,7 +22,7 @@ declare global {
       parse(name: AnswerName): number;
       decode(name: AnswerName, mark: string): Promise<number>;
       inlineCost(washes: number): { chars: number; ms: number };
-      parts(name: AnswerName): { send: number; workerDecode: number; copy: number; read: number };
+      parts(name: AnswerName): { send: number; utf8: number; workerDecode: number; copy: number; read: number };
     };
   }
 }
@@ -47,8 +47,9 @@ window.decodeBench = {
     if (v === undefined) throw new Error('no record');
     return ms;
   },
-  // The path's parts, each run here: handing the bytes over, the worker's decode (from the bytes),
-  // the copy of its answer, the reading.
+  // The path's parts, each run here: handing the bytes over, the worker's reading of them as text
+  // (which a request for text has the browser do on the UI thread before the app sees the answer),
+  // its decode, the copy of its answer, the reading.
   parts(name) {
     const a = answers[name];
     const opts = a.at === undefined ? {} : { at: a.at };
@@ -56,14 +57,16 @@ window.decodeBench = {
     const s0 = performance.now();
     const sent = structuredClone(bytes, { transfer: [bytes.buffer] });
     const send = performance.now() - s0;
+    const u0 = performance.now();
+    const text = utf8Text(sent);
     const t0 = performance.now();
-    const flat = serializers.decodeToFlat(a.codec, utf8Text(sent), opts);
+    const flat = serializers.decodeToFlat(a.codec, text, opts);
     const t1 = performance.now();
     const copy = structuredClone(flat);
     const t2 = performance.now();
     if (serializers.fromFlat(a.codec, copy) === undefined) sink++;
     const t3 = performance.now();
-    return { send, workerDecode: t1 - t0, copy: t2 - t1, read: t3 - t2 };
+    return { send, utf8: t0 - u0, workerDecode: t1 - t0, copy: t2 - t1, read: t3 - t2 };
   },
   // What a decode on this thread (the path of small answers) costs for a wash list of this many washes.
   inlineCost(washes) {
