@@ -25,30 +25,20 @@ function preloadStartUpChunks(): Plugin {
       handler(_html, { bundle }) {
         if (bundle === undefined) return [];
         const files = new Set<string>();
-        const styles = new Set<string>();
         const add = (fileName: string) => {
           const chunk = bundle[fileName];
           if (chunk?.type !== 'chunk' || chunk.isEntry || files.has(fileName)) return;
           files.add(fileName);
-          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
           for (const dep of chunk.imports) add(dep);
         };
         for (const chunk of Object.values(bundle)) {
           if (chunk.type === 'chunk' && startUpChunks.some((p) => p.test(chunk.facadeModuleId ?? ''))) add(chunk.fileName);
         }
-        // Their styles too, applied with the splash: the app's start no longer waits for them after it.
-        return [
-          ...[...styles].map((f) => ({
-            tag: 'link',
-            attrs: { rel: 'stylesheet', crossorigin: true, href: `/${f}` },
-            injectTo: 'head' as const,
-          })),
-          ...[...files].map((f) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${f}` },
-            injectTo: 'head' as const,
-          })),
-        ];
+        return [...files].map((f) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${f}` },
+          injectTo: 'head' as const,
+        }));
       },
     },
   };

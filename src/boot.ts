@@ -1,15 +1,5 @@
 // The page's entry. The app (its code fetched with the page) starts once the splash of index.html
-// has been painted, so the app's first long task never holds the splash back. The fonts and the
-// global styles come with the page itself: applied before the first paint, they no longer hold
-// the app's start back after it.
-import '@fontsource/roboto/cyrillic-400.css';
-import '@fontsource/roboto/cyrillic-500.css';
-import '@fontsource/roboto/cyrillic-700.css';
-import '@fontsource/roboto/latin-400.css';
-import '@fontsource/roboto/latin-500.css';
-import '@fontsource/roboto/latin-700.css';
-import './ui/theme/global.css';
-
+// has been painted, so the app's first long task never holds the splash back.
 let started = false;
 function start(): void {
   if (started) return;

@@ -99,7 +99,7 @@ describe('StartUpViewModel', () => {
   it.each([
     ['a returning user, the code comes', true, false, '/main-view'],
     ['a first launch, the code fails to come', false, true, '/onboarding-view'],
-  ])('fetches the next screen once the greeting is painted and moves on once it is there: %s', async (_name, launched, fails, route) => {
+  ])('fetches the next screen as the fade starts and moves on once it is there: %s', async (_name, launched, fails, route) => {
     world.keyStorage.hasLauncehd = launched;
     const loading = deferred<void>();
     const asked: string[] = [];
@@ -110,8 +110,6 @@ describe('StartUpViewModel', () => {
     try {
       const model = new StartUpViewModel({ now: at(14) });
       await model.handleStartUpLogic();
-      expect([model.isBusy, asked]).toEqual([false, []]);
-      await vi.advanceTimersByTimeAsync(20);
       expect(asked).toEqual([route]);
       model.readyToStart();
       await vi.advanceTimersByTimeAsync(0);

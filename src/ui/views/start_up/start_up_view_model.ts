@@ -104,9 +104,9 @@ export class StartUpViewModel extends BaseViewModel {
       if (isNightHour(this._now().getHours(), this._appInfo.apiInfo)) this._isNight = true;
       this._greeting = greetingFor(this._isNight, this._keyStorage.username);
       this._ready = true;
+      this._prefetchNext();
       this.notifyListeners();
       this.setBusy(false);
-      this._prefetchAfterPaint();
       this.startTimer(fadeFallbackMs, () => this.readyToStart());
     } catch (e) {
       this.setBusy(false);
@@ -130,16 +130,6 @@ export class StartUpViewModel extends BaseViewModel {
 
   private _nextRoute(): RouteName {
     return this._keyStorage.hasLauncehd ? Routes.mainView : Routes.onboardingView;
-  }
-
-  // The next screen's code comes during the fade, but after the greeting's frame: loading it sooner
-  // would hold that frame back.
-  private _prefetchAfterPaint(): void {
-    const prefetch = () => {
-      if (!this._started && !this.disposed) this._prefetchNext();
-    };
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => this.startTimer(0, prefetch));
-    else this.startTimer(0, prefetch);
   }
 
   private _prefetchNext(): void {
