@@ -1,5 +1,6 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { BottomSheetType } from '../../../app/bottom_sheet_type.ts';
 import { immutableList } from '../../../core/models/collections.ts';
 import { LastOrder } from '../../../core/models/last_order/last_order.ts';
 import { MobileBanner } from '../../../core/models/mobile_banner/mobile_banner.ts';
@@ -15,6 +16,7 @@ import { settle } from '../../../core/services/service_test_support.ts';
 import { YandexServiceFake } from '../../../core/services/yandex/yandex_service_fake.ts';
 import { KeepAwakeFake } from '../../../platform/keep_awake/keep_awake_fake.ts';
 import { LauncherFake } from '../../../platform/launcher/launcher_fake.ts';
+import { BottomSheetService } from '../../../platform/mvvm/bottom_sheet_service.ts';
 import { ScriptedSheets } from '../../../platform/mvvm/bottom_sheet_service_fake.ts';
 import { WashViewModel } from './wash_view_model.ts';
 
@@ -191,6 +193,19 @@ describe('the box sheet', () => {
     await settle();
     expect(sheets.opened.map((s) => s.data)).toEqual([3, 5]);
     expect(keyStorage.seenBoxNum).toEqual([41, 42]);
+  });
+
+  it('closes with the screen when it is still open, and leaves the other sheets', async () => {
+    const shown = new BottomSheetService();
+    void shown.showCustomSheet({ variant: BottomSheetType.emailForm });
+    storeOrder(43);
+    orders.move(orderStateFixture('Waiting', { boxNum: 3 }));
+    const vm = new WashViewModel({ orders, keyStorage, sheets: shown, washes, keepAwake, yandex, appInfo: new AppInfoServiceFake() });
+    await vm.init(wash, mode, true);
+    await settle();
+    expect(shown.sheets.map((s) => s.request.variant)).toEqual([BottomSheetType.emailForm, BottomSheetType.boxToGo]);
+    vm.dispose();
+    expect(shown.sheets.map((s) => s.request.variant)).toEqual([BottomSheetType.emailForm]);
   });
 
   it('never shows at a single-box wash or without a stored order', async () => {

@@ -57,6 +57,7 @@ export class WashViewModel extends ReactiveViewModel {
   private _banners: ImmutableList<MobileBanner> = emptyList();
   private _stages: ImmutableList<WashModeStage> = emptyList();
   private _boxSheetHandled = false;
+  private _boxSheetId: number | undefined;
   private _keptAwake = false;
 
   constructor(deps: WashViewModelDeps = {}) {
@@ -210,9 +211,12 @@ export class WashViewModel extends ReactiveViewModel {
       isScrollControlled: true,
       useRootNavigator: true,
     });
+    this._boxSheetId = this._sheets.top?.id;
   }
 
   protected override onDispose(): void {
+    // The box belongs to this wash: a sheet still open must not cover the screens that follow it.
+    if (this._boxSheetId !== undefined) this._sheets.close(this._boxSheetId);
     if (!this._keptAwake) return;
     this._keepAwake.allowSleep().catch((e: unknown) => this._logger.warning('WashViewModel: the screen lock was not released', e));
   }
