@@ -112,9 +112,9 @@ const overlayTexts = ['Производится оплата...', 'Мойка о
 
 /** Each step of paying takes a few seconds, long enough to be seen. */
 async function slowDownPaying(request: APIRequestContext): Promise<void> {
-  await control(request, 'tasks', { runningPolls: 4, kind: 'pay' });
-  await control(request, 'fault', { kind: 'delay', ms: 4000, method: 'GET', pathRegex: 'orders/\\d+/run$' });
-  await control(request, 'tasks', { runningPolls: 4, kind: 'run' });
+  await control(request, 'tasks', { runningPolls: 6, kind: 'pay' });
+  await control(request, 'fault', { kind: 'delay', ms: 6000, method: 'GET', pathRegex: 'orders/\\d+/run$' });
+  await control(request, 'tasks', { runningPolls: 6, kind: 'run' });
 }
 
 const returningRoads = [
@@ -177,7 +177,8 @@ for (const way of returningRoads) {
       // The busy overlay tells each step in turn: paying, passing the order on, starting the wash.
       for (const [step, text] of overlayTexts.entries()) {
         await expect(mainView(page).getByRole('status').filter({ hasText: text })).toBeVisible({ timeout: 15_000 });
-        await shotAllLooks(page, `overlay_${step + 1}`);
+        if (step === 1) await shotAllLooks(page, `overlay_${step + 1}`);
+        else await shot(page, `overlay_${step + 1}`);
       }
     }
     const boxSheet = way.terminal === 'Терминал 2';
