@@ -263,7 +263,11 @@ async function followWashToFeedback(
 
   await control(request, 'clock', { advanceMinutes: 2 });
   await expect(screen.getByRole('heading', { name: /^Мойка началась/ })).toBeVisible({ timeout: 15_000 });
-  await expect(screen.getByRole('progressbar', { name: 'Ход мойки' })).toBeVisible();
+  // The ring shows the stage the box is at, whichever terminal of the site took the order.
+  const ring = screen.getByRole('progressbar', { name: 'Ход мойки' });
+  await expect(ring).toBeVisible();
+  await expect(ring).not.toContainText('Платеж принят', { timeout: 15_000 });
+  await expect(ring.getByText(/\S/).first()).toBeVisible();
   await shot(page, 'wash_running');
 
   await control(request, 'clock', { advanceMinutes: 60 });

@@ -154,6 +154,23 @@ describe('WashViewModel content and the screen lock', () => {
     expect(keepAwake.awake).toBe(false);
   });
 
+  it("asks for the mode at the stored order's terminal, which at a site of several terminals is not the site", async () => {
+    keyStorage.lastOrder = LastOrder.build((b) => {
+      b.id = 44;
+      b.wash = washFixture({ id: 5 }).toBuilder();
+      b.mode = mode.toBuilder();
+    });
+    await model().init(wash, mode, false);
+    await model().init(wash, modeFixture({ id: 8 }), false);
+    keyStorage.lastOrder = undefined;
+    await model().init(wash, mode, false);
+    expect(washes.script.callsOf('fetchWashMode')).toEqual([
+      [5, 7],
+      [3, 8],
+      [3, 7],
+    ]);
+  });
+
   it('goes on after a failed load: the screen is kept on and the box rule still runs', async () => {
     washes.script.fail('fetchWashMode', 'Ошибка при обработке запроса');
     storeOrder(41);

@@ -156,7 +156,10 @@ export class WashViewModel extends ReactiveViewModel {
     // A failed load leaves its list empty and the screen goes on: it must stay awake and show the box.
     const widgets = await this.runBusy(() => this._appInfo.getTopWidgets());
     const prompts = widgets?.filter((w) => w.webViewData?.type === MobileWebViewTypeEnum.Prompt);
-    const washMode = await this.runBusy(() => this._washes.fetchWashMode(wash.id, mode.id));
+    // The mode is the terminal's: at a site of several terminals the order's terminal is not the site shown.
+    const order = this._lastOrder;
+    const terminalId = order !== undefined && order.mode.id === mode.id ? order.wash.id : wash.id;
+    const washMode = await this.runBusy(() => this._washes.fetchWashMode(terminalId, mode.id));
     const banners = await this.runBusy(() => this._appInfo.getMobileBanners());
     if (this.disposed) return;
     this._setContent(
