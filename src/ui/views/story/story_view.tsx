@@ -13,6 +13,7 @@ import { type StoryRowContent, storyRowsOf } from './story_layout.ts';
 import styles from './story_view.module.css';
 import { type StorySide, StoryViewModel, storyPageMs } from './story_view_model.ts';
 
+const storyEntrance = { next: styles.storyFromNext, previous: styles.storyFromPrevious } as const;
 const alignClass = { start: styles.alignStart, center: styles.alignCenter, end: styles.alignEnd } as const;
 
 /** The page's own layers: black, its picture, and its texts in three equal rows. */
@@ -123,7 +124,9 @@ export const StoryView = observer(function StoryView({ stories }: { stories: rea
     >
       {page === undefined ? null : (
         <>
-          <StoryPageContent key={`${model.storyIndex}/${model.pageIndex}`} model={model} page={page} />
+          <div key={model.storyIndex} className={cx(styles.story, model.cameFrom !== undefined && storyEntrance[model.cameFrom])}>
+            <StoryPageContent key={model.pageIndex} model={model} page={page} />
+          </div>
           <div className={styles.gestures}>
             <button {...half('previous', 'Предыдущая страница')} />
             <button {...half('next', 'Следующая страница')} />

@@ -106,6 +106,19 @@ describe('StoryViewModel pager', () => {
     expect(at()).toBe('0.1');
   });
 
+  it('tells which way each story came in, none for the first', () => {
+    const { model } = setUp([plainStory(1, 1), plainStory(2, 2)]);
+    const ways = [model.cameFrom];
+    model.next();
+    ways.push(model.cameFrom);
+    model.next();
+    ways.push(model.cameFrom);
+    model.previous();
+    model.previous();
+    ways.push(model.cameFrom);
+    expect(ways).toEqual([undefined, 'next', 'next', 'previous']);
+  });
+
   it('shows shown, current and coming pages in the indicators', () => {
     const { model } = setUp([plainStory(1, 3)]);
     model.next();

@@ -50,6 +50,7 @@ export class StoryViewModel extends BaseViewModel {
   private _story = 0;
   private _page = 0;
   private _run = 0;
+  private _cameFrom: StorySide | undefined = undefined;
   private _held = false;
   private _dialogOpen = false;
   private _pictureLoading = false;
@@ -78,6 +79,7 @@ export class StoryViewModel extends BaseViewModel {
       | '_story'
       | '_page'
       | '_run'
+      | '_cameFrom'
       | '_held'
       | '_dialogOpen'
       | '_pictureLoading'
@@ -92,6 +94,7 @@ export class StoryViewModel extends BaseViewModel {
       _story: observable,
       _page: observable,
       _run: observable,
+      _cameFrom: observable,
       _held: observable,
       _dialogOpen: observable,
       _pictureLoading: observable,
@@ -103,6 +106,7 @@ export class StoryViewModel extends BaseViewModel {
       storyIndex: computed,
       pageIndex: computed,
       run: computed,
+      cameFrom: computed,
       currentPage: computed,
       isPaused: computed,
       isPictureLoading: computed,
@@ -165,6 +169,11 @@ export class StoryViewModel extends BaseViewModel {
   /** Changes each time a page starts anew, so that its indicator starts again too. */
   get run(): number {
     return this._run;
+  }
+
+  /** Which way the current story came in: moving on, back, or none for the first one shown. */
+  get cameFrom(): StorySide | undefined {
+    return this._cameFrom;
   }
 
   get currentPage(): MobileStoryPage | undefined {
@@ -351,6 +360,8 @@ export class StoryViewModel extends BaseViewModel {
 
   private _show(story: number, page: number): void {
     this._stopTimer();
+    // The first story comes in with the view itself.
+    if (this._run > 0 && story !== this._story) this._cameFrom = story > this._story ? 'next' : 'previous';
     this._story = story;
     this._page = page;
     this._run++;
