@@ -7,6 +7,7 @@ import type { MobileWidget } from '../../../core/models/mobile_widget/mobile_wid
 import { useRouteEntry } from '../../../platform/mvvm/navigator.tsx';
 import { useViewModel } from '../../../platform/mvvm/use_view_model.ts';
 import { cx } from '../../theme/cx.ts';
+import hidden from '../../theme/visually_hidden.module.css';
 import { CloseIcon } from '../../widgets/stateless/icons/icons.tsx';
 import { LoadingWidget } from '../../widgets/stateless/loading_widget.tsx';
 import { type StoryRowContent, storyRowsOf } from './story_layout.ts';
@@ -149,7 +150,7 @@ export const StoryView = observer(function StoryView({ stories }: { stories: rea
             </span>
           ))}
         </div>
-        <p className={styles.visuallyHidden} role="status">
+        <p className={hidden.visuallyHidden} role="status">
           {page === undefined
             ? ''
             : `История ${model.storyIndex + 1} из ${model.getPageLength()}, страница ${model.pageIndex + 1} из ${indicators.length}`}
