@@ -1,4 +1,4 @@
-import { type FocusEvent, type InputHTMLAttributes, type PointerEvent, useEffect, useRef } from 'react';
+import { type FocusEvent, type InputHTMLAttributes, type PointerEvent, useEffect, useLayoutEffect, useRef } from 'react';
 import { type MaskPattern, maskOptions } from './masks.ts';
 
 /** What the field uses of an input mask the library attached to it. */
@@ -30,7 +30,9 @@ export function MaskedInput({ mask, value, onAccept, inputRef, onFocus, onPointe
   const element = useRef<HTMLInputElement | null>(null);
   const attached = useRef<AttachedMask | undefined>(undefined);
   const latest = useRef({ value, onAccept });
-  latest.current = { value, onAccept };
+  useLayoutEffect(() => {
+    latest.current = { value, onAccept };
+  });
 
   const attach = () => {
     if (attached.current !== undefined) return;
