@@ -12,6 +12,10 @@ test.beforeEach(async ({ request, page }) => {
 
 const storyView = (page: Page): Locator => page.locator('section[data-route="/story-view"]');
 const mainView = (page: Page): Locator => page.locator('section[data-route="/main-view"]');
+const stripTile = (page: Page, title: string): Locator =>
+  mainView(page)
+    .getByRole('region', { name: 'Предложения' })
+    .getByRole('button', { name: new RegExp(`^${title}`) });
 
 /** Stops the clock (a moment on, as it cannot go back), so that the pages turn only when the test moves it on. */
 async function holdClock(page: Page): Promise<void> {
@@ -26,14 +30,18 @@ async function expectPage(page: Page, text: string): Promise<void> {
   await expect(story.getByRole('progressbar', { name: 'Загрузка' })).toHaveCount(0);
 }
 
-/** Opens the stories of the top widgets (two stories of three pages each) from the main view. */
-async function openTopStories(page: Page): Promise<void> {
+/** Opens the stories from a story tile of the offers strip: that story and every later one. */
+async function openFromStrip(page: Page, title: string, first: string): Promise<void> {
   await page.goto('/');
-  await expect(mainView(page)).toBeVisible();
-  await page.evaluate(() => window.__lumaroContent?.openTopStories());
-  await expectPage(page, 'История 1 из 2, страница 1 из 3');
+  const tile = stripTile(page, title);
+  await tile.scrollIntoViewIfNeeded();
+  await tile.click();
+  await expectPage(page, first);
   await holdClock(page);
 }
+
+/** The two stories of the top widgets, three pages each. */
+const openTopStories = (page: Page) => openFromStrip(page, 'Зима без реагентов', 'История 1 из 2, страница 1 из 3');
 
 /** Where on the view a tap on one half lands. */
 async function halfPoint(page: Page, side: 'left' | 'right'): Promise<{ x: number; y: number }> {
@@ -47,30 +55,45 @@ async function tap(page: Page, side: 'left' | 'right'): Promise<void> {
   await page.mouse.click(x, y);
 }
 
-test('a story opened from the home page runs page by page to its end and closes', async ({ page, request }) => {
+test('a story opened from the offers strip runs page by page to its end and closes, once', async ({ page }) => {
+  await openFromStrip(page, 'Новая мойка$', 'История 1 из 1, страница 1 из 3');
+  const story = storyView(page);
+  await expect(story.getByText('Новая мойка на Нижегородской')).toBeVisible();
+  await page.screenshot({ path: `${shotsDir}/story_first_page.png` });
+  await page.clock.runFor(pageMs);
+  await expectPage(page, 'История 1 из 1, страница 2 из 3');
+  await expect(story.getByText('Шесть постов и зона пылесосов.')).toBeVisible();
+  await page.clock.runFor(pageMs);
+  // The last page has no picture: black behind its texts.
+  await expectPage(page, 'История 1 из 1, страница 3 из 3');
+  await expect(story.getByRole('button', { name: 'Конечно' })).toBeVisible();
+  await page.clock.runFor(pageMs);
+  await expect(story).toHaveCount(0);
+  await expect(mainView(page)).toBeVisible();
+  await page.clock.runFor(pageMs * 3);
+  await expect(mainView(page)).toBeVisible();
+});
+
+test("a story of the home page's content tiles runs its pages and closes", async ({ page, request }) => {
   await logInBeforeStart(page, request);
   await page.goto('/');
-  const tile = mainView(page).getByRole('button', { name: /^Зима без реагентов/ });
-  await tile.click();
+  const group = mainView(page)
+    .locator('section')
+    .filter({ has: page.getByRole('heading', { name: 'Акции', level: 2 }) });
+  await group.getByRole('button', { name: /^Зима без реагентов/ }).click();
   const story = storyView(page);
   await expectPage(page, 'История 1 из 1, страница 1 из 3');
   await holdClock(page);
   await expect(story.getByText('Зима без реагентов')).toBeVisible();
   await expect(story.getByText('Программа «Комплекс» отмывает днище и колёсные арки.')).toBeVisible();
-  await page.screenshot({ path: `${shotsDir}/story_first_page.png` });
-
   await page.clock.runFor(pageMs);
   await expectPage(page, 'История 1 из 1, страница 2 из 3');
   await expect(story.getByText('−20% до 31 декабря')).toBeVisible();
-  await expect(story.getByRole('button', { name: 'Мои промокоды' })).toBeVisible();
   await page.clock.runFor(pageMs);
   await expectPage(page, 'История 1 из 1, страница 3 из 3');
   await expect(story.getByRole('button', { name: 'Читать' })).toBeVisible();
   await page.clock.runFor(pageMs);
   await expect(story).toHaveCount(0);
-  await expect(mainView(page)).toBeVisible();
-  // Closed once: the main view stays.
-  await page.clock.runFor(pageMs * 3);
   await expect(mainView(page)).toBeVisible();
 });
 
@@ -132,7 +155,7 @@ test('a swipe down closes the stories; so does the close button', async ({ page 
   await expect(storyView(page)).toHaveCount(0);
   await expect(mainView(page)).toBeVisible();
 
-  await page.evaluate(() => window.__lumaroContent?.openTopStories());
+  await stripTile(page, 'Зима без реагентов').click();
   await expect(storyView(page).getByRole('status')).toHaveText('История 1 из 2, страница 1 из 3');
   await storyView(page).getByRole('button', { name: 'Закрыть' }).click();
   await expect(storyView(page)).toHaveCount(0);

@@ -1,11 +1,8 @@
 import { when } from 'mobx';
-import { MobileWidgetTypeEnum } from '../core/models/mobile_widget_type_enum/mobile_widget_type_enum.ts';
-import { AppInfoService } from '../core/services/app_info/app_info_service.ts';
 import { AuthService } from '../core/services/auth/auth_service.ts';
 import { WashSubscriptionService } from '../core/services/wash_subscription/wash_subscription_service.ts';
 import { NavigationService } from '../platform/mvvm/navigation_service.ts';
 import { locator } from './locator.ts';
-import { navigateToStoryView } from './navigator_state_extension.ts';
 import { Routes } from './routes.ts';
 
 // The content pages that browser tests open directly, before the drawer and the home page that lead
@@ -18,8 +15,6 @@ export interface ContentTestHooks {
   open(route: ContentPage): void;
   /** Reads the subscription as the home page does when it starts (once the user's profile is in); answers whether it is active. */
   loadSubscription(): Promise<boolean>;
-  /** Opens the stories of the top widgets, from the first, as a story tile of the offers strip does. */
-  openTopStories(): Promise<void>;
 }
 
 declare global {
@@ -41,13 +36,6 @@ export function installContentTestHooks(): void {
       const subscription = locator.get(WashSubscriptionService);
       await subscription.init();
       return subscription.isSubscriptionActive;
-    },
-    openTopStories: async () => {
-      const tiles = await locator.get(AppInfoService).getTopWidgets();
-      void navigateToStoryView(
-        locator.get(NavigationService),
-        tiles.filter((t) => t.widgetType === MobileWidgetTypeEnum.Story),
-      );
     },
   };
 }
