@@ -66,8 +66,8 @@ export function withArgs<A, Opt extends boolean>(args: ArgumentRule<A, Opt>, scr
 
 /**
  * The route table: each route's name, its argument record and its screen, which loads with the
- * route's first visit (but the first screen). A new screen replaces its route's `placeholder` with
- * its own import; the screen module's default export takes `RouteScreenProps<its record>`.
+ * route's first visit (but the first screen). The screen module's default export takes
+ * `RouteScreenProps<its record>`.
  */
 export const routeTable = {
   [Routes.startUpView]: page(eager(StartUpView)),
