@@ -129,6 +129,14 @@ export class LocationServiceImpl extends LocationService {
   }
 
   async askForGeolocation(): Promise<boolean> {
+    const allowed = await this._askForGeolocation();
+    // Allowed only now (refused or switched off at start-up): followed from here on, as at start-up;
+    // else no position would come until a map asked for one.
+    if (allowed && this._permissionsGranted && this._serviceEnabled && !this._positionSubscribed) await this.start();
+    return allowed;
+  }
+
+  private async _askForGeolocation(): Promise<boolean> {
     if (this._permissionsGranted && this._serviceEnabled) return true;
     this._setServiceEnabled(await this._platform.isServiceEnabled());
     if (this._permissionsGranted && !this._serviceEnabled) {
