@@ -47,12 +47,27 @@ function storedOrder(page: Page): Promise<string | null> {
   return page.evaluate(() => localStorage.getItem('CapacitorStorage.last_order_json'));
 }
 
-test.beforeEach(async ({ request }) => {
+/** What nothing in the app caught: the page's uncaught errors and unhandled rejections, across reloads. */
+let uncaught: string[] = [];
+
+test.beforeEach(async ({ page, request }) => {
+  uncaught = [];
+  page.on('pageerror', (e) => uncaught.push(e.message));
   await resetStandin(request);
   await control(request, 'user', { cards: 'seeded', balance: 1000 });
   // The stand-in's clock stands still; each test moves the order on by hand.
   await control(request, 'clock', { speed: 0 });
 });
+
+test.afterEach(() => {
+  expect(uncaught).toEqual([]);
+});
+
+/** The cover of the main view while a payment goes through, by any of its texts. */
+const busyCover = (page: Page) =>
+  mainView(page)
+    .getByRole('status')
+    .filter({ hasText: /^(Производится оплата\.\.\.|Мойка оплачена, идет передача данных|Постановка в очередь, запуск мойки)$/ });
 
 test('the connection lost while the wash is followed: the polls fail, then the wash is followed to its end', async ({ page, request }) => {
   test.setTimeout(90_000);
@@ -110,7 +125,7 @@ test('a reload between paying and running: the paid order is run once after the 
 
   await page.reload();
   // The restarted app takes the paid order up again, behind the busy cover, until the run is taken.
-  const busy = mainView(page).getByRole('status').filter({ hasText: 'Мойка оплачена, идет передача данных' });
+  const busy = busyCover(page).filter({ hasText: 'Мойка оплачена, идет передача данных' });
   await expect(busy).toBeVisible({ timeout: 20_000 });
   await shots(page, 'run_resumed');
   await request.delete(`${standinUrl}/__control/faults`);
@@ -136,6 +151,7 @@ test('the run task fails: "Платеж не прошел", no order kept, and t
   await expect(dialog).toHaveCount(0);
   expect(await storedOrder(page)).toBeNull();
   await expect(washScreen(page)).toHaveCount(0);
+  await expect(busyCover(page)).toHaveCount(0);
 
   await payButton(page).click();
   await expect(sheet(page, 'selectTerminal').getByRole('button', { name: 'Терминал 1' })).toBeVisible();
@@ -153,6 +169,7 @@ test('the bank page cancelled: "Проблема при оплате", nothing k
   await shots(page, 'three_ds_refused');
   await dialog.getByRole('button', { name: 'Закрыть' }).click();
   expect(await storedOrder(page)).toBeNull();
+  await expect(busyCover(page)).toHaveCount(0);
   await payButton(page).click();
   await expect(sheet(page, 'selectTerminal').getByRole('button', { name: 'Терминал 1' })).toBeVisible();
 });
