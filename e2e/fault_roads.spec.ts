@@ -1,6 +1,14 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { control, payAtTerminal, payFromHome, sheet, shotsNamed } from './ordering_support.ts';
-import { logInBeforeStart, resetStandin, standinRequests, standinUrl, storePreferences } from './support.ts';
+import {
+  closeLocationRefusal,
+  locationRefusedDialog,
+  logInBeforeStart,
+  resetStandin,
+  standinRequests,
+  standinUrl,
+  storePreferences,
+} from './support.ts';
 
 // The roads of a payment and a wash under what a phone meets: a lost connection, a restart, a failing
 // server, a refusing bank, the operator's switch and a refused location permission.
@@ -200,14 +208,13 @@ test.describe('without the location permission', () => {
     test.setTimeout(60_000);
     await openLoggedIn(page, request);
     // The app asks for the permission once it starts.
-    const denied = page.getByRole('dialog', { name: 'Геолокация запрещена' });
+    const denied = locationRefusedDialog(page);
     await expect(denied.getByText('Перейдите в настройки приложения и разрешите геолокацию.', { exact: false })).toBeVisible();
     await shots(page, 'location_denied_dialog');
-    await denied.getByRole('button', { name: 'Закрыть' }).click();
-    await expect(denied).toHaveCount(0);
+    await closeLocationRefusal(page);
     // The pre-check asks again, and shows what stops the payment once the dialog is closed.
     await payButton(page).click();
-    await denied.getByRole('button', { name: 'Закрыть' }).click();
+    await closeLocationRefusal(page);
     const precheck = sheet(page, 'payment');
     await expect(precheck.getByText('У приложения нет доступа к геолокации')).toBeVisible();
     await shots(page, 'location_refused');
