@@ -148,6 +148,17 @@ test('a reload between paying and running: the paid order is run once after the 
   expect(await standinOrders(request)).toHaveLength(1);
 });
 
+test("the run request's answer lost on the way: asked again, the wash starts once and the wash screen opens", async ({ page, request }) => {
+  await openLoggedIn(page, request);
+  // The stand-in takes the run and then breaks the connection, as a time-out after sending does.
+  await control(request, 'fault', { kind: 'drop', method: 'GET', pathRegex: 'orders/\\d+/run$', times: 1 });
+  await payFromHome(page);
+  await expectWaiting(page);
+  const runs = await standinRequests(request, 'GET', /orders\/\d+\/run$/);
+  expect(runs.map((r) => r.dropped ?? false)).toEqual([true, false]);
+  expect(await standinOrders(request)).toHaveLength(1);
+});
+
 test('the run task fails: "Платеж не прошел", no order kept, and the pay button starts afresh', async ({ page, request }) => {
   await openLoggedIn(page, request);
   await control(request, 'fail-next-order', { stage: 'run', message: 'Бокс не отвечает' });

@@ -107,9 +107,9 @@ export async function standinRequests(
   request: APIRequestContext,
   method: string,
   path: RegExp,
-): Promise<{ path: string; body?: string }[]> {
+): Promise<{ path: string; body?: string; dropped?: boolean }[]> {
   const answer = await request.get(`${standinUrl}/__control/requests`);
-  const { requests } = (await answer.json()) as { requests: { method: string; path: string; body?: string }[] };
+  const { requests } = (await answer.json()) as { requests: { method: string; path: string; body?: string; dropped?: boolean }[] };
   return requests.filter((r) => r.method === method && path.test(r.path));
 }
 
