@@ -19,6 +19,12 @@ const mainView = (page: Page) => page.locator('section[data-route="/main-view"]'
 const payButton = (page: Page) => mainView(page).getByRole('button', { name: 'Оплатить', exact: true });
 const feedbackHeading = (page: Page) => page.getByRole('heading', { name: 'Как вам?' });
 
+/** The cover of the main view while a payment goes through, by any of its texts. */
+const busyCover = (page: Page) =>
+  mainView(page)
+    .getByRole('status')
+    .filter({ hasText: /^(Производится оплата\.\.\.|Мойка оплачена, идет передача данных|Постановка в очередь, запуск мойки)$/ });
+
 /** The seeded user, logged in before the app starts, on the home tab. */
 async function openLoggedIn(page: Page, request: APIRequestContext): Promise<void> {
   await storePreferences(page, { has_launched_key: true });
@@ -71,12 +77,6 @@ test.afterEach(() => {
   expect(uncaught).toEqual([]);
 });
 
-/** The cover of the main view while a payment goes through, by any of its texts. */
-const busyCover = (page: Page) =>
-  mainView(page)
-    .getByRole('status')
-    .filter({ hasText: /^(Производится оплата\.\.\.|Мойка оплачена, идет передача данных|Постановка в очередь, запуск мойки)$/ });
-
 test('the connection lost while the wash is followed: the polls fail, then the wash is followed to its end', async ({ page, request }) => {
   test.setTimeout(90_000);
   await openLoggedIn(page, request);
@@ -84,8 +84,9 @@ test('the connection lost while the wash is followed: the polls fail, then the w
   await expectWaiting(page);
 
   await page.context().setOffline(true);
-  // Two polls refused in a row: the app keeps asking.
-  for (let i = 0; i < 2; i++) await page.waitForEvent('requestfailed', { timeout: 20_000 });
+  // Two requests of the state poll refused in a row: the app keeps asking.
+  const statePoll = (r: { url(): string }) => /\/tasks\/|\/orders\/\d+\/state$/.test(r.url());
+  for (let i = 0; i < 2; i++) await page.waitForEvent('requestfailed', { predicate: statePoll, timeout: 30_000 });
   await control(request, 'clock', { advanceMinutes: 2 });
   await expect(washScreen(page).getByRole('heading', { name: /^Мойка начнется через/ })).toBeVisible();
   await page.context().setOffline(false);
