@@ -1,14 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { dragSheet, openMap, pinAt, sheet, sheetSize } from './map_support.ts';
-import {
-  closeLocationRefusal,
-  logInBeforeStart,
-  resetStandin,
-  shotsDir,
-  standinRequests,
-  standinUrl,
-  storePreferences,
-} from './support.ts';
+import { logInBeforeStart, resetStandin, shotsDir, standinRequests, standinUrl, storePreferences } from './support.ts';
 
 // The stand-in's wash 1: the site next to the test browser's position, with three photos.
 const ilyinka = { latitude: 55.7548, longitude: 37.6225 };
@@ -100,7 +92,6 @@ test.describe('without the location permission', () => {
     await storePreferences(page, { has_launched_key: true });
     await page.goto('/');
     await expect(page.locator('section[data-route="/main-view"]')).toBeVisible();
-    await closeLocationRefusal(page);
     await page.evaluate(() => void window.__lumaroNavigation?.navigateTo('/new-map-view'));
     const dialog = page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: 'Геолокация запрещена' }) });
     await expect(dialog).toBeVisible();

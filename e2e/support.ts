@@ -19,7 +19,7 @@ export async function setRemoteConfig(request: APIRequestContext, values: Record
 }
 
 /** Preferences as the app keeps them in a browser (one JSON value per key). */
-export async function storePreferences(page: Page, values: Record<string, string | boolean>): Promise<void> {
+export async function storePreferences(page: Page, values: Record<string, string | boolean | readonly string[]>): Promise<void> {
   await page.addInitScript((entries) => {
     // Only before the app's first start in this test: a reload keeps what the app wrote.
     if (sessionStorage.getItem('preferences-seeded')) return;

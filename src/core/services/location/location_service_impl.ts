@@ -47,6 +47,7 @@ export class LocationServiceImpl extends LocationService {
   /** A position subscription exists (since the first `start`); `_watch` is undefined while it is paused. */
   private _positionSubscribed = false;
   private _watch: PositionWatch | undefined;
+  private _asking: Promise<boolean> | undefined;
   private _stopped = false;
 
   constructor(options: LocationServiceOptions = {}) {
@@ -128,7 +129,16 @@ export class LocationServiceImpl extends LocationService {
     return replaced === this._defaultStatusHandler ? undefined : replaced;
   }
 
-  async askForGeolocation(): Promise<boolean> {
+  // Several screens ask at once (the map, the location button, the payment pre-check): they share
+  // one question, so the user never gets the same dialog twice.
+  askForGeolocation(): Promise<boolean> {
+    this._asking ??= this._askAndFollow().finally(() => {
+      this._asking = undefined;
+    });
+    return this._asking;
+  }
+
+  private async _askAndFollow(): Promise<boolean> {
     const allowed = await this._askForGeolocation();
     // Allowed only now (refused or switched off at start-up): followed from here on, as at start-up;
     // else no position would come until a map asked for one.
