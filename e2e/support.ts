@@ -35,6 +35,18 @@ export function moscow(time: string): Date {
 
 export const shotsDir = process.env.E2E_SHOTS_DIR ?? '/tmp/shots';
 
+/** Waits for the page's transitions to end (a change of theme fades the colours), not for its endless animations. */
+export async function settleTransitions(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+}
+
 export interface DialogOptions {
   readonly title: string;
   readonly description?: string;

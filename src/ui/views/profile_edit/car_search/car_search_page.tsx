@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useId, useState } from 'react';
 import { useWillPop } from '../../../../platform/mvvm/navigator.tsx';
 import { useViewModel } from '../../../../platform/mvvm/use_view_model.ts';
+import hidden from '../../../theme/visually_hidden.module.css';
 import { BackIcon, CloseIcon } from '../../../widgets/stateless/icons/icons.tsx';
 import { LoadingWidget } from '../../../widgets/stateless/loading_widget.tsx';
 import styles from './car_search_page.module.css';
@@ -57,7 +58,7 @@ function CarSearchPageView<T extends { readonly id: number; readonly name: strin
         <button type="button" className={styles.icon} aria-label="Назад" onClick={() => onClose(undefined)}>
           <BackIcon />
         </button>
-        <label className={styles.visuallyHidden} htmlFor={inputId}>
+        <label className={hidden.visuallyHidden} htmlFor={inputId}>
           {model.label}
         </label>
         <input
