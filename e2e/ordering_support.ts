@@ -48,3 +48,39 @@ export function shotsNamed(prefix: string): (page: Page, name: string) => Promis
     await page.setViewportSize(size);
   };
 }
+
+/**
+ * A payment as the user makes it from the home tab's pay button: the pre-check finds the wash by the
+ * browser's position, then the terminal, the mode and the way to pay are tapped in their sheets.
+ * Ends with the tap on "Оплатить мойку" of the payment-type sheet.
+ */
+export async function payFromHome(page: Page, options: PayOptions = {}): Promise<void> {
+  await page.locator('section[data-route="/main-view"]').getByRole('button', { name: 'Оплатить', exact: true }).click();
+  await payAtTerminal(page, options);
+}
+
+export interface PayOptions {
+  /** The mode's name; "Экспресс" when not given. */
+  readonly mode?: string;
+  /** The row of the payment-type sheet; bonuses when not given. */
+  readonly payWith?: RegExp;
+}
+
+/** From the terminal sheet of wash 1's site on: "Терминал 1", the mode, the way to pay, "Оплатить мойку". */
+export async function payAtTerminal(page: Page, options: PayOptions = {}): Promise<void> {
+  const terminals = sheet(page, 'selectTerminal');
+  await terminals.getByRole('button', { name: 'Терминал 1' }).click();
+  await terminals.getByRole('button', { name: 'Я у терминала' }).click();
+  const modes = sheet(page, 'selectWashMode');
+  await modes
+    .getByRole('list', { name: 'Режимы мойки' })
+    .getByRole('listitem')
+    .filter({ hasText: options.mode ?? 'Экспресс' })
+    .getByRole('button', { pressed: false })
+    .last()
+    .click();
+  await modes.getByRole('button', { name: 'Оплатить мойку' }).click();
+  const payType = sheet(page, 'selectPayType');
+  await payType.getByRole('button', { name: options.payWith ?? /Бонусы/ }).click();
+  await payType.getByRole('button', { name: 'Оплатить мойку' }).click();
+}

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import { type APIRequestContext, expect, type Page } from '@playwright/test';
 
 export const standinUrl = `http://127.0.0.1:${process.env.E2E_STANDIN_PORT ?? 8797}`;
 
@@ -119,8 +119,21 @@ export async function standinRequests(
   request: APIRequestContext,
   method: string,
   path: RegExp,
-): Promise<{ path: string; body?: string }[]> {
+): Promise<{ path: string; body?: string; dropped?: boolean }[]> {
   const answer = await request.get(`${standinUrl}/__control/requests`);
-  const { requests } = (await answer.json()) as { requests: { method: string; path: string; body?: string }[] };
+  const { requests } = (await answer.json()) as { requests: { method: string; path: string; body?: string; dropped?: boolean }[] };
   return requests.filter((r) => r.method === method && path.test(r.path));
+}
+
+/** The location service's dialog for a refused location permission. */
+export const locationRefusedDialog = (page: Page) => page.getByRole('dialog', { name: 'Геолокация запрещена' });
+
+/**
+ * Closes the dialog that explains a refused location permission. Without the permission the app bar's
+ * location button brings it up as soon as the main view shows.
+ */
+export async function closeLocationRefusal(page: Page): Promise<void> {
+  const dialog = locationRefusedDialog(page);
+  await dialog.getByRole('button', { name: 'Закрыть' }).click();
+  await expect(dialog).toHaveCount(0);
 }

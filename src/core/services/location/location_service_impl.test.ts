@@ -208,6 +208,31 @@ describe('LocationServiceImpl positions', () => {
     expect(platform.activeWatches).toBe(0);
   });
 
+  // At start-up: permission and service; when asked: permission, service, the answer to a request.
+  it.each([
+    ['allowed when asked', 'denied', true, 'denied', true, 'granted', 1],
+    ['allowed in the settings since', 'denied', true, 'granted', true, 'granted', 1],
+    ['service switched on since', 'granted', false, 'granted', true, 'granted', 1],
+    ['allowed, the service still off', 'denied', false, 'denied', false, 'granted', 0],
+    ['refused', 'denied', true, 'denied', true, 'denied', 0],
+  ] as const)(
+    'follows the position once it is allowed after start-up: %s',
+    async (_label, startPermission, startService, permission, serviceOn, answer, watches) => {
+      await started(startPermission, startService);
+      platform.permission = permission;
+      platform.setServiceEnabled(serviceOn);
+      platform.answer = answer;
+      await answering(() => service.askForGeolocation(), 'dismiss');
+      expect(platform.activeWatches).toBe(watches);
+      if (watches === 0) return;
+      platform.emitPosition(here.latitude, here.longitude);
+      expect(service.userLocation?.latitude).toBe(here.latitude);
+      // Asked again: the same subscription.
+      await service.askForGeolocation();
+      expect(platform.activeWatches).toBe(1);
+    },
+  );
+
   it('logs a failed nearest-wash request and goes on with the next position', async () => {
     await started('granted', true);
     washes.nearestFailure = new Error('Нет подключения к серверу');

@@ -132,10 +132,18 @@ export class LocationServiceImpl extends LocationService {
   // Several screens ask at once (the map, the location button, the payment pre-check): they share
   // one question, so the user never gets the same dialog twice.
   askForGeolocation(): Promise<boolean> {
-    this._asking ??= this._askForGeolocation().finally(() => {
+    this._asking ??= this._askAndFollow().finally(() => {
       this._asking = undefined;
     });
     return this._asking;
+  }
+
+  private async _askAndFollow(): Promise<boolean> {
+    const allowed = await this._askForGeolocation();
+    // Allowed only now (refused or switched off at start-up): followed from here on, as at start-up;
+    // else no position would come until a map asked for one.
+    if (allowed && this._permissionsGranted && this._serviceEnabled && !this._positionSubscribed) await this.start();
+    return allowed;
   }
 
   private async _askForGeolocation(): Promise<boolean> {
