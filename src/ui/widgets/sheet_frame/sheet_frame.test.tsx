@@ -52,7 +52,7 @@ describe('dialogs and sheets for keyboards and screen readers', () => {
     );
     const opener = screen.getByRole('button', { name: 'Открыть' });
     await user.click(opener);
-    const sheet = screen.getByRole('dialog', { name: 'Выберите терминал' });
+    const sheet = await screen.findByRole('dialog', { name: 'Выберите терминал' });
     expect(sheet).toHaveFocus();
     await user.tab();
     expect(screen.getByRole('button', { name: 'Выбрать' })).toHaveFocus();
@@ -80,7 +80,7 @@ describe('dialogs and sheets for keyboards and screen readers', () => {
         confirmationTitle: 'Выйти',
       });
     });
-    const dialog = screen.getByRole('dialog', { name: 'Выход' });
+    const dialog = await screen.findByRole('dialog', { name: 'Выход' });
     expect(dialog).toHaveFocus();
     fireEvent.keyDown(dialog, { key: 'Escape' });
     await expect(answer).resolves.toBeUndefined();
