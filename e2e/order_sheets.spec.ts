@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { control, sheet, shotsNamed, startLoggedIn } from './ordering_support.ts';
-import { resetStandin, setRemoteConfig } from './support.ts';
+import { resetStandin, setRemoteConfig, standinUrl } from './support.ts';
 
 // A payment as the wash card (with its wash) or the main view's pay button (without) starts it.
 async function startPayment(page: Page, washId?: number): Promise<void> {
@@ -132,15 +132,18 @@ test("the pay button near a wash: the search, then that wash's terminals", async
 });
 
 test('a terminal list that fails to load: the red snackbar, "Повторить", then the terminals', async ({ page, request }) => {
+  // The washes around the user fail from the start, so the sheet has no list to reuse.
+  const down = { kind: 'status', status: 500, method: 'POST', pathRegex: '/washes$', message: 'Сервер недоступен', times: 100 };
+  await control(request, 'fault', down);
   await startLoggedIn(page, request);
-  await control(request, 'fault', { kind: 'status', status: 500, method: 'POST', pathRegex: '/washes$', message: 'Сервер недоступен' });
   await startPayment(page, 5);
   const terminals = sheet(page, 'selectTerminal');
-  await expect(page.getByTestId('snackbar')).toContainText('Сервер недоступен');
+  await expect(page.getByTestId('snackbar').filter({ hasText: 'Сервер недоступен' })).toBeVisible();
   const retry = terminals.getByRole('button', { name: 'Повторить' });
   await expect(retry).toBeEnabled();
   await expect(terminals.getByRole('button', { name: 'Я у терминала' })).toHaveCount(0);
   await shots(page, 'terminal_failed');
+  await request.delete(`${standinUrl}/__control/faults`);
   await retry.click();
   await expect(terminals.getByRole('button', { name: 'Я у терминала' })).toBeEnabled();
 });
@@ -168,9 +171,13 @@ test.describe('without the location permission', () => {
 
   test('the pre-check shows the permission problem and its button answers', async ({ page, request }) => {
     await startLoggedIn(page, request);
+    const refused = page.getByRole('dialog', { name: 'Геолокация запрещена' });
+    // The map asks once at start; that question is answered before the payment asks its own.
+    await refused.getByRole('button', { name: 'Закрыть' }).click();
+    await expect(refused).toHaveCount(0);
     await startPayment(page, 5);
     // The location service explains the refusal first; the sheet reads its answer.
-    await page.getByRole('dialog', { name: 'Геолокация запрещена' }).getByRole('button', { name: 'Закрыть' }).click();
+    await refused.getByRole('button', { name: 'Закрыть' }).click();
     const precheck = sheet(page, 'payment');
     await expect(precheck.getByText('У приложения нет доступа к геолокации')).toBeVisible();
     await shots(page, 'precheck_permission');

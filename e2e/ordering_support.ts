@@ -24,6 +24,9 @@ export async function startLoggedIn(page: Page, request: APIRequestContext): Pro
   await page.goto('/');
   await Promise.all([cards, balance]);
   await page.waitForFunction(() => window.__lumaroOrdering !== undefined);
+  // The home page and the map make their own requests at start (the washes around the user among
+  // them): a fault a test sets afterwards is meant for the road it walks, not for those.
+  await page.waitForLoadState('networkidle');
 }
 
 export const sheet = (page: Page, variant: string): Locator => page.locator(`[role="dialog"][data-variant="BottomSheetType.${variant}"]`);

@@ -1,10 +1,10 @@
-import { DateTime } from '../../models/date_time.ts';
 import { getLogger } from '../../../app/logger.ts';
 import type { SecureStore } from '../../../platform/secure_storage/secure_store.ts';
 import { secureStore } from '../../../platform/secure_storage/secure_store_capacitor.ts';
 import type { KeyValueStore } from '../../../platform/storage/key_value_store.ts';
 import { isPrefValue, PreferenceCache, type PrefValue } from '../../../platform/storage/preference_cache.ts';
 import { CapacitorPreferences } from '../../../platform/storage/preferences_capacitor.ts';
+import { DateTime } from '../../models/date_time.ts';
 import { KeyStorageService, StorageKeys } from './key_storage_service.ts';
 
 // Values of these keys never appear in a log line.

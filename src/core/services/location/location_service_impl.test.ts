@@ -166,6 +166,23 @@ describe('LocationServiceImpl.askForGeolocation', () => {
   );
 });
 
+describe('LocationServiceImpl.askForGeolocation at once from several screens', () => {
+  it('shows one dialog, gives every caller its answer, and asks anew afterwards', async () => {
+    await started('denied', true);
+    platform.answer = 'denied';
+    const first = service.askForGeolocation();
+    const second = service.askForGeolocation();
+    await vi.waitFor(() => expect(dialogs.top).toBeDefined());
+    expect(dialogs.dialogs).toHaveLength(1);
+    dialogs.dismissTop();
+    expect(await Promise.all([first, second])).toEqual([false, false]);
+    expect(platform.permissionRequests).toBe(1);
+    platform.answer = 'granted';
+    expect(await service.askForGeolocation()).toBe(true);
+    expect(platform.permissionRequests).toBe(2);
+  });
+});
+
 describe('LocationServiceImpl positions', () => {
   it('follows the position from start-up when allowed and on, with a 50-m filter', async () => {
     await started('granted', true);

@@ -47,6 +47,7 @@ export class LocationServiceImpl extends LocationService {
   /** A position subscription exists (since the first `start`); `_watch` is undefined while it is paused. */
   private _positionSubscribed = false;
   private _watch: PositionWatch | undefined;
+  private _asking: Promise<boolean> | undefined;
   private _stopped = false;
 
   constructor(options: LocationServiceOptions = {}) {
@@ -128,7 +129,16 @@ export class LocationServiceImpl extends LocationService {
     return replaced === this._defaultStatusHandler ? undefined : replaced;
   }
 
-  async askForGeolocation(): Promise<boolean> {
+  // Several screens ask at once (the map, the location button, the payment pre-check): they share
+  // one question, so the user never gets the same dialog twice.
+  askForGeolocation(): Promise<boolean> {
+    this._asking ??= this._askForGeolocation().finally(() => {
+      this._asking = undefined;
+    });
+    return this._asking;
+  }
+
+  private async _askForGeolocation(): Promise<boolean> {
     if (this._permissionsGranted && this._serviceEnabled) return true;
     this._setServiceEnabled(await this._platform.isServiceEnabled());
     if (this._permissionsGranted && !this._serviceEnabled) {
