@@ -28,11 +28,10 @@ async function shoot(page: Page, name: string): Promise<void> {
 
 const page_ = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`);
 
-/** The profile tab; skipped while the main view is still its stand-in, which has no tabs. */
+/** The profile tab of the main view. */
 async function openProfileTab(page: Page, request: Parameters<typeof logInBeforeStart>[1]): Promise<void> {
   await openLoggedIn(page, request, 'profile');
   await expect(page_(page, '/main-view')).toBeVisible();
-  test.skip(await page.getByText('Раздел в разработке').isVisible(), 'the main view with its tabs has not landed yet');
 }
 
 test.beforeEach(async ({ request }) => {

@@ -10,6 +10,8 @@ test('the code loaded until the main view stays within 250 KB gzipped', async ({
   const scripts = new Map<string, number>();
   page.on('response', async (response) => {
     if (response.request().resourceType() !== 'script') return;
+    // The browser tests' own handles: a release build does not carry them.
+    if (/\/[a-z_]+_test_hooks-[\w-]+\.js$/.test(response.url())) return;
     try {
       scripts.set(response.url(), gzipSync(await response.body()).length);
     } catch {

@@ -6,10 +6,18 @@ test.beforeEach(async ({ request, page }) => {
   await storePreferences(page, { has_launched_key: true });
 });
 
+/** As a user goes: the drawer's "Помощь" or "Поддержка пользователей"; the FAQ through help's last row. */
 async function open(page: Page, route: '/help-view' | '/faq-view' | '/support-view'): Promise<void> {
   await page.goto('/');
   await expect(page.locator('section[data-route="/main-view"]')).toBeVisible();
-  await page.evaluate((r) => window.__lumaroContent?.open(r), route);
+  await page.getByRole('navigation', { name: 'Разделы' }).getByRole('button', { name: 'Меню' }).click();
+  const drawer = page.getByRole('dialog', { name: 'Меню' });
+  await drawer.getByRole('button', { name: route === '/support-view' ? 'Поддержка пользователей' : 'Помощь' }).click();
+  if (route !== '/faq-view') return;
+  await page
+    .locator('section[data-route="/help-view"]')
+    .getByRole('button', { name: /Частые вопросы/ })
+    .click();
 }
 
 const faqTitles = ['Можно ли отменить оплату?', 'Мойка не запустилась', 'Как работает абонемент?', 'Как удалить карту?'];

@@ -7,10 +7,12 @@ test.beforeEach(async ({ request }) => {
 
 async function openInviteScreen(page: Page, loggedIn: boolean): Promise<void> {
   if (loggedIn) await logInBeforeStart(page, page.request);
-  await storePreferences(page, { has_launched_key: true });
+  await storePreferences(page, { has_launched_key: true, has_launched_invite_onboarding_key: true });
   await page.goto('/');
   await expect(page.locator('section[data-route="/main-view"]')).toBeVisible();
-  await page.evaluate(() => window.__lumaroContent?.open('/invite-friend-view'));
+  // The invite onboarding was seen before: the drawer's row leads straight to the invite screen.
+  await page.getByRole('navigation', { name: 'Разделы' }).getByRole('button', { name: 'Меню' }).click();
+  await page.getByRole('dialog', { name: 'Меню' }).getByRole('button', { name: 'Пригласить друга' }).click();
 }
 
 test('the invite screen shows the reward and the code, and copies the code to the clipboard', async ({ page, context }) => {
@@ -30,14 +32,12 @@ test('the invite screen shows the reward and the code, and copies the code to th
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('ALEX7K2');
 });
 
-test('without a session the invite screen gives the red message instead of a code', async ({ page, context }) => {
+test("without a session the drawer's invite row gives the red message and stays on the main view", async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openInviteScreen(page, false);
-  await page.evaluate(() => navigator.clipboard.writeText('прежний текст'));
-  const view = page.locator('section[data-route="/invite-friend-view"]');
-  await view.getByRole('button', { name: 'Скопировать', exact: true }).click();
   await expect(page.getByRole('status')).toContainText('Для того, чтобы приглашать друзей Вы должны быть зарегистрированы в приложении');
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('прежний текст');
+  await expect(page.locator('section[data-route="/invite-friend-view"]')).toHaveCount(0);
+  await expect(page.locator('section[data-route="/main-view"]')).toBeVisible();
 });
 
 for (const [name, scheme, width] of [

@@ -16,16 +16,36 @@ export async function openMap(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__lumaroNavigation !== undefined);
   await page.evaluate(() => void window.__lumaroNavigation?.navigateTo('/new-map-view'));
   await expect(page.locator('section[data-route="/new-map-view"]').getByRole('button', { name: 'К ближайшей мойке' })).toBeVisible();
+  await waitForCameraOnUser(page);
+}
+
+/** The test browser's position unless a suite moves it (playwright.config.ts). */
+const redSquare = { latitude: 55.7539, longitude: 37.6208 };
+
+/** Waits until the shown map's camera has found the user at this position. */
+export async function waitForCameraOnUser(page: Page, at: { latitude: number; longitude: number } = redSquare): Promise<void> {
   await page.waitForFunction(() => window.__lumaroMap !== undefined);
+  const map = page.getByTestId('map-view').last();
   // Chromium tells a watch made after the first fix nothing until the position moves, and the map's own
   // watch starts a moment after the map: the position is nudged (by a metre) until the camera finds the user.
   await expect
     .poll(async () => {
       nudge = -nudge;
-      await page.context().setGeolocation({ latitude: 55.7539 + nudge, longitude: 37.6208, accuracy: 30 });
-      return page.evaluate(() => window.__lumaroMap?.zoom());
+      await page.context().setGeolocation({ latitude: at.latitude + nudge, longitude: at.longitude, accuracy: 30 });
+      const box = await map.boundingBox();
+      const seen = await page.evaluate(
+        ([lat, lon]) => {
+          const hooks = window.__lumaroMap;
+          return hooks === undefined ? undefined : { zoom: hooks.zoom(), point: hooks.screenPointOf(lat, lon) };
+        },
+        [at.latitude, at.longitude] as const,
+      );
+      if (box === null || seen?.point == null) return false;
+      // Near the middle of the map, close in.
+      const off = Math.max(Math.abs(seen.point.x - box.width / 2) / box.width, Math.abs(seen.point.y - box.height / 2) / box.height);
+      return seen.zoom >= 15 && off < 0.25;
     })
-    .toBeGreaterThanOrEqual(15);
+    .toBe(true);
 }
 
 let nudge = 0.00001;

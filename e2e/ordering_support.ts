@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
-import { shotsDir, standinUrl, storePreferences } from './support.ts';
+import { settleTransitions, shotsDir, standinUrl, storePreferences } from './support.ts';
 
 // Shared by the browser tests of the ordering sheets.
 
@@ -39,8 +39,10 @@ export function shotsNamed(prefix: string): (page: Page, name: string) => Promis
     await page.emulateMedia({ colorScheme: 'light' });
     await page.screenshot({ path: `${shotsDir}/${prefix}_${name}_light.png` });
     await page.emulateMedia({ colorScheme: 'dark' });
+    await settleTransitions(page);
     await page.screenshot({ path: `${shotsDir}/${prefix}_${name}_dark.png` });
     await page.emulateMedia({ colorScheme: 'light' });
+    await settleTransitions(page);
     await page.setViewportSize({ width: 320, height: size.height });
     await page.screenshot({ path: `${shotsDir}/${prefix}_${name}_320.png` });
     await page.setViewportSize(size);

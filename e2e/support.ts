@@ -19,7 +19,7 @@ export async function setRemoteConfig(request: APIRequestContext, values: Record
 }
 
 /** Preferences as the app keeps them in a browser (one JSON value per key). */
-export async function storePreferences(page: Page, values: Record<string, string | boolean>): Promise<void> {
+export async function storePreferences(page: Page, values: Record<string, string | boolean | readonly string[]>): Promise<void> {
   await page.addInitScript((entries) => {
     // Only before the app's first start in this test: a reload keeps what the app wrote.
     if (sessionStorage.getItem('preferences-seeded')) return;
@@ -34,6 +34,18 @@ export function moscow(time: string): Date {
 }
 
 export const shotsDir = process.env.E2E_SHOTS_DIR ?? '/tmp/shots';
+
+/** Waits for the page's transitions to end (a change of theme fades the colours), not for its endless animations. */
+export async function settleTransitions(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+}
 
 export interface DialogOptions {
   readonly title: string;

@@ -12,6 +12,7 @@ import { MemoryKeyValueStore } from '../platform/storage/key_value_store_fake.ts
 import { setupSnackbarUi } from '../ui/shared/setup_snackbar_ui.tsx';
 import { registerMainViewServices } from '../ui/views/main_view/main_view_test_support.ts';
 import { apiInfoWithNight, type StartUpWorld, startUpWorld } from '../ui/views/start_up/start_up_test_fixture.ts';
+import { plainStory } from '../ui/views/story/story_test_support.ts';
 import { DialogType } from './dialog_type.ts';
 import { installToolkitErrorHandler } from './guarded_zone.ts';
 import { locator } from './locator.ts';
@@ -24,7 +25,7 @@ describe('LumaroApp', () => {
   // Screens and dialogs load their code on first use; have it ready so the tests wait for nothing else.
   beforeAll(async () => {
     await Promise.all([
-      import('../ui/views/placeholder/placeholder_view.tsx'),
+      import('../ui/views/story/story_view.tsx'),
       import('../ui/views/onboarding/onboarding_view.tsx'),
       import('../ui/views/main_view/main_view.tsx'),
       import('../ui/views/first_page/first_page_view.tsx'),
@@ -87,15 +88,15 @@ describe('LumaroApp', () => {
     expect(await screen.findByRole('button', { name: 'Главная' })).toHaveAttribute('aria-current', 'page');
   });
 
-  it('shows a screen not built yet as a placeholder whose back action returns', async () => {
+  it('opens a page with its record, and its own back action returns', async () => {
     world.keyStorage.hasLauncehd = true;
     await show();
     await finishStartUp();
     act(() => {
-      void world.navigation.navigateTo('/story-view', StoryViewArguments.of([]));
+      void world.navigation.navigateTo('/story-view', StoryViewArguments.of([plainStory(7, 1)]));
     });
-    expect(await screen.findByText('Раздел в разработке', { selector: 'section[data-route="/story-view"] p' })).toBeInTheDocument();
-    fireEvent.click(screen.getAllByRole('button', { name: 'Назад' })[0] as HTMLElement);
+    expect(await screen.findByText('7.1', { selector: 'section[data-route="/story-view"] p' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Закрыть' }));
     expect(world.navigation.currentRoute).toBe('/main-view');
   });
 

@@ -64,13 +64,10 @@ export function withArgs<A, Opt extends boolean>(args: ArgumentRule<A, Opt>, scr
   return { args, screen };
 }
 
-// Routes whose screen is not built yet show this.
-const placeholder = () => import('../ui/views/placeholder/placeholder_view.tsx');
-
 /**
  * The route table: each route's name, its argument record and its screen, which loads with the
- * route's first visit (but the first screen). A new screen replaces its route's `placeholder` with
- * its own import; the screen module's default export takes `RouteScreenProps<its record>`.
+ * route's first visit (but the first screen). The screen module's default export takes
+ * `RouteScreenProps<its record>`.
  */
 export const routeTable = {
   [Routes.startUpView]: page(eager(StartUpView)),
@@ -100,7 +97,7 @@ export const routeTable = {
   [Routes.faqView]: page(() => import('../ui/views/faq/faq_view.tsx')),
   [Routes.washView]: withArgs(required(WashViewArguments), () => import('../ui/views/wash/wash_view.tsx')),
   [Routes.feedbackView]: withArgs(required(FeedbackViewArguments), () => import('../ui/views/feedback/feedback_view.tsx')),
-  [Routes.storyView]: withArgs(required(StoryViewArguments), placeholder),
+  [Routes.storyView]: withArgs(required(StoryViewArguments), () => import('../ui/views/story/story_view.tsx')),
   [Routes.supportView]: page(() => import('../ui/views/support/support_view.tsx')),
   [Routes.washSubscriptionView]: page(() => import('../ui/views/wash_subscription/wash_subscription_view.tsx')),
 } as const;

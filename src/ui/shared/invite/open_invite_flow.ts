@@ -9,17 +9,28 @@ import { SnackbarService } from '../../../platform/mvvm/snackbar_service.ts';
 export const inviteLoggedOutTitle = 'Пригласить друга';
 export const inviteLoggedOutMessage = 'Для того, чтобы приглашать друзей Вы должны быть зарегистрированы в приложении';
 
+export interface InviteFlowServices {
+  readonly auth?: AuthService;
+  readonly keyStorage?: KeyStorageService;
+  readonly navigation?: NavigationService;
+  readonly snackbars?: SnackbarService;
+}
+
 /**
  * Every entry to inviting a friend: a logged-in user gets the invite screen (its onboarding the
  * first time), anyone else the red snackbar saying they must register first.
  */
-export function openInviteFlow(): void {
-  if (locator.get(AuthService).isLoggedIn) {
-    const route = locator.get(KeyStorageService).hasLauncehdInviteOnboarding ? Routes.inviteFriendView : Routes.inviteFriendsOnboardingView;
-    void locator.get(NavigationService).navigateTo(route);
+export function openInviteFlow(services: InviteFlowServices = {}): void {
+  if ((services.auth ?? locator.get(AuthService)).isLoggedIn) {
+    const onboarded = (services.keyStorage ?? locator.get(KeyStorageService)).hasLauncehdInviteOnboarding;
+    void (services.navigation ?? locator.get(NavigationService)).navigateTo(
+      onboarded ? Routes.inviteFriendView : Routes.inviteFriendsOnboardingView,
+    );
     return;
   }
-  locator
-    .get(SnackbarService)
-    .showCustomSnackBar({ variant: SnackbarType.red, title: inviteLoggedOutTitle, message: inviteLoggedOutMessage });
+  (services.snackbars ?? locator.get(SnackbarService)).showCustomSnackBar({
+    variant: SnackbarType.red,
+    title: inviteLoggedOutTitle,
+    message: inviteLoggedOutMessage,
+  });
 }

@@ -41,6 +41,16 @@ describe('MainView', () => {
     expect(screen.queryByText('Адрес')).toBeNull();
   });
 
+  it("lays each tab's screen out to fill the tab, as a map with no height of its own needs", async () => {
+    const { container } = render(<MainView />);
+    expect(await screen.findByText('Главная страница')).toBeVisible();
+    fireEvent.click(screen.getByRole('button', { name: 'Карта' }));
+    for (const tab of ['0', '1']) {
+      const wrapper = container.querySelector(`[data-tab="${tab}"]`)?.firstElementChild;
+      expect(wrapper?.classList.contains('tab')).toBe(true);
+    }
+  });
+
   it('covers the tabs with the busy view while a payment runs, and the bar ignores the tabs', () => {
     render(<MainView />);
     act(() => world.order.setState(OrderPaymentState.paying));

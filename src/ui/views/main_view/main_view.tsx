@@ -19,7 +19,11 @@ const tabChildren = [tabScreens.firstPage, tabScreens.map, tabScreens.map, tabSc
 
 function buildTab(index: number): ReactNode {
   const Screen = tabChildren[index];
-  return <FadeIn durationMs={tabFadeMs}>{Screen ? <Screen args={undefined} /> : null}</FadeIn>;
+  return (
+    <FadeIn durationMs={tabFadeMs} className={styles.tab}>
+      {Screen ? <Screen args={undefined} /> : null}
+    </FadeIn>
+  );
 }
 
 /** The home screen: the tabs, the bottom bar with the pay button, the drawer. */

@@ -5,7 +5,6 @@ import { getLogger, type Logger } from '../../../app/logger.ts';
 import { WebViewContainerArguments } from '../../../app/route_arguments.ts';
 import { Routes } from '../../../app/routes.ts';
 import { OrderPaymentState } from '../../../core/enums/order_payment_state.ts';
-import { SnackbarType } from '../../../core/enums/snackbar_types.ts';
 import { unfocusActiveElement } from '../../../core/managers/life_cycle_manager.tsx';
 import { AnalyticsEvent } from '../../../core/models/analtytics_event/analtytics_event.ts';
 import type { ApiInfo } from '../../../core/models/api_info/api_info.ts';
@@ -31,6 +30,7 @@ import { NavigationService } from '../../../platform/mvvm/navigation_service.ts'
 import { ReactiveViewModel } from '../../../platform/mvvm/reactive_view_model.ts';
 import { SnackbarService } from '../../../platform/mvvm/snackbar_service.ts';
 
+import { openInviteFlow } from '../../shared/invite/open_invite_flow.ts';
 /** The tabs of the main view, by index; tabs 2 and 4 repeat the map and the profile. */
 export const MainTab = { home: 0, map: 1, secondMap: 2, profile: 3, secondProfile: 4 } as const;
 export const mainTabCount = 5;
@@ -46,9 +46,6 @@ const tabEvents: Readonly<Partial<Record<number, string>>> = {
 /** The web page id of the promo-code help among the help pages. */
 export const promocodeHelpPageId = 12;
 export const tutorialDelayMs = 2000;
-
-export const inviteLoggedOutTitle = 'Пригласить друга';
-export const inviteLoggedOutMessage = 'Для того, чтобы приглашать друзей Вы должны быть зарегистрированы в приложении';
 
 /** A row of the drawer: what it reads, the event it logs and what it does. */
 export interface DrawerRow {
@@ -351,12 +348,7 @@ export class MainViewModel extends ReactiveViewModel {
 
   onInviteTap(): void {
     this._log(AnalyticsEventNames.invitedFriend);
-    if (this._auth.isLoggedIn) {
-      const route = this._keyStorage.hasLauncehdInviteOnboarding ? Routes.inviteFriendView : Routes.inviteFriendsOnboardingView;
-      void this._navigation.navigateTo(route);
-      return;
-    }
-    this._snackbars.showCustomSnackBar({ variant: SnackbarType.red, title: inviteLoggedOutTitle, message: inviteLoggedOutMessage });
+    openInviteFlow({ auth: this._auth, keyStorage: this._keyStorage, navigation: this._navigation, snackbars: this._snackbars });
   }
 
   /** The drawer stays open. */

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { lazyModule, lazyView } from '../../../app/lazy_view.tsx';
+import { getLogger } from '../../../app/logger.ts';
 import type { RouteScreenProps } from '../../../app/route_table.ts';
 import type { OrderPaymentState } from '../../../core/enums/order_payment_state.ts';
 import { PageLoading } from '../../widgets/page_loading/page_loading.tsx';
@@ -51,7 +52,16 @@ export interface HomePageWidgets {
 }
 
 export const homePageWidgets: HomePageWidgets = {
-  Offers: undefined,
+  // A strip whose code cannot load leaves the page without it.
+  Offers: lazyView(() =>
+    import('../../widgets/statefull/offers/offers.tsx').then(
+      (m) => m.Offers,
+      (e: unknown) => {
+        getLogger().wtf('Offers: the strip could not be loaded', e);
+        return () => null;
+      },
+    ),
+  ),
   FillProfileWidget: lazyView(async () => (await import('../../widgets/statefull/fill_profile/fill_profile_widget.tsx')).FillProfileWidget),
   // Alone in its row (the profile is complete, so no fill-profile card beside it) it takes the wide picture.
   SupportWidget: lazyView(async () => {

@@ -1,5 +1,6 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { BottomSheetType } from '../../../app/bottom_sheet_type.ts';
 import { immutableList } from '../../../core/models/collections.ts';
 import { LastOrder } from '../../../core/models/last_order/last_order.ts';
 import { MobileBanner } from '../../../core/models/mobile_banner/mobile_banner.ts';
@@ -15,6 +16,7 @@ import { settle } from '../../../core/services/service_test_support.ts';
 import { YandexServiceFake } from '../../../core/services/yandex/yandex_service_fake.ts';
 import { KeepAwakeFake } from '../../../platform/keep_awake/keep_awake_fake.ts';
 import { LauncherFake } from '../../../platform/launcher/launcher_fake.ts';
+import { BottomSheetService } from '../../../platform/mvvm/bottom_sheet_service.ts';
 import { ScriptedSheets } from '../../../platform/mvvm/bottom_sheet_service_fake.ts';
 import { WashViewModel } from './wash_view_model.ts';
 
@@ -152,6 +154,23 @@ describe('WashViewModel content and the screen lock', () => {
     expect(keepAwake.awake).toBe(false);
   });
 
+  it("asks for the mode at the stored order's terminal, which at a site of several terminals is not the site", async () => {
+    keyStorage.lastOrder = LastOrder.build((b) => {
+      b.id = 44;
+      b.wash = washFixture({ id: 5 }).toBuilder();
+      b.mode = mode.toBuilder();
+    });
+    await model().init(wash, mode, false);
+    await model().init(wash, modeFixture({ id: 8 }), false);
+    keyStorage.lastOrder = undefined;
+    await model().init(wash, mode, false);
+    expect(washes.script.callsOf('fetchWashMode')).toEqual([
+      [5, 7],
+      [3, 8],
+      [3, 7],
+    ]);
+  });
+
   it('goes on after a failed load: the screen is kept on and the box rule still runs', async () => {
     washes.script.fail('fetchWashMode', 'Ошибка при обработке запроса');
     storeOrder(41);
@@ -191,6 +210,19 @@ describe('the box sheet', () => {
     await settle();
     expect(sheets.opened.map((s) => s.data)).toEqual([3, 5]);
     expect(keyStorage.seenBoxNum).toEqual([41, 42]);
+  });
+
+  it('closes with the screen when it is still open, and leaves the other sheets', async () => {
+    const shown = new BottomSheetService();
+    void shown.showCustomSheet({ variant: BottomSheetType.emailForm });
+    storeOrder(43);
+    orders.move(orderStateFixture('Waiting', { boxNum: 3 }));
+    const vm = new WashViewModel({ orders, keyStorage, sheets: shown, washes, keepAwake, yandex, appInfo: new AppInfoServiceFake() });
+    await vm.init(wash, mode, true);
+    await settle();
+    expect(shown.sheets.map((s) => s.request.variant)).toEqual([BottomSheetType.emailForm, BottomSheetType.boxToGo]);
+    vm.dispose();
+    expect(shown.sheets.map((s) => s.request.variant)).toEqual([BottomSheetType.emailForm]);
   });
 
   it('never shows at a single-box wash or without a stored order', async () => {

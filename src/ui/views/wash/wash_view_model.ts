@@ -57,6 +57,7 @@ export class WashViewModel extends ReactiveViewModel {
   private _banners: ImmutableList<MobileBanner> = emptyList();
   private _stages: ImmutableList<WashModeStage> = emptyList();
   private _boxSheetHandled = false;
+  private _boxSheetId: number | undefined;
   private _keptAwake = false;
 
   constructor(deps: WashViewModelDeps = {}) {
@@ -155,7 +156,10 @@ export class WashViewModel extends ReactiveViewModel {
     // A failed load leaves its list empty and the screen goes on: it must stay awake and show the box.
     const widgets = await this.runBusy(() => this._appInfo.getTopWidgets());
     const prompts = widgets?.filter((w) => w.webViewData?.type === MobileWebViewTypeEnum.Prompt);
-    const washMode = await this.runBusy(() => this._washes.fetchWashMode(wash.id, mode.id));
+    // The mode is the terminal's: at a site of several terminals the order's terminal is not the site shown.
+    const order = this._lastOrder;
+    const terminalId = order !== undefined && order.mode.id === mode.id ? order.wash.id : wash.id;
+    const washMode = await this.runBusy(() => this._washes.fetchWashMode(terminalId, mode.id));
     const banners = await this.runBusy(() => this._appInfo.getMobileBanners());
     if (this.disposed) return;
     this._setContent(
@@ -210,9 +214,12 @@ export class WashViewModel extends ReactiveViewModel {
       isScrollControlled: true,
       useRootNavigator: true,
     });
+    this._boxSheetId = this._sheets.top?.id;
   }
 
   protected override onDispose(): void {
+    // The box belongs to this wash: a sheet still open must not cover the screens that follow it.
+    if (this._boxSheetId !== undefined) this._sheets.close(this._boxSheetId);
     if (!this._keptAwake) return;
     this._keepAwake.allowSleep().catch((e: unknown) => this._logger.warning('WashViewModel: the screen lock was not released', e));
   }

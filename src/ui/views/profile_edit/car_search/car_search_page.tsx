@@ -3,6 +3,7 @@ import { useEffect, useId, useRef, useState } from 'react';
 import { useWillPop } from '../../../../platform/mvvm/navigator.tsx';
 import { useFocusTrap } from '../../../../platform/mvvm/overlay_a11y.tsx';
 import { useViewModel } from '../../../../platform/mvvm/use_view_model.ts';
+import hidden from '../../../theme/visually_hidden.module.css';
 import { BackIcon, CloseIcon } from '../../../widgets/stateless/icons/icons.tsx';
 import { LoadingWidget } from '../../../widgets/stateless/loading_widget.tsx';
 import styles from './car_search_page.module.css';
@@ -63,7 +64,7 @@ function CarSearchPageView<T extends { readonly id: number; readonly name: strin
         <button type="button" className={styles.icon} aria-label="Назад" onClick={() => onClose(undefined)}>
           <BackIcon />
         </button>
-        <label className={styles.visuallyHidden} htmlFor={inputId}>
+        <label className={hidden.visuallyHidden} htmlFor={inputId}>
           {model.label}
         </label>
         <input

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { FacebookIcon, InstagramIcon, OkIcon, TelegramIcon, VkIcon, WhatsAppIcon, YouTubeIcon } from './contact_icons.tsx';
 // The few icons the shell draws itself.
 
 export function CloseIcon({ size = 24 }: { readonly size?: number }) {
@@ -100,47 +101,18 @@ export function InfoCloseIcon({ size = 26 }: { readonly size?: number }) {
   );
 }
 
-/** The social networks and messengers of the drawer, drawn plainly in the current colour. */
-export function SocialIcon({ kind, size = 28 }: { readonly kind: string; readonly size?: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 28 28" aria-hidden="true">
-      <circle cx="14" cy="14" r="13" fill="none" stroke="currentColor" strokeWidth="1.8" />
-      {socialGlyphs[kind] ?? null}
-    </svg>
-  );
-}
-
-const socialGlyphs: Readonly<Record<string, ReactNode>> = {
-  facebook: (
-    <path
-      d="M15.3 22v-7h2.3l.4-2.8h-2.7v-1.7c0-.8.3-1.3 1.4-1.3H18V6.7a17 17 0 0 0-2-.1c-2 0-3.5 1.2-3.5 3.5v2.1h-2.3V15h2.3v7z"
-      fill="currentColor"
-    />
-  ),
-  instagram: (
-    <g fill="none" stroke="currentColor" strokeWidth="1.8">
-      <rect x="8" y="8" width="12" height="12" rx="3.5" />
-      <circle cx="14" cy="14" r="2.8" />
-      <circle cx="17.6" cy="10.4" r="0.4" fill="currentColor" />
-    </g>
-  ),
-  youtube: <path d="M11.5 9.8v8.4l7-4.2z" fill="currentColor" />,
-  vk: (
-    <path
-      d="M7.5 10h2.4c.3 2.3 1.5 4 2.6 4.4V10h2.2v2.5c1.1-.1 2.2-1.3 2.6-2.5h2.2c-.4 1.6-1.6 2.9-2.5 3.4 1 .4 2.3 1.6 2.9 3.6h-2.4c-.5-1.4-1.6-2.4-2.8-2.5V17h-.3c-3.9 0-6.5-2.6-6.9-7z"
-      fill="currentColor"
-    />
-  ),
-  whatsApp: (
-    <g fill="none" stroke="currentColor" strokeWidth="1.7" strokeLinejoin="round">
-      <path d="M8.6 19.6l.9-3a6 6 0 1 1 2.3 2.2z" />
-      <path d="M12 11.6c.2 1.8 1.7 3.6 3.6 4.1l.9-1-1.3-.7-.6.6c-.8-.3-1.4-1-1.7-1.7l.6-.6-.7-1.3z" fill="currentColor" strokeWidth="0.6" />
-    </g>
-  ),
-  telegram: (
-    <path
-      d="M7.5 13.6l12.2-4.7c.6-.2 1 .1.8 1l-2.1 9.8c-.1.7-.6.8-1.1.5l-3.2-2.4-1.5 1.5c-.2.2-.3.3-.7.3l.2-3.3 6-5.4c.3-.2-.1-.4-.4-.2l-7.4 4.7-3.2-1c-.7-.2-.7-.7.4-.8z"
-      fill="currentColor"
-    />
-  ),
+const socialIcons: Readonly<Record<string, (props: { readonly size?: number }) => ReactNode>> = {
+  facebook: FacebookIcon,
+  instagram: InstagramIcon,
+  youtube: YouTubeIcon,
+  vk: VkIcon,
+  whatsApp: WhatsAppIcon,
+  telegram: TelegramIcon,
+  ok: OkIcon,
 };
+
+/** A social network's mark by the name the app info's links go by; the same marks as on the help page. */
+export function SocialIcon({ kind, size = 28 }: { readonly kind: string; readonly size?: number }) {
+  const Mark = socialIcons[kind];
+  return Mark === undefined ? null : <Mark size={size} />;
+}
