@@ -136,7 +136,8 @@ export async function expectUsableControls(scope: Locator, what: string): Promis
 
 /**
  * Nothing within `scope` runs past the screen's width, and no text that should wrap is cut short
- * (clipped or ended with an ellipsis).
+ * (clipped or ended with an ellipsis). `singleLine`: texts, or the names of regions whose texts, stay on
+ * one line on purpose.
  */
 export async function expectNothingCut(scope: Locator, what: string, singleLine: readonly string[] = []): Promise<void> {
   await settle(scope.page());
@@ -156,7 +157,7 @@ export async function expectNothingCut(scope: Locator, what: string, singleLine:
       const scrolls = ['auto', 'scroll'].includes(style.overflowX);
       // Text kept for the screen reader only (clipped to a pixel) is not cut; nor a line the screen keeps to one on purpose.
       const hidden = el.clientWidth <= 1 || el.clientHeight <= 1;
-      const onPurpose = allowed.some((t) => el.textContent?.trim() === t);
+      const onPurpose = allowed.some((t) => el.textContent?.trim() === t || el.closest(`[aria-label="${CSS.escape(t)}"]`));
       if (
         ownText &&
         !hidden &&

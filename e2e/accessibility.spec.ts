@@ -16,8 +16,9 @@ const sheetOf = (page: Page, variant: string): Locator => page.locator(`[role="d
 const check = (page: Page, name: string, scope: Locator, singleLine: readonly string[] = []) =>
   expectAccessible(page, name, scope, shotsDir, singleLine);
 
-// The app bar's address of the nearest wash stays on one line, the whole address being the button's name.
-const nearestAddress = ['Москва, ул. Ильинка, 4, подземный паркинг'];
+// Kept to one line on purpose, the whole text being the name of the button they sit in: the app bar's address
+// of the nearest wash, and the title and text of each tile of the offers strip.
+const oneLineTexts = ['Москва, ул. Ильинка, 4, подземный паркинг', 'Предложения'];
 
 async function openApp(page: Page, request: APIRequestContext, loggedIn: boolean, link?: string): Promise<void> {
   await storePreferences(page, { has_launched_key: true });
@@ -52,7 +53,7 @@ test('the onboarding of a first launch, first and last page', async ({ page }) =
 test('the home page logged out, its log-in block, and the drawer', async ({ page, request }) => {
   await openApp(page, request, false);
   await expect(mainView(page).getByRole('region', { name: 'Необходима авторизация' })).toBeVisible();
-  await check(page, 'home_logged_out', mainView(page), nearestAddress);
+  await check(page, 'home_logged_out', mainView(page), oneLineTexts);
   await check(page, 'drawer', await openDrawer(page));
 });
 
@@ -72,7 +73,7 @@ test('the home page logged in, the notifications and the subscription', async ({
   await request.post(`${standinUrl}/__control/user`, { data: { showSubscriptionBanner: true } });
   await openApp(page, request, true);
   await expect(mainView(page).getByRole('button', { name: 'Абонемент' }).locator('img')).toBeVisible();
-  await check(page, 'home_logged_in', mainView(page), nearestAddress);
+  await check(page, 'home_logged_in', mainView(page), oneLineTexts);
   await check(page, 'drawer_logged_in', await openDrawer(page));
   await page.keyboard.press('Escape');
 
