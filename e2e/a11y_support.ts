@@ -184,6 +184,8 @@ export async function expectNothingCut(scope: Locator, what: string, singleLine:
 
 async function colourScheme(page: Page, scheme: 'light' | 'dark'): Promise<void> {
   await page.emulateMedia({ colorScheme: scheme });
+  // The theme's fade starts on the next frame: wait for it to begin, then to end.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   await settle(page);
 }
 
