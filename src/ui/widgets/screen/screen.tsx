@@ -31,7 +31,10 @@ export function Screen({ title, onBack, actions, footer, bare = false, children 
   return (
     <div className={styles.screen}>
       {bare ? null : <AppBar title={title} onBack={back} actions={actions} />}
-      <div className={cx(styles.body, footer === undefined && styles.bodyToBottom)}>{children}</div>
+      {/* Focusable, so a keyboard scrolls a page that has no control of its own (a list of texts). */}
+      <div className={cx(styles.body, footer === undefined && styles.bodyToBottom)} tabIndex={0}>
+        {children}
+      </div>
       {footer === undefined ? null : <div className={styles.footer}>{footer}</div>}
     </div>
   );

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { useWillPop } from '../../../../platform/mvvm/navigator.tsx';
+import { useFocusTrap } from '../../../../platform/mvvm/overlay_a11y.tsx';
 import { useViewModel } from '../../../../platform/mvvm/use_view_model.ts';
 import hidden from '../../../theme/visually_hidden.module.css';
 import { BackIcon, CloseIcon } from '../../../widgets/stateless/icons/icons.tsx';
@@ -24,6 +25,11 @@ function CarSearchPageView<T extends { readonly id: number; readonly name: strin
   const model = useViewModel(makeModel);
   const [query, setQuery] = useState(initialQuery);
   const inputId = useId();
+  const page = useRef<HTMLDivElement>(null);
+  const input = useRef<HTMLInputElement>(null);
+  // Tab stays in the search, Escape closes it, and the focus goes back to where it was; the field takes it at once.
+  const onKeyDown = useFocusTrap(page, () => onClose(undefined));
+  useEffect(() => input.current?.focus(), []);
   // The back key closes the search, not the page under it.
   useWillPop(() => {
     onClose(undefined);
@@ -53,7 +59,7 @@ function CarSearchPageView<T extends { readonly id: number; readonly name: strin
       </ul>
     );
   return (
-    <div className={styles.page} role="dialog" aria-modal="true" aria-label={model.label}>
+    <div ref={page} className={styles.page} role="dialog" aria-modal="true" aria-label={model.label} tabIndex={-1} onKeyDown={onKeyDown}>
       <header className={styles.bar}>
         <button type="button" className={styles.icon} aria-label="Назад" onClick={() => onClose(undefined)}>
           <BackIcon />
@@ -62,16 +68,13 @@ function CarSearchPageView<T extends { readonly id: number; readonly name: strin
           {model.label}
         </label>
         <input
+          ref={input}
           id={inputId}
           className={styles.input}
           type="search"
           placeholder={model.label}
           value={query}
-          autoFocus
           onChange={(e) => setQuery(e.currentTarget.value)}
-          onKeyDown={(e) => {
-            if (e.key === 'Escape') onClose(undefined);
-          }}
         />
         <button type="button" className={styles.icon} aria-label="Очистить" onClick={() => setQuery('')}>
           <CloseIcon />

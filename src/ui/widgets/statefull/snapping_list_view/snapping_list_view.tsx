@@ -15,6 +15,8 @@ export interface SnappingListViewProps {
   readonly itemCount: number;
   readonly itemExtent: number;
   readonly padding?: EdgeInsets;
+  /** Given, the list is a list by that name, its items the listitems. */
+  readonly listLabel?: string;
 }
 
 interface Sample {
@@ -26,7 +28,7 @@ interface Sample {
 const velocityWindowMs = 100;
 
 /** A list that settles on an item after the finger leaves it. */
-export function SnappingListView({ scrollDirection, itemBuilder, itemCount, itemExtent, padding = {} }: SnappingListViewProps) {
+export function SnappingListView({ scrollDirection, itemBuilder, itemCount, itemExtent, padding = {}, listLabel }: SnappingListViewProps) {
   const ref = useRef<HTMLDivElement>(null);
   const horizontal = scrollDirection === 'horizontal';
   const physics = useMemo(() => new SnappingListScrollPhysics(padding.left ?? 0, itemExtent), [padding.left, itemExtent]);
@@ -91,7 +93,15 @@ export function SnappingListView({ scrollDirection, itemBuilder, itemCount, item
     ? { flex: `0 0 ${itemExtent}px`, width: itemExtent }
     : { flex: `0 0 ${itemExtent}px`, height: itemExtent };
   return (
-    <div ref={ref} className={styles.snappingListView} style={style}>
+    // Focusable, so the arrow keys scroll it: its items need not be controls.
+    <div
+      ref={ref}
+      className={styles.snappingListView}
+      style={style}
+      tabIndex={0}
+      role={listLabel === undefined ? undefined : 'list'}
+      aria-label={listLabel}
+    >
       {Array.from({ length: itemCount }, (_, index) => (
         <div key={index} style={itemStyle}>
           {itemBuilder(index)}

@@ -27,8 +27,9 @@ export const WashModeCarousel = observer(function WashModeCarousel({ wash }: { r
   }
   const modes = model.modes;
   return (
-    <div className={styles.carousel} role="list" aria-label="Режимы мойки">
+    <div className={styles.carousel}>
       <SnappingListView
+        listLabel="Режимы мойки"
         scrollDirection="horizontal"
         itemExtent={itemExtent}
         padding={{ left: startPadding, right: startPadding }}
