@@ -4,7 +4,9 @@
 // the stand-in's clock (moved on by hand) to the end, then the feedback screen rated or left with the
 // back key. After a warm-up (the baseline) and after ORDERS more orders: the heap after forced
 // collections, the live timers and intervals, the listeners, and what the app itself holds open
-// (sheets, dialogs, snackbars, pages, observers of its services).
+// (sheets, dialogs, snackbars, pages, observers of its services). None may have grown, and the
+// program's own objects must be back within 1% (as in the Node benchmark: the compiled code grows as
+// the engine optimises, and is shown apart). DIFF=1 prints what grew most, by constructor.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -14,11 +16,12 @@ import type { LeakCounts } from '../src/app/leak_test_hooks.ts';
 import { modules } from '../standin/modules.ts';
 import { startStandin } from '../standin/server.ts';
 import { launchChromium } from './chromium.ts';
+import { type SnapshotBytes, snapshotBytes } from './heap_snapshot.ts';
 import { serveStatic } from './serve_static.ts';
 
 const ORDERS = Number(process.env.ORDERS ?? 50);
 const WARM_UP = 3;
-const HEAP_BUDGET = 1.1;
+const HEAP_BUDGET = 1.01;
 const STEP_MS = 30_000;
 const root = join(import.meta.dirname, '..');
 const quiet = { logLevel: 'warn' as const };
@@ -162,6 +165,8 @@ async function oneOrder(page: Page, i: number): Promise<void> {
 /** The used JS heap after forced collections: the least of several rounds. */
 async function settledHeap(cdp: CDPSession): Promise<number> {
   let least = Number.POSITIVE_INFINITY;
+  // The console messages the inspector keeps for the automation (development builds log) are not the app's.
+  await cdp.send('Runtime.discardConsoleEntries');
   for (let round = 0; round < 5; round++) {
     await cdp.send('HeapProfiler.collectGarbage');
     await new Promise((r) => setTimeout(r, 200));
@@ -171,18 +176,38 @@ async function settledHeap(cdp: CDPSession): Promise<number> {
   return least;
 }
 
+/** The heap's objects after a collection, from a snapshot. */
+async function snapshot(cdp: CDPSession): Promise<SnapshotBytes> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const chunks: string[] = [];
+  const collect = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  return snapshotBytes(chunks.join(''));
+}
+
+/** Where a growth is, with DIFF=1. */
+function printGrowth(before: ReadonlyMap<string, number>, after: ReadonlyMap<string, number>): void {
+  const growth = [...after].map(([name, b]) => [name, b - (before.get(name) ?? 0)] as const).sort((x, y) => y[1] - x[1]);
+  console.log('grown most (bytes):');
+  for (const [name, b] of growth.slice(0, 15)) console.log(`  ${String(b).padStart(9)}  ${name.slice(0, 100)}`);
+}
+
 type Counts = Record<string, number>;
 
-async function leftovers(page: Page, cdp: CDPSession): Promise<{ counts: Counts; heap: number }> {
+async function leftovers(page: Page, cdp: CDPSession): Promise<{ counts: Counts; heap: number; objects: SnapshotBytes }> {
   // Whatever the last order set going settles first: a snackbar's time, the feedback's send.
   await new Promise((r) => setTimeout(r, 3000));
   const heap = await settledHeap(cdp);
+  const objects = await snapshot(cdp);
   const own = await page.evaluate(() => (window as unknown as { __benchCounts: () => PageCounts }).__benchCounts());
   const app = await page.evaluate(() => window.__lumaroLeaks?.counts() as LeakCounts);
   const { metrics } = await cdp.send('Performance.getMetrics');
   const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? Number.NaN;
   return {
     heap,
+    objects,
     counts: {
       'pending timeouts': own.timeouts,
       'running intervals': own.intervals,
@@ -240,6 +265,7 @@ try {
   const elapsed = performance.now() - t0;
   const after = await leftovers(page, cdp);
   trend.push(after.heap);
+  if (process.env.DIFF) printGrowth(baseline.objects.byName, after.objects.byName);
   await context.close();
 
   const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
@@ -249,20 +275,24 @@ try {
   console.log(`${'left on the main view'.padEnd(32)} ${'baseline'.padStart(9)} ${'after'.padStart(9)}`);
   for (const [name, value] of Object.entries(after.counts))
     console.log(`${name.padEnd(32)} ${String(baseline.counts[name]).padStart(9)} ${String(value).padStart(9)}`);
-  const ratio = after.heap / baseline.heap;
-  console.log(
-    `${'JS heap used after GC'.padEnd(32)} ${mb(baseline.heap).padStart(9)} ${mb(after.heap).padStart(9)}  ${ratio.toFixed(3)}x baseline (${((after.heap - baseline.heap) / 1024).toFixed(0)} KB)`,
-  );
+  const row = (label: string, before: number, now: number) =>
+    console.log(
+      `${label.padEnd(32)} ${mb(before).padStart(9)} ${mb(now).padStart(9)}  ${(now / before).toFixed(3)}x baseline (${((now - before) / 1024).toFixed(0)} KB)`,
+    );
+  row('JS heap used after GC', baseline.heap, after.heap);
+  row('  of it compiled code', baseline.objects.byName.get('code') ?? 0, after.objects.byName.get('code') ?? 0);
+  row('  of it program objects', baseline.objects.bytes, after.objects.bytes);
   console.log(`heap every 10 orders: ${trend.map(mb).join(', ')}`);
   // Nothing may have grown; the DOM and Chromium's own listener count move with what is drawn, so
   // they are shown but judged by the heap.
   const judged = Object.keys(after.counts).filter((n) => !n.includes('(Chromium)'));
   const grown = judged.filter((n) => (after.counts[n] as number) > (baseline.counts[n] as number));
   const nothingLeft = grown.length === 0 && after.counts['open sheets'] === 0 && after.counts['open dialogs'] === 0;
-  const heapOk = ratio <= HEAP_BUDGET;
+  // As in the Node benchmark: the program's own objects, not the code the engine compiles as it gets hotter.
+  const heapOk = after.objects.bytes / baseline.objects.bytes <= HEAP_BUDGET;
   if (errors.length > 0) console.log(`page errors: ${errors.join('; ')}`);
   console.log(`nothing left: ${nothingLeft ? 'PASS' : `FAIL (${grown.join(', ') || 'a sheet or dialog open'})`}`);
-  console.log(`heap within ${HEAP_BUDGET}x of baseline: ${heapOk ? 'PASS' : 'FAIL'}`);
+  console.log(`program objects within ${HEAP_BUDGET}x of baseline: ${heapOk ? 'PASS' : 'FAIL'}`);
   process.exitCode = nothingLeft && heapOk && errors.length === 0 ? 0 : 1;
 } finally {
   await browser.close();
