@@ -200,8 +200,9 @@ async function leftovers(page: Page, cdp: CDPSession): Promise<{ counts: Counts;
   // Whatever the last order set going settles first: a snackbar's time, the feedback's send.
   await new Promise((r) => setTimeout(r, 3000));
   const heap = await settledHeap(cdp);
-  const objects = await snapshot(cdp);
+  // Counting forgets the listener targets collected meanwhile: the counter's own records are not the app's.
   const own = await page.evaluate(() => (window as unknown as { __benchCounts: () => PageCounts }).__benchCounts());
+  const objects = await snapshot(cdp);
   const app = await page.evaluate(() => window.__lumaroLeaks?.counts() as LeakCounts);
   const { metrics } = await cdp.send('Performance.getMetrics');
   const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? Number.NaN;
