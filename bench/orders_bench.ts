@@ -23,6 +23,7 @@ import {
   washFixture,
 } from '../src/core/services/order/order_test_support.ts';
 import { CompressedTimers } from '../src/platform/timers/compressed_timers.ts';
+import { snapshotBytes } from './heap_snapshot.ts';
 
 const ORDERS = Number(process.env.ORDERS ?? 50);
 const FACTOR = 1000;
@@ -43,19 +44,6 @@ async function settledHeap(): Promise<number> {
   return process.memoryUsage().heapUsed;
 }
 
-const objectTypes = new Set([
-  'object',
-  'closure',
-  'array',
-  'string',
-  'concatenated string',
-  'sliced string',
-  'regexp',
-  'number',
-  'bigint',
-  'symbol',
-]);
-
 /**
  * The bytes of the program's own objects (objects, closures, arrays, strings ...) in a heap
  * snapshot, leaving out compiled code and the engine's bookkeeping, which grow as code gets hotter.
@@ -64,21 +52,8 @@ async function objectBytes(): Promise<{ bytes: number; count: number }> {
   gc();
   const chunks: Buffer[] = [];
   for await (const chunk of getHeapSnapshot()) chunks.push(chunk as Buffer);
-  const snap = JSON.parse(Buffer.concat(chunks).toString('utf8')) as {
-    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
-    nodes: number[];
-  };
-  const fields = snap.snapshot.meta.node_fields;
-  const types = snap.snapshot.meta.node_types[0];
-  const typeAt = fields.indexOf('type');
-  const sizeAt = fields.indexOf('self_size');
-  let bytes = 0;
-  let count = 0;
-  for (let i = 0; i < snap.nodes.length; i += fields.length) {
-    if (!objectTypes.has(types[snap.nodes[i + typeAt] as number] as string)) continue;
-    bytes += snap.nodes[i + sizeAt] as number;
-    count++;
-  }
+  // The figures only: the names by constructor would stay in this heap and count as grown.
+  const { bytes, count } = snapshotBytes(Buffer.concat(chunks).toString('utf8'));
   return { bytes, count };
 }
 

@@ -39,11 +39,12 @@ function showRootView(): void {
 function main(): void {
   installGuardedZone();
   // Browser tests reach the ordering sheets through the order service and open pages as a service
-  // would; release builds leave this out.
+  // would, and the orders benchmark counts what is left open; release builds leave this out.
   if (import.meta.env.DEV || import.meta.env.MODE === 'e2e') {
     import('./app/ordering_test_hooks.ts').then((m) => m.installOrderingTestHooks(), reportUncaughtError);
     import('./app/content_test_hooks.ts').then((m) => m.installContentTestHooks(), reportUncaughtError);
     import('./app/navigation_test_hooks.ts').then((m) => m.installNavigationTestHooks(), reportUncaughtError);
+    import('./app/leak_test_hooks.ts').then((m) => m.installLeakTestHooks(), reportUncaughtError);
   }
   runStartUpBody({
     initFirebase: () => initFirebase(),

@@ -92,4 +92,15 @@ describe('Locator', () => {
     expect(locator.get(Gamma)).toBeInstanceOf(Gamma);
     expect(attempts).toBe(2);
   });
+
+  it('lists the instances made so far, leaving out lazy ones not yet looked up', () => {
+    const alpha = new (class extends Alpha {
+      name = () => 'alpha';
+    })();
+    locator.registerSingleton(Alpha, alpha);
+    locator.registerLazySingleton(Beta, () => new (class extends Beta {})());
+    locator.registerLazySingleton(Gamma, () => new (class extends Gamma {})());
+    const gamma = locator.get(Gamma);
+    expect(locator.instances()).toEqual([alpha, gamma]);
+  });
 });

@@ -47,6 +47,11 @@ export class Locator {
     return this._entries.has(token);
   }
 
+  /** The instances made so far (a lazy one not yet looked up is left out), in registration order. */
+  instances(): unknown[] {
+    return [...this._entries.values()].flatMap((e) => (e.kind === 'singleton' || 'instance' in e ? [e.instance] : []));
+  }
+
   /** Forgets every registration; for tests. */
   reset(): void {
     this._entries.clear();
