@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { MouseEvent } from 'react';
 import { locator } from '../../../app/locator.ts';
-import washesOnMap from '../../../assets/images/washes_on_map_bg.png';
 import { unfocusActiveElement } from '../../../core/managers/life_cycle_manager.tsx';
 import type { MobileStoryGroup } from '../../../core/models/mobile_story_group/mobile_story_group.ts';
 import type { MobileWidget } from '../../../core/models/mobile_widget/mobile_widget.ts';
@@ -75,12 +74,7 @@ export const FirstPageView = observer(function FirstPageView() {
                   <span className={styles.cardTitle}>Мои бонусы</span>
                   <span className={styles.balance}>{model.balanceText}</span>
                 </button>
-                <button
-                  type="button"
-                  className={cx(styles.card, styles.mapCard)}
-                  style={{ backgroundImage: `url("${washesOnMap}")` }}
-                  onClick={() => model.onWashesTap()}
-                >
+                <button type="button" className={cx(styles.card, styles.mapCard)} onClick={() => model.onWashesTap()}>
                   <span className={styles.cardTitle}>Мойки на карте</span>
                   <span className={styles.mapText}>{'Вы можете ознакомиться\nс тарифами\nробот автомойки'}</span>
                 </button>
